@@ -1,0 +1,364 @@
+// The bridge between a page and the native layer. Each page instance gets one `Kit`.
+// Everything a page registers through it (listeners, timers, exposed functions, dialogs) dies with the page.
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type Params = { [k: string]: Json };
+
+export type SystemType = 'android' | 'ios';
+
+/** A rectangle in the window's CSS pixels. 'auto' fills the rest of the window from x / y. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number | 'auto';
+  h: number | 'auto';
+  marginBottom?: number;
+}
+
+export interface Animation {
+  type: 'none' | 'push' | 'movein' | 'fade';
+  subType?: 'from_right' | 'from_left' | 'from_bottom';
+  /** Milliseconds. */
+  duration?: number;
+}
+
+/** Facts about this page and its device. Fixed for the page's life. */
+export interface PageFacts {
+  readonly winName: string;
+  /** null in a window's own page. */
+  readonly frameName: string | null;
+  /** Parameters the opener gave. A re-open without reload keeps the first ones. */
+  readonly pageParam: Params;
+  /** The page path under widget/ without extension, as opened (for example "html2018/login"). */
+  readonly url: string;
+  readonly winWidth: number;
+  readonly winHeight: number;
+  readonly systemType: SystemType;
+  readonly deviceId: string;
+  /** The app's version name (without the leading "V"). */
+  readonly appVersion: string;
+  readonly statusBarHeight: number;
+  readonly safeArea: { top: number; bottom: number };
+  /** Registers functions other pages may run here with `win.callIn`. Arguments arrive as JSON. */
+  expose(fns: Record<string, (...args: Json[]) => void>): void;
+}
+
+/** Timers owned by the page: they stop when the page closes. */
+export interface PageTime {
+  setTimeout(fn: () => void, ms: number): number;
+  setInterval(fn: () => void, ms: number): number;
+  clear(id: number): void;
+  /** Milliseconds since 1970 on the device clock (pinnable in both kits). */
+  now(): number;
+}
+
+export interface OpenWin {
+  name: string;
+  url: string;
+  pageParam?: Params;
+  animation?: Animation;
+  /** iOS swipe-back from the left edge; default true. */
+  slideBack?: boolean;
+  bgColor?: string;
+  reload?: boolean;
+}
+
+export interface FrameOptions {
+  name: string;
+  url: string;
+  pageParam?: Params;
+  bounces?: boolean;
+  bgColor?: string;
+  vScrollBar?: boolean;
+  hScrollBar?: boolean;
+  allowZoom?: boolean;
+}
+
+export interface OpenFrame extends FrameOptions {
+  rect: Rect;
+  reload?: boolean;
+  animation?: Animation;
+  hidden?: boolean;
+  /** A web address shown in a sandboxed frame without the bridge. */
+  remote?: boolean;
+  /** Target window; default the caller's. */
+  win?: string;
+}
+
+/** Addresses a page for `callIn`: a window's own page, or one of its frames (group frames included). */
+export interface PageTarget {
+  win: string;
+  frame?: string;
+}
+
+/** Windows: named app-wide, stacked in opening order above `root`. */
+export interface Windows {
+  open(o: OpenWin): void;
+  /** Without a name: the window of the calling page (also from a frame). */
+  close(name?: string, animation?: Animation): void;
+  /** Closes every window above `name`; nothing when `name` is not open. */
+  closeTo(name: string): void;
+  /** Runs an exposed function of another page with JSON arguments. False when the target is absent. */
+  callIn(target: PageTarget, fn: string, args?: Json[]): boolean;
+}
+
+/** Frames: named per window; a frame belongs to the window of the page that opened it. */
+export interface Frames {
+  open(o: OpenFrame): void;
+  /** Without a name: the calling page's own frame. */
+  close(name?: string, win?: string): void;
+  setAttr(o: { name: string; hidden?: boolean; rect?: Rect; bounces?: boolean; win?: string }): void;
+  bringToFront(name: string, win?: string): void;
+}
+
+export interface OpenGroup {
+  name: string;
+  rect: Rect;
+  frames: FrameOptions[];
+  index: number;
+  /** Whether the user may swipe between frames. */
+  swipe: boolean;
+  /** Loads the shown frame and the next n; without a value every frame loads at open. */
+  preload?: number;
+  win?: string;
+}
+
+/** Frame groups: swipeable strips of frames, named per window. */
+export interface Groups {
+  /** `onIndex` fires once at open and after every change by swipe or `setIndex`. */
+  open(o: OpenGroup, onIndex?: (index: number) => void): void;
+  setIndex(o: { name: string; index: number; animated?: boolean; win?: string }): void;
+  setAttr(o: { name: string; hidden?: boolean; rect?: Rect; win?: string }): void;
+  close(name: string, win?: string): void;
+}
+
+export type KitEventName = 'keyback' | 'pause' | 'resume' | 'noticeclicked' | 'appintent' | 'smartupdatefinish';
+
+/** Payload of the kit's own events. */
+export interface KitEventPayload {
+  value?: Json;
+  appParam?: Json;
+}
+
+export interface RefreshHeaderOptions {
+  bgColor?: string;
+  textColor?: string;
+  textDown?: string;
+  textUp?: string;
+  showTime?: boolean;
+}
+
+export interface Events {
+  /** Broadcasts to every loaded page, the sender included if it listens. Delivered after the current task. */
+  send(name: string, extra?: Json): void;
+  /** Named events from pages and the kit's own events. Returns a remover. */
+  on(name: string, cb: (extra: Json | undefined) => void): () => void;
+  onKit(name: KitEventName, cb: (ret: KitEventPayload) => void): () => void;
+  /** Fires each time the scroll position enters the band `threshold` px above the document's end. */
+  onScrollToBottom(threshold: number, cb: () => void): () => void;
+  /** Pull-to-refresh header drawn in the page. */
+  refreshHeader(opts: RefreshHeaderOptions, onRefresh: () => void): void;
+  /** Shows the refresh header and calls onRefresh. */
+  startRefresh(): void;
+  endRefresh(): void;
+}
+
+/** Local storage of JSON values under the app prefix, shared by all pages. Synchronous. */
+export interface Store {
+  /** A missing key, or a raw value that does not parse, reads as undefined. */
+  get(key: string): Json | undefined;
+  set(key: string, value: Json): void;
+  remove(key: string): void;
+  /** Removes every app key; never prefs, the credential store or the runtime's own settings. */
+  clear(): void;
+}
+
+/** Preferences: text values that survive `store.clear()`. */
+export interface Prefs {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** The protected credential store (encrypted at rest, never plain local storage). */
+export interface Secure {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+export type HttpValue = string | number | boolean | null;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Full address, scheme to path. */
+  url: string;
+  query?: Record<string, HttpValue | undefined>;
+  /** Form fields of a POST (application/x-www-form-urlencoded, or multipart with files). */
+  form?: Record<string, HttpValue | undefined>;
+  /** A finished JSON text sent as the body with "Content-Type: application/json;charset=utf-8". */
+  json?: string;
+  /** Multipart file fields: field name to a picture URI from `ui.pickPicture`. */
+  files?: Record<string, string>;
+  /** Default 20000. */
+  timeoutMs?: number;
+}
+
+/** An HTTP answer of any status, with its body as text; or a transport failure. */
+export type HttpResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; reason: 'network' | 'timeout' | 'refused-origin' };
+
+export interface Http {
+  /** Session cookies are kept per server origin and shared by all pages; no cache. */
+  request(r: HttpRequest): Promise<HttpResult>;
+}
+
+export type ToastLocation = 'top' | 'middle' | 'bottom';
+
+export interface Handle {
+  close(): void;
+}
+
+export interface DialogHandle<T> extends Handle {
+  /** Settles with the answer; never settles if the page closes first. */
+  readonly result: Promise<T>;
+}
+
+export interface PickedPicture {
+  /** Usable as an image source and as a value of `http.request({files})`. */
+  uri: string;
+  name: string;
+}
+
+export interface DatePickerOptions {
+  type: 'date' | 'month' | 'datetime';
+  /** 'YYYY-MM-DD', 'YYYY-MM' or 'YYYY-MM-DD HH:mm:ss'. */
+  value?: string;
+  min?: string;
+  max?: string;
+  title?: string;
+}
+
+/** One answer shape on both systems. */
+export interface DatePicked {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface SearchInputHandle extends Handle {
+  value(): string;
+  setValue(v: string): void;
+  focus(): void;
+  blur(): void;
+  on(event: 'search' | 'change' | 'blur', cb: (value: string) => void): void;
+}
+
+export interface CarouselHandle extends Handle {
+  setImages(urls: string[]): void;
+}
+
+export interface Ui {
+  /** App-level: it outlives the window that asked; a new toast replaces the one showing. */
+  toast(o: { msg: string; location?: ToastLocation; duration?: number }): void;
+  alert(o: { title?: string; msg?: string; buttons?: string[] }): DialogHandle<number>;
+  /** Resolves the 1-based index of the tapped button. */
+  confirm(o: { title?: string; msg?: string; buttons: string[] }): DialogHandle<number>;
+  /** Resolves the 1-based index of the tapped button; buttons.length + 1 is the cancel button. */
+  actionSheet(o: { title?: string; cancelTitle: string; buttons: string[] }): DialogHandle<number>;
+  /** One modal dialog for the whole app; showing it while it is up keeps one. */
+  showProgress(o: { title: string; text: string }): void;
+  /** The first hide closes it, whoever showed it. */
+  hideProgress(): void;
+  datePicker(o: DatePickerOptions): DialogHandle<DatePicked | null>;
+  /** One column; resolves the chosen index, or null when dismissed. */
+  selector(o: { items: string[]; selected?: number; title?: string }): DialogHandle<number | null>;
+  photoViewer(o: { images: string[]; index?: number }): Handle;
+  pickPicture(o: { source: 'camera' | 'album'; encoding?: 'png' | 'jpg'; targetWidth?: number }): Promise<PickedPicture | null>;
+  saveToAlbum(uri: string): Promise<boolean>;
+  keyboard: { hide(): void };
+  /** Page-bound views, drawn inside the page at a rect in page coordinates. */
+  searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
+  periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
+  carousel(o: { rect: Rect; images: string[]; interval?: number }, onTap?: (i: number) => void): CarouselHandle;
+}
+
+export type Permission = 'camera' | 'storage';
+
+export type ScanResult = { ok: true; text: string } | { ok: false; reason: 'cancelled' | 'failed' };
+
+export interface DownloadProgress {
+  percent: number;
+  state: 'running' | 'done' | 'failed';
+  savePath?: string;
+}
+
+export interface Device {
+  permissions: {
+    has(p: Permission): boolean;
+    request(p: Permission): Promise<boolean>;
+  };
+  /** The camera scanner. */
+  scan(): Promise<ScanResult>;
+  clipboard: { set(text: string): void };
+  /** Opens the dialer with the system's confirmation prompt. */
+  call(number: string): void;
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  closeApp(): void;
+  download(url: string, onProgress: (p: DownloadProgress) => void): void;
+  install(path: string): void;
+  openUrl(url: string): void;
+  removeLaunchView(): void;
+  reboot(): void;
+}
+
+export interface PushMessage {
+  id?: string;
+  title?: string;
+  content?: string;
+  extra?: Json;
+  extras?: Json;
+}
+
+export interface Push {
+  /** Resolves with the ready report (Android), at once on iOS. */
+  init(): Promise<{ status: boolean }>;
+  /** statusCode 0 = ok. */
+  setAlias(o: { sequence: number; alias: string }): Promise<{ statusCode: number }>;
+  deleteAlias(o: { sequence: number }): Promise<{ statusCode: number }>;
+  /** Foreground messages; the listener dies with the page. */
+  setListener(cb: (m: PushMessage) => void): void;
+  /** The alias stays. */
+  removeListener(): void;
+  setBadge(n: number): void;
+  clearNotifications(): void;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+}
+
+/** A map panel inside the page (earlier screen sets only). */
+export interface MapView {
+  open(o: { rect: Rect; center: { lat: number; lon: number }; zoom: number; showUserLocation: boolean }): Handle;
+}
+
+export interface Kit {
+  page: PageFacts;
+  time: PageTime;
+  win: Windows;
+  frame: Frames;
+  group: Groups;
+  events: Events;
+  store: Store;
+  prefs: Prefs;
+  secure: Secure;
+  http: Http;
+  ui: Ui;
+  device: Device;
+  push: Push;
+  map: MapView;
+}

@@ -1,0 +1,147 @@
+// What page and unit tests drive: one test app holds every mounted page, sharing one store, event bus,
+// fake clock and HTTP route. Implemented in kit/testing/index.ts (`createTestApp`).
+import type { HttpRequest, Json, Kit, PageTarget, Params, PushMessage, Rect, SystemType } from '../api';
+import type { PageModule } from '../page';
+
+export interface TestAppOptions {
+  systemType?: SystemType;
+  winWidth?: number;
+  winHeight?: number;
+  deviceId?: string;
+  /** Device clock start, ms since 1970. */
+  now?: number;
+  /** Page registry: page path ("html2018/login") to its module. Default: every page under widget/. */
+  pages?: Record<string, () => Promise<PageModule>>;
+  /**
+   * Where HTTP goes: an in-process handler (the stand-in servers' `fetch`), else only scripted replies.
+   * Scripted replies always win over the handler.
+   */
+  handler?: (req: Request) => Promise<Response>;
+  /** Origins the route accepts (default: those of the handler's servers, plus any scripted). */
+  allow?: string[];
+}
+
+/** One recorded outgoing request, as the server would see it. */
+export interface RecordedRequest extends HttpRequest {
+  /** Page that sent it. */
+  from: PageTarget;
+  /** Screen set of the sender's folder, as the forwarder adds it. */
+  screenSet: 'html' | 'html2017' | 'html2018';
+  /** The full address with the query string. */
+  fullUrl: string;
+}
+
+export type ScriptedReply =
+  | { status?: number; json?: Json; text?: string; delayMs?: number }
+  | { fail: 'network' | 'timeout' };
+
+export interface DialogRecord {
+  kind: 'alert' | 'confirm' | 'actionSheet' | 'datePicker' | 'selector' | 'photoViewer';
+  options: Json;
+  from: PageTarget;
+  /** Still showing. */
+  open: boolean;
+}
+
+export interface WmFrameSnapshot {
+  name: string;
+  url: string;
+  hidden: boolean;
+  rect: Rect;
+  loaded: boolean;
+  /** For a group's frames. */
+  group?: string;
+}
+
+export interface WmWindowSnapshot {
+  name: string;
+  url: string;
+  /** Frames and groups in z-order, bottom first. */
+  frames: WmFrameSnapshot[];
+  groups: { name: string; index: number; hidden: boolean; frames: WmFrameSnapshot[] }[];
+}
+
+export interface TestPage {
+  readonly kit: Kit;
+  readonly doc: Document;
+  readonly winName: string;
+  readonly frameName: string | null;
+  readonly url: string;
+  readonly pageParam: Params;
+  readonly closed: boolean;
+  /** Taps (clicks) the first element matching the selector; throws when none does. */
+  tap(selector: string): Promise<void>;
+  /** Types into an input: sets its value and fires input, keyup and change. */
+  type(selector: string, text: string): Promise<void>;
+  /** Trimmed text of the first match ("" when none). */
+  text(selector: string): string;
+  /** Scrolls the page into its bottom band (fires onScrollToBottom listeners). */
+  scrollToBottom(): Promise<void>;
+  /** Pull-to-refresh. */
+  pull(): Promise<void>;
+}
+
+export interface TestApp {
+  /** Opens the root window `root` with this page; with `asFrame`, root gets a blank page and a full-window frame. */
+  start(url: string, opts?: { pageParam?: Params; asFrame?: string }): Promise<TestPage>;
+  /** Runs every due task: queued events and calls, page loads, deferred closes, microtasks. */
+  flush(): Promise<void>;
+  clock: {
+    now(): number;
+    /** Moves the fake clock, firing due timers of live pages in order, flushing between them. */
+    advance(ms: number): Promise<void>;
+    set(ms: number): void;
+  };
+  /** Snapshot of windows bottom first. */
+  tree(): WmWindowSnapshot[];
+  /** A loaded, live page, or undefined. */
+  page(target: PageTarget): TestPage | undefined;
+
+  toasts: { msg: string; location: string; duration?: number }[];
+  dialogs: DialogRecord[];
+  /** Answers the next dialog of this kind (1-based button index, a value, or null = dismiss). */
+  answer(kind: DialogRecord['kind'], answer: Json): void;
+  readonly progress: { visible: boolean; title?: string; text?: string; shownBy?: PageTarget };
+  /** Every event sent, in order. */
+  events: { name: string; extra: Json | undefined; from: PageTarget }[];
+  /** Dialled numbers, opened URLs and other device actions, in order. */
+  deviceLog: { action: string; value?: Json }[];
+
+  http: {
+    requests: RecordedRequest[];
+    /** The next requests matching (method and path prefix or predicate) get these replies, in order. */
+    script(match: string | ((r: RecordedRequest) => boolean), ...replies: ScriptedReply[]): void;
+  };
+
+  storage: {
+    /** Plants raw text under a store key (may be invalid JSON). */
+    plantRaw(key: string, raw: string): void;
+    /** Raw text of a store key, or undefined. */
+    raw(key: string): string | undefined;
+    /** Every store and prefs value as raw text, to check that a secret never lands there. */
+    dump(): string[];
+    secure: Map<string, string>;
+    prefs: Map<string, string>;
+    clearAppData(): void;
+  };
+
+  device: {
+    grant(p: 'camera' | 'storage', granted: boolean, askAnswer?: boolean): void;
+    /** Answers the next scan. */
+    scan(answer: { text: string } | 'cancelled' | 'failed'): void;
+    backKey(): Promise<void>;
+    pause(): Promise<void>;
+    resume(): Promise<void>;
+  };
+
+  push: {
+    deliver(m: PushMessage): Promise<void>;
+    tapNotification(m: PushMessage): Promise<void>;
+    aliasStatus: number[];
+    readonly alias: string | null;
+    readonly badge: number;
+  };
+
+  /** Unmounts every page. */
+  dispose(): void;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+import { appSettings } from './settings';
+
+export default defineConfig({
+  define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
+  test: {
+    environment: 'happy-dom',
+    include: ['widget/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
