@@ -54,3 +54,31 @@ export function appSettings(ports: Ports = portsFrom(Number(env('PORT_BASE', '71
 }
 
 export const defaultPorts = (): Ports => portsFrom(Number(env('PORT_BASE', '7100')));
+
+/**
+ * Keys, ids and publisher details written into the app manifest at build time. The defaults are
+ * development placeholders of the right form, never real keys; a release build sets every one of them
+ * from its environment (see the README).
+ */
+export function manifestSettings(): Record<string, string> {
+  const names: Record<string, string> = {
+    WIDGET_ID: 'A0000000000000',
+    AUTHOR_NAME: 'Development build',
+    AUTHOR_EMAIL: 'dev@example.invalid',
+    AUTHOR_HREF: 'https://example.invalid',
+    JPUSH_APPKEY: '000000000000000000000000',
+    XIAOMI_APPKEY: 'MI-0000000000000',
+    XIAOMI_APPID: 'MI-0',
+    MEIZU_APPKEY: 'MZ-00000000000000000000000000000000',
+    MEIZU_APPID: 'MZ-0',
+    OPPO_APPKEY: 'OP-0000000000000000000000000',
+    OPPO_APPID: 'OP-0',
+    OPPO_APPSECRET: 'OP-00000000000000000000000000000000',
+    VIVO_API_KEY: '00000000-0000-0000-0000-000000000000',
+    VIVO_APP_ID: '0',
+    HUAWEI_APPID: '0',
+    MAP_ANDROID_API_KEY: '00000000000000000000000000000000',
+    MAP_IOS_API_KEY: '00000000000000000000000000000000',
+  };
+  return Object.fromEntries(Object.entries(names).map(([k, v]) => [k, env(`MANIFEST_${k}`, v)]));
+}
