@@ -1,0 +1,4 @@
+// The tab shell's frame. Empty for now: the shell's tabs come later.
+import { definePage } from '../../kit/page';
+
+export default definePage(() => {});
