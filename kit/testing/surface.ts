@@ -1,6 +1,7 @@
 // What page and unit tests drive: one test app holds every mounted page, sharing one store, event bus,
 // fake clock and HTTP route. Implemented in kit/testing/index.ts (`createTestApp`).
-import type { HttpRequest, Json, Kit, PageTarget, Params, PushMessage, Rect, SystemType } from '../api';
+import type { HttpRequest, Json, Kit, PageTarget, Params, PushMessage, SystemType } from '../api';
+import type { WmWindowSnapshot } from '../core/snapshot';
 import type { PageModule } from '../page';
 
 export interface TestAppOptions {
@@ -43,23 +44,7 @@ export interface DialogRecord {
   open: boolean;
 }
 
-export interface WmFrameSnapshot {
-  name: string;
-  url: string;
-  hidden: boolean;
-  rect: Rect;
-  loaded: boolean;
-  /** For a group's frames. */
-  group?: string;
-}
-
-export interface WmWindowSnapshot {
-  name: string;
-  url: string;
-  /** Frames and groups in z-order, bottom first. */
-  frames: WmFrameSnapshot[];
-  groups: { name: string; index: number; hidden: boolean; frames: WmFrameSnapshot[] }[];
-}
+export type { WmFrameSnapshot, WmGroupSnapshot, WmWindowSnapshot } from '../core/snapshot';
 
 export interface TestPage {
   readonly kit: Kit;
