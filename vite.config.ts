@@ -1,21 +1,35 @@
 import { defineConfig } from 'vite';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
-import { appSettings } from './settings';
+import { appSettings, defaultPorts } from './settings';
+import { kitEndpoint } from './kit/host/endpoint';
 
-// Every *.html under widget/ is a page; the host document of the browser runtime is one more entry.
-const pages = fg.sync(['widget/**/*.html', 'kit/host/*.html'], { cwd: __dirname });
+// Every *.html under widget/ is a page; the runtime's host document, its blank page and the test kit's probe
+// page are entries too.
+const pages = fg.sync(['widget/**/*.html', 'kit/host/*.html', 'kit/core/*.html', 'kit/testing/*.html'], {
+  cwd: import.meta.dirname,
+});
+
+/** The stand-in servers the forwarder may reach: every port of the layout but the runtime's own. */
+export function standInOrigins(): string[] {
+  const { app: _app, ...servers } = defaultPorts();
+  return Object.values(servers).map((port) => `http://127.0.0.1:${port}`);
+}
 
 export default defineConfig({
-  root: __dirname,
+  root: import.meta.dirname,
   appType: 'mpa',
   define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
+  plugins: [kitEndpoint(() => ({ allow: standInOrigins() }))],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(__dirname, p)])),
+      input: Object.fromEntries(
+        pages.map((p) => [p.replace(/\.html$/, ''), resolve(import.meta.dirname, p)]),
+      ),
     },
   },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: defaultPorts().app },
+  preview: { host: '127.0.0.1', port: defaultPorts().app, strictPort: true },
 });

@@ -1,0 +1,58 @@
+// The runtime's own settings (system, screen width, start page, device id), kept in local storage under a
+// prefix of their own so that neither `store.clear()` nor clearing app data touches them.
+import type { SystemType } from '../api';
+import { DEFAULT_START } from './startPages';
+
+export const WIDTHS = [360, 375, 414] as const;
+export type ScreenWidth = (typeof WIDTHS)[number];
+
+export interface HostSettings {
+  systemType: SystemType;
+  width: ScreenWidth;
+  /** Id of a start option (see startPages.ts). */
+  start: string;
+  deviceId: string;
+}
+
+export const HOST_PREFIX = 'kit.host:';
+
+/** Raw local storage as the core's storage backend (the core adds its own prefixes). */
+export function localRaw(storage: Storage) {
+  return {
+    get: (k: string) => storage.getItem(k),
+    set: (k: string, v: string) => storage.setItem(k, v),
+    remove: (k: string) => storage.removeItem(k),
+    keys: () =>
+      Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => k !== null),
+  };
+}
+const defaults = (): HostSettings => ({
+  systemType: 'android',
+  width: 375,
+  start: DEFAULT_START,
+  deviceId: newDeviceId(),
+});
+
+function newDeviceId(): string {
+  const hex = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0'));
+  return hex.join('').toUpperCase();
+}
+
+export function loadHostSettings(storage: Storage): HostSettings {
+  const d = defaults();
+  const read = (k: keyof HostSettings) => storage.getItem(HOST_PREFIX + k);
+  const systemType = read('systemType') === 'ios' ? 'ios' : 'android';
+  const width = WIDTHS.find((w) => String(w) === read('width')) ?? d.width;
+  const s: HostSettings = {
+    systemType,
+    width,
+    start: read('start') ?? d.start,
+    deviceId: read('deviceId') ?? d.deviceId,
+  };
+  saveHostSettings(storage, s);
+  return s;
+}
+
+export function saveHostSettings(storage: Storage, s: Partial<HostSettings>): void {
+  for (const [k, v] of Object.entries(s)) storage.setItem(HOST_PREFIX + k, String(v));
+}

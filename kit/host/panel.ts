@@ -1,0 +1,97 @@
+// The side panel plays the native side: system, screen width, start page, back key, background and
+// foreground, clear app data. Choosing a system, a width or a start page restarts the runtime.
+import type { SystemType } from '../api';
+import type { DeviceState } from './device';
+import { button, el } from './dom';
+import { WIDTHS, type HostSettings } from './hostSettings';
+import type { KitHostApi } from './runtime';
+import { START_OPTIONS } from './startPages';
+
+export interface PanelDeps {
+  settings: HostSettings;
+  /** Saves the changed settings and restarts. */
+  change(s: Partial<HostSettings>): void;
+}
+
+function select<T extends string | number>(
+  label: string,
+  name: string,
+  options: [T, string][],
+  value: T,
+  onPick: (v: T) => void,
+): HTMLElement {
+  const s = el('select', { name });
+  for (const [v, text] of options) {
+    const o = el('option', { value: String(v) }, text);
+    o.selected = v === value;
+    s.append(o);
+  }
+  s.addEventListener('change', () => onPick(options[s.selectedIndex][0]));
+  return el('label', {}, label, s);
+}
+
+export function mountPanel(
+  root: HTMLElement,
+  deps: PanelDeps,
+  host: () => KitHostApi,
+  device: () => DeviceState,
+): () => void {
+  const s = deps.settings;
+  const state = el('div', { class: 'state' });
+  const log = el('div', { class: 'log', 'aria-label': 'device log' });
+  root.replaceChildren(
+    el('h2', {}, '设备'),
+    select<SystemType>(
+      '系统',
+      'system',
+      [
+        ['android', 'Android'],
+        ['ios', 'iOS'],
+      ],
+      s.systemType,
+      (systemType) => deps.change({ systemType }),
+    ),
+    select(
+      '屏幕宽度',
+      'width',
+      WIDTHS.map((w) => [w, `${w}`] as [number, string]),
+      s.width as number,
+      (w) => deps.change({ width: WIDTHS.find((x) => x === w) ?? 375 }),
+    ),
+    select(
+      '启动页',
+      'start',
+      START_OPTIONS.map((o) => [o.id, o.label] as [string, string]),
+      s.start,
+      (start) => deps.change({ start }),
+    ),
+    el(
+      'div',
+      { class: 'row' },
+      button('返回键', () => host().backKey(), 'back-key'),
+      button('切到后台', () => host().pause(), 'pause'),
+      button('回到前台', () => host().resume(), 'resume'),
+    ),
+    el(
+      'div',
+      { class: 'row' },
+      button('重启', () => host().restart(), 'restart'),
+      button('清除应用数据', () => void host().clearAppData(), 'clear-data'),
+    ),
+    state,
+    el('h2', {}, '原生日志'),
+    log,
+  );
+  return () => {
+    const d = device();
+    state.textContent =
+      `${d.systemType} · ${d.width}×${d.height} · ${d.inBackground ? '后台' : '前台'} · 设备号 ${d.deviceId}` +
+      (d.alias ? ` · 别名 ${d.alias}` : '') +
+      (d.badge ? ` · 角标 ${d.badge}` : '');
+    log.textContent = d.log
+      .slice(-40)
+      .map((e) => (e.value === undefined ? e.action : `${e.action} ${JSON.stringify(e.value)}`))
+      .join('\n');
+    log.scrollTop = log.scrollHeight;
+  };
+}

@@ -1,0 +1,213 @@
+// The browser runtime: one kit core drawn with iframes, with the host's services. It also answers the page
+// bootstrap (`connect`) and offers the hooks the side panel and the browser tests use, on `window.__kitHost`.
+import type { Kit, PageTarget } from '../api';
+import { KitCore } from '../core/core';
+import type { ProgressState } from '../core/progress';
+import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
+import type { WmWindowSnapshot } from '../core/snapshot';
+import { clearAppStorage } from '../core/storage';
+import type { HostConnector } from '../page';
+import type { DeviceLogEntry, DeviceState } from './device';
+import { createDeviceService, createPushService } from './device';
+import { createDialogLayer } from './dialogs';
+import { localRaw, type HostSettings } from './hostSettings';
+import { createHttpTransport, resetRuntime, runtimeId } from './httpClient';
+import { createPickers } from './pickers';
+import { createIframeRenderer } from './renderer';
+import { createSecureStore } from './secureStore';
+import { startOption } from './startPages';
+import { refreshHeader, watchScrollToBottom, type RefreshView } from './views/scroll';
+import { pageWidgets } from './views/widgets';
+
+/** What `window.__kitHost` offers: the bootstrap's connect, and hooks for the side panel and browser tests. */
+export interface KitHostApi extends HostConnector {
+  /** True once the start page has been asked for. */
+  readonly started: boolean;
+  /** Windows bottom first, with frames and groups (the same snapshot as the test kit's `tree()`). */
+  tree(): WmWindowSnapshot[];
+  /** The kit of a loaded, live page (a window's page, or a frame of it, group frames included). */
+  kit(target: PageTarget): Kit | null;
+  /** The document window of a loaded, live page. */
+  pageWindow(target: PageTarget): Window | null;
+  progress(): ProgressState;
+  /** Every event sent by a page and every kit event, in order. */
+  readonly records: KitRecord[];
+  /** Dialled numbers, permission asks, push registrations and other device actions, in order. */
+  readonly deviceLog: DeviceLogEntry[];
+  backKey(): void;
+  /** App to the background (pause) and back (resume). */
+  pause(): void;
+  resume(): void;
+  swipe(group: string, direction: 'left' | 'right', win?: string): boolean;
+  /** Pins the device clock (ms since 1970), or unpins it with null. */
+  pinClock(ms: number | null): void;
+  /** Store, prefs, the credential store and the cookie jars; then a restart. */
+  clearAppData(): Promise<void>;
+  /** Every page closes and the start page opens again. */
+  restart(): void;
+}
+
+function browserScheduler(clock: { offset: number; pinned: number | null }): Scheduler {
+  // A message-channel task runs after the current task without the clamping of nested zero timeouts.
+  const queue: (() => void)[] = [];
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => queue.shift()?.();
+  return {
+    defer(fn) {
+      queue.push(fn);
+      ch.port2.postMessage(null);
+    },
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    now: () => clock.pinned ?? Date.now() + clock.offset,
+  };
+}
+
+export interface RuntimeParts {
+  screen: HTMLElement;
+  overlay: HTMLElement;
+  settings: HostSettings;
+  appVersion: string;
+  height: number;
+  /** The side panel's refresh. */
+  onChange(): void;
+  /** Restart with the settings saved (the page reloads). */
+  reload(): void;
+}
+
+export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: DeviceState } {
+  const layer = createDialogLayer(p.overlay, p.screen);
+  const pickers = createPickers(layer);
+  const raw = localRaw(localStorage);
+  const secure = createSecureStore();
+  const clock = { offset: 0, pinned: null as number | null };
+  const records: KitRecord[] = [];
+  const device: DeviceState = {
+    systemType: p.settings.systemType,
+    deviceId: p.settings.deviceId,
+    appVersion: p.appVersion,
+    width: p.settings.width,
+    height: p.height,
+    permissions: { camera: true, storage: true },
+    inBackground: false,
+    alias: null,
+    badge: 0,
+    log: [],
+    onChange: p.onChange,
+  };
+  const size = () => ({ w: device.width, h: device.height });
+  const renderer = createIframeRenderer(p.screen, size);
+  const docOf = (ref: PageRef): Document => {
+    const d = renderer.iframeOf(ref.id)?.contentDocument;
+    if (!d) throw new Error(`page ${ref.winName}/${ref.frameName ?? ''} has no document`);
+    return d;
+  };
+  const views = (ref: PageRef): PageViews => {
+    const doc = docOf(ref);
+    let refresh: RefreshView | null = null;
+    return {
+      ...pageWidgets(doc),
+      onScrollToBottom: (threshold, cb) => watchScrollToBottom(doc, threshold, cb),
+      refreshHeader(opts, onRefresh) {
+        refresh?.close();
+        const r = refreshHeader(doc, opts, onRefresh);
+        refresh = r;
+        return { close: () => (r.close(), refresh === r && (refresh = null)) };
+      },
+      startRefresh: () => refresh?.start(),
+      endRefresh: () => refresh?.end(),
+      hideKeyboard: () => (doc.activeElement as HTMLElement | null)?.blur?.(),
+    };
+  };
+  const toBackground = () => {
+    if (device.inBackground) return;
+    device.inBackground = true;
+    core.kitEvent('pause');
+    p.onChange();
+  };
+  const services: KitServices = {
+    scheduler: browserScheduler(clock),
+    storage: raw,
+    secure,
+    http: createHttpTransport(() => runtimeId(sessionStorage)),
+    dialogs: {
+      toast: (o) => layer.toast(o),
+      alert: (o) => layer.alert(o),
+      confirm: (o) => layer.confirm(o),
+      actionSheet: (o) => layer.actionSheet(o),
+      datePicker: (o) => pickers.datePicker(o),
+      selector: (o) => pickers.selector(o),
+      photoViewer: (o) => pickers.photoViewer(o),
+      pickPicture: (o) => pickers.pickPicture(o),
+      saveToAlbum: (uri) => (device.log.push({ action: 'saveToAlbum', value: uri }), Promise.resolve(true)),
+      showProgress: (o) => layer.showProgress(o),
+      hideProgress: () => layer.hideProgress(),
+    },
+    device: createDeviceService(device, layer, toBackground),
+    push: createPushService(device),
+    views,
+    onError: (err, page) =>
+      console.error(`[kit] ${page ? `${page.winName}/${page.frameName ?? ''}` : 'host'}:`, err),
+    onRecord: (r) => void records.push(r),
+  };
+  const core = new KitCore({ services, renderer });
+  let started = false;
+
+  const api: KitHostApi = {
+    connect(win) {
+      const page = renderer.pageOf(win);
+      if (!page || !page.kit) return null;
+      const o = page.options;
+      const style = win.document.createElement('style');
+      style.textContent =
+        (o.vScrollBar === false || o.hScrollBar === false
+          ? 'html{scrollbar-width:none}html::-webkit-scrollbar{display:none}'
+          : '') + (o.bounces === false ? 'html,body{overscroll-behavior:none}' : '');
+      win.document.head?.append(style);
+      // The page's own script runs right after this returns; it is a delivery target from the next microtask.
+      queueMicrotask(() => page.loaded());
+      return page.kit;
+    },
+    get started() {
+      return started;
+    },
+    tree: () => core.snapshot(),
+    kit: (t) => core.wm.find(t)?.kit ?? null,
+    pageWindow(t) {
+      const page = core.wm.find(t);
+      return (page && renderer.iframeOf(page.id)?.contentWindow) || null;
+    },
+    progress: () => core.progressState,
+    records,
+    deviceLog: device.log,
+    backKey: () => core.backKey(),
+    pause: toBackground,
+    resume() {
+      if (!device.inBackground) return;
+      device.inBackground = false;
+      core.kitEvent('resume');
+      p.onChange();
+    },
+    swipe: (g, d, w) => core.swipe(g, d, w),
+    pinClock(ms) {
+      clock.pinned = ms;
+    },
+    async clearAppData() {
+      clearAppStorage(raw);
+      await secure.clear();
+      await resetRuntime(sessionStorage);
+      p.reload();
+    },
+    restart() {
+      core.stop();
+      start();
+    },
+  };
+  const start = () => {
+    const opt = startOption(p.settings.start);
+    started = true;
+    core.start(opt.url, opt.asFrame ? { asFrame: opt.asFrame } : {});
+  };
+  start();
+  return { host: api, device };
+}

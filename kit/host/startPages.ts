@@ -1,0 +1,22 @@
+// The start options of the side panel. Until the live start page exists, the default opens the login page of
+// the live screen set as the full-window frame `login` of a bare root window.
+
+export interface StartOption {
+  id: string;
+  label: string;
+  url: string;
+  /** Opens `url` as this full-window frame of a bare `root`. */
+  asFrame?: string;
+}
+
+export const START_OPTIONS: StartOption[] = [
+  { id: 'live', label: '启动页 index', url: 'index' },
+  { id: 'login2018', label: '登录 html2018', url: 'html2018/login', asFrame: 'login' },
+  { id: 'login2017', label: '登录 html2017', url: 'html2017/login', asFrame: 'login' },
+  { id: 'login-html', label: '登录 html', url: 'html/login', asFrame: 'login' },
+];
+
+export const DEFAULT_START = 'login2018';
+
+export const startOption = (id: string): StartOption =>
+  START_OPTIONS.find((o) => o.id === id) ?? START_OPTIONS.find((o) => o.id === DEFAULT_START)!;

@@ -1,0 +1,124 @@
+// Views bound to one page, drawn in its own document at a rect in page coordinates: the one-line search input
+// and the period bar stay fixed at the top of the page, the carousel and the map scroll with it.
+import type { Rect } from '../../api';
+import type { PageViews } from '../../core/services';
+import { resolveRect } from '../geometry';
+
+type Views = Pick<PageViews, 'searchInput' | 'periodBar' | 'carousel' | 'map'>;
+
+function box(doc: Document, rect: Rect, position: 'fixed' | 'absolute', cls: string): HTMLDivElement {
+  const win = doc.defaultView!;
+  const b = resolveRect(rect, { w: win.innerWidth, h: win.innerHeight });
+  const d = doc.createElement('div');
+  d.className = cls;
+  Object.assign(d.style, {
+    position,
+    left: `${b.x}px`,
+    top: `${b.y}px`,
+    width: `${b.w}px`,
+    height: `${b.h}px`,
+    zIndex: '2147483000',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  });
+  doc.body.append(d);
+  return d;
+}
+
+export function pageWidgets(doc: Document): Views {
+  return {
+    searchInput(o) {
+      const d = box(doc, o.rect, 'fixed', 'kit-search-input');
+      const input = doc.createElement('input');
+      input.type = 'search';
+      input.placeholder = o.placeholder ?? '';
+      input.value = o.value ?? '';
+      Object.assign(input.style, {
+        width: '100%',
+        height: '100%',
+        border: '0',
+        padding: '0 10px',
+        borderRadius: '15px',
+        background: '#f2f2f2',
+        fontSize: '14px',
+      });
+      d.append(input);
+      const cbs = {
+        search: new Set<(v: string) => void>(),
+        change: new Set<(v: string) => void>(),
+        blur: new Set<(v: string) => void>(),
+      };
+      const fire = (k: keyof typeof cbs) => cbs[k].forEach((cb) => cb(input.value));
+      input.addEventListener('input', () => fire('change'));
+      input.addEventListener('blur', () => fire('blur'));
+      input.addEventListener('keydown', (e) => {
+        if (e.key === 'Enter') fire('search');
+      });
+      return {
+        close: () => d.remove(),
+        value: () => input.value,
+        setValue: (v) => void (input.value = v),
+        focus: () => input.focus(),
+        blur: () => input.blur(),
+        on: (event, cb) => void cbs[event].add(cb),
+      };
+    },
+    periodBar(o, onIndex) {
+      const d = box(doc, o.rect, 'fixed', 'kit-period-bar');
+      Object.assign(d.style, { display: 'flex', background: '#fff', borderBottom: '1px solid #eee' });
+      const buttons = o.items.map((t, i) => {
+        const b = doc.createElement('button');
+        b.type = 'button';
+        b.textContent = t;
+        Object.assign(b.style, { flex: '1', border: '0', background: 'none', fontSize: '14px' });
+        b.addEventListener('click', () => {
+          select(i);
+          onIndex(i);
+        });
+        d.append(b);
+        return b;
+      });
+      const select = (i: number) => buttons.forEach((b, j) => (b.style.color = j === i ? '#ff6a00' : '#333'));
+      select(o.index);
+      return { close: () => d.remove() };
+    },
+    carousel(o, onTap) {
+      const d = box(doc, o.rect, 'absolute', 'kit-carousel');
+      const img = doc.createElement('img');
+      Object.assign(img.style, { width: '100%', height: '100%', objectFit: 'cover' });
+      d.append(img);
+      let images = o.images;
+      let i = 0;
+      const show = () => (img.src = images[i] ?? '');
+      show();
+      img.addEventListener('click', () => onTap?.(i));
+      const win = doc.defaultView!;
+      const timer = win.setInterval(() => {
+        if (images.length < 2) return;
+        i = (i + 1) % images.length;
+        show();
+      }, o.interval ?? 3000);
+      return {
+        close: () => (win.clearInterval(timer), d.remove()),
+        setImages(urls) {
+          images = urls;
+          i = 0;
+          show();
+        },
+      };
+    },
+    map(o) {
+      const d = box(doc, o.rect, 'absolute', 'kit-map');
+      Object.assign(d.style, {
+        background: '#e8efe4',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: '12px',
+        color: '#555',
+      });
+      d.textContent = `${o.center.lat.toFixed(5)}, ${o.center.lon.toFixed(5)} · zoom ${o.zoom}${o.showUserLocation ? ' · ●' : ''}`;
+      return { close: () => d.remove() };
+    },
+  };
+}

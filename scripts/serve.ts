@@ -1,0 +1,54 @@
+// Builds the app and runs it: the stand-in servers, and the build served with the runtime's HTTP endpoint.
+// `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir).
+import { build, preview, type PreviewServer } from 'vite';
+import { createStandIns, type StandIns } from '../server/index';
+import { defaultPorts } from '../settings';
+
+// The config loader's notes on extension-less imports are about a future Vite default, not about this app.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
+export interface Running {
+  url: string;
+  standIns: StandIns;
+  close(): Promise<void>;
+}
+
+export async function serve(o: { quiet?: boolean } = {}): Promise<Running> {
+  const ports = defaultPorts();
+  await build({ logLevel: o.quiet ? 'error' : 'warn' });
+  const standIns = createStandIns(ports);
+  await standIns.listen();
+  let server: PreviewServer;
+  try {
+    server = await preview({
+      logLevel: 'warn',
+      preview: { host: '127.0.0.1', port: ports.app, strictPort: true, open: false },
+    });
+  } catch (e) {
+    await standIns.close();
+    throw e;
+  }
+  return {
+    url: `http://127.0.0.1:${ports.app}/`,
+    standIns,
+    async close() {
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      await standIns.close();
+    },
+  };
+}
+
+/** Ends cleanly on Ctrl-C or a TERM signal. */
+export function closeOnSignal(running: Running): void {
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    // Keep-alive sockets of a browser would hold the servers open; don't wait on them for long.
+    const force = setTimeout(() => process.exit(0), 2000);
+    force.unref();
+    void running.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
