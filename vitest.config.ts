@@ -4,7 +4,7 @@ import { appSettings } from './settings';
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
   test: {
-    environment: 'happy-dom',
+    environment: './kit/testing/environment.ts',
     include: ['widget/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
