@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { endpoints } from './business/endpoints';
+import { createStandIns } from './index';
+import { business, cookieOf, signIn } from './testing';
+
+const s = createStandIns();
+beforeEach(() => s.reset());
+
+const loginFields = { userName: 'nanlan', password: 'nanlan123', deviceNo: 'd1', deviceType: '1' };
+
+describe('login', () => {
+  it.each([
+    ['GET query', { query: loginFields }],
+    ['form POST', { form: loginFields }],
+  ])('over %s answers the shop and a strict HttpOnly session cookie', async (_, send) => {
+    const res = await business(s, 'main', '/vupaShop/login', send);
+    expect(await res.json()).toEqual({
+      code: 200,
+      error: '200',
+      msg: '',
+      data: {
+        id: 1001,
+        name: '南岚小馆（云岚店）',
+        power: '1,2,3,5,6,7,8,9,10',
+        imgUrl: `http://127.0.0.1:${s.ports.media}/picture/shop-nanlan.svg`,
+      },
+    });
+    const cookie = res.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Path=\//);
+    const shop = await business(s, 'main', '/vupaShop/findById', { cookie: cookieOf(res) });
+    expect((await shop.json()).data).toMatchObject({ id: 1001, availableMoney: 0, frozenMoney: 0 });
+  });
+
+  it.each([
+    ['wrong password', { ...loginFields, password: 'nope' }],
+    ['unknown account', { ...loginFields, userName: 'nobody' }],
+    ['no password', { userName: 'nanlan' }],
+  ])('refuses a %s with a message and no cookie', async (_, form) => {
+    const res = await business(s, 'main', '/vupaShop/login', { form });
+    expect(await res.json()).toMatchObject({ code: 10001, error: '10001', msg: '用户名或密码错误' });
+    expect(res.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each([
+    ['cityB', 'qiaoqiao', 'qiaoqiao123', 11003],
+    ['cityC', 'nanlan', 'nanlan123', 11004],
+    ['cityB', 'nanlan', 'nanlan123', 200],
+  ] as const)('at %s, %s answers %i', async (city, userName, password, code) => {
+    const res = await business(s, city, '/vupaShop/login', { form: { ...loginFields, userName, password } });
+    expect(await res.json()).toMatchObject({ code, error: String(code) });
+  });
+
+  it('the shop with fewer rights has no verification right', async () => {
+    const res = await business(s, 'main', '/vupaShop/login', {
+      query: { ...loginFields, userName: 'qiaoqiao', password: 'qiaoqiao123' },
+    });
+    expect((await res.json()).data.power.split(',')).not.toContain('1');
+  });
+});
+
+describe('sessions', () => {
+  const guarded = endpoints.filter((e) => e.name !== 'LOGIN' && e.name !== 'CITYLIST');
+
+  it('every endpoint but the login and the directory answers 9001 without a session, over GET and POST', async () => {
+    expect(guarded).toHaveLength(77);
+    for (const { path } of guarded) {
+      const concrete = path.replace(':id', '7');
+      for (const method of ['GET', 'POST'] as const) {
+        const res = await business(s, 'main', concrete, { method });
+        expect([path, method, res.status, await res.json()]).toEqual([
+          path,
+          method,
+          200,
+          expect.objectContaining({ code: 9001, error: '9001' }),
+        ]);
+      }
+    }
+  });
+
+  it.each([
+    ['/vupaOrder/list', []],
+    ['/vupaShopCooperate/list', []],
+    ['/vupaShopCooperate/0', {}],
+    ['/vupaGoods/count', 0],
+    ['/vupaShopWithdrawalLog/save', null],
+  ])('with a session %s answers an empty reply', async (path, data) => {
+    const cookie = await signIn(s, 'main');
+    const res = await business(s, 'main', path, { cookie });
+    expect(await res.json()).toEqual({ code: 200, error: '200', msg: '', data });
+  });
+
+  it('each city keeps its own sessions', async () => {
+    const cityB = await signIn(s, 'cityB');
+    const main = await business(s, 'main', '/vupaShop/findById', { cookie: cityB });
+    expect((await main.json()).code).toBe(9001);
+    const own = await business(s, 'cityB', '/vupaShop/findById', { cookie: cityB });
+    expect((await own.json()).data).toMatchObject({ id: 2001, name: '南岚小馆（溪口店）' });
+  });
+
+  it('a path outside the table is an HTTP 404', async () => {
+    const res = await business(s, 'main', '/vupaShop/nothingHere', { cookie: await signIn(s, 'main') });
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,92 @@
+// One city's business server: its /businessApp routes and its control API.
+import { Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { dropConnection, DroppedConnection } from '../http/drop';
+import { answerResponse, ok, type Json } from '../http/reply';
+import { readInput, screenSetOf, type BusinessContext, type BusinessEnv } from './context';
+import { addControls } from './control';
+import { BASE_PATH, emptyData, endpoints, stripBase } from './endpoints';
+import type { Fault } from './faults';
+import { handlers, type Handler } from './handlers';
+import { loginRoute } from './login';
+import { masked } from './received';
+import { SESSION_COOKIE, sessionRoute } from './session';
+import type { CityState } from './state';
+
+export interface BusinessOptions {
+  state: CityState;
+  /** The city directory, served by the main base alone. */
+  directory?: () => Json;
+  resetAll: () => void;
+}
+
+const faultBodies = { empty: '', null: 'null', broken: '{"code":200,"data":' } as const;
+
+async function faultAnswer(c: BusinessContext, fault: Fault): Promise<Response | undefined> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) dropConnection(c.env?.incoming);
+  if (fault.http)
+    return new Response(fault.http === 404 ? 'Not Found' : 'Internal Server Error', { status: fault.http });
+  if (fault.body) {
+    return new Response(faultBodies[fault.body], {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  }
+  if (fault.code !== undefined) return answerResponse({ code: fault.code, msg: fault.msg });
+  return undefined;
+}
+
+export function createBusinessApp({ state, directory, resetAll }: BusinessOptions): Hono<BusinessEnv> {
+  const app = new Hono<BusinessEnv>();
+  app.onError((err) => {
+    if (err instanceof DroppedConnection) throw err;
+    console.error(`[${state.city.key}] handler failed:`, err.message);
+    return new Response('Internal Server Error', { status: 500 });
+  });
+
+  app.use(`${BASE_PATH}/*`, async (c, next) => {
+    const input = await readInput(c);
+    const token = getCookie(c, SESSION_COOKIE);
+    const session = state.session(token);
+    const screenSet = screenSetOf(c.req.header('x-screen-set'));
+    c.set('input', input);
+    c.set('session', session);
+    c.set('sessionCookie', token !== undefined);
+    c.set('screenSet', screenSet);
+    const path = stripBase(c.req.path);
+    state.log.add({
+      method: c.req.method,
+      path,
+      ...masked(input),
+      sessionCookie: token !== undefined,
+      signedIn: session !== undefined,
+      screenSet,
+    });
+    if (state.isOff(path)) return new Response('feature not offered', { status: 404 });
+    const fault = state.faults.take(path);
+    const answer = fault && (await faultAnswer(c, fault));
+    if (answer) return answer;
+    await next();
+  });
+
+  const methods = ['GET', 'POST'];
+  const routed = new Set<string>();
+  for (const { name, path, empty } of endpoints) {
+    if (routed.has(path)) continue;
+    routed.add(path);
+    const route = BASE_PATH + path;
+    if (name === 'LOGIN') app.on(methods, route, loginRoute(state));
+    else if (name === 'CITYLIST') {
+      if (directory) app.on(methods, route, () => answerResponse(ok(directory())));
+    } else {
+      // Constants that share a path share its handler, whichever of them names it.
+      const named = endpoints.filter((e) => e.path === path).find((e) => handlers[e.name]);
+      const handler: Handler = named ? handlers[named.name] : () => ok(emptyData(empty));
+      app.on(methods, route, sessionRoute(state, handler));
+    }
+  }
+
+  addControls(app, state, resetAll);
+  return app;
+}

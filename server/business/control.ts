@@ -1,0 +1,43 @@
+// The control API of one business server (tests only).
+import type { Hono } from 'hono';
+import { CONTROL, addResetControl, controlBad, controlBody, controlOk, isRecord } from '../http/control';
+import { jsonResponse } from '../http/reply';
+import type { BusinessEnv } from './context';
+import { parseFault } from './faults';
+import type { CityState } from './state';
+
+export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: () => void): void {
+  addResetControl(app, resetAll);
+
+  app.post(`${CONTROL}/expire`, () => {
+    state.expire();
+    return controlOk();
+  });
+
+  app.post(`${CONTROL}/next`, async (c) => {
+    const fault = parseFault(await controlBody(c));
+    if (typeof fault === 'string') return controlBad(fault);
+    state.next(fault);
+    return controlOk();
+  });
+
+  app.post(`${CONTROL}/refuse-login`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.userName !== 'string') return controlBad('userName');
+    if (typeof body.code !== 'number') return controlBad('code');
+    if (body.msg !== undefined && typeof body.msg !== 'string') return controlBad('msg');
+    state.refuseLogin(body.userName, { code: body.code, msg: body.msg ?? '' });
+    return controlOk();
+  });
+
+  app.post(`${CONTROL}/feature`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.path !== 'string' || !body.path.startsWith('/'))
+      return controlBad('path');
+    if (typeof body.off !== 'boolean') return controlBad('off');
+    state.feature(body.path, body.off);
+    return controlOk();
+  });
+
+  app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));
+}

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIns } from './index';
+import { business, cityOrigin, control, requestTo, signIn } from './testing';
+
+const s = createStandIns();
+beforeEach(() => s.reset());
+
+const shop = (cookie: string) => business(s, 'main', '/vupaShop/findById', { cookie });
+const codeOf = async (res: Response): Promise<unknown> => (await res.json()).code;
+
+describe('faults for the next requests', () => {
+  it('a code covers as many requests as asked, then the real answer returns', async () => {
+    const cookie = await signIn(s, 'main');
+    await control(s, 'main', 'next', { path: '/vupaShop/findById', code: 500123, msg: '稍后再试', times: 2 });
+    const first = await (await shop(cookie)).json();
+    expect(first).toEqual({ code: 500123, error: '500123', msg: '稍后再试', data: null });
+    expect(await codeOf(await shop(cookie))).toBe(500123);
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
+  it.each([
+    [{ http: 404 }, 404, 'Not Found'],
+    [{ http: 500 }, 500, 'Internal Server Error'],
+    [{ body: 'empty' }, 200, ''],
+    [{ body: 'null' }, 200, 'null'],
+    [{ body: 'broken' }, 200, '{"code":200,"data":'],
+  ])('%o answers HTTP %i with body %j, even without a session', async (fault, status, text) => {
+    await control(s, 'main', 'next', { path: '/vupaShop/findById', ...fault });
+    const res = await business(s, 'main', '/vupaShop/findById');
+    expect([res.status, await res.text()]).toEqual([status, text]);
+  });
+
+  it('a fault on a pattern path catches the concrete request, and leaves other paths alone', async () => {
+    const cookie = await signIn(s, 'main');
+    await control(s, 'main', 'next', { path: '/businessApp/vupaShopCooperate/:id', http: 404 });
+    expect((await business(s, 'main', '/vupaShopCooperate/list', { cookie })).status).toBe(200);
+    expect((await business(s, 'main', '/vupaShopCooperate/0', { cookie })).status).toBe(404);
+  });
+
+  it('drop fails the request like a broken connection', async () => {
+    await control(s, 'main', 'next', { path: '/vupaShop/login', drop: true });
+    await expect(business(s, 'main', '/vupaShop/login', { query: {} })).rejects.toThrow(TypeError);
+  });
+
+  it('delayMs holds the real answer back', async () => {
+    const cookie = await signIn(s, 'main');
+    await control(s, 'main', 'next', { path: '/vupaShop/findById', delayMs: 120 });
+    const started = Date.now();
+    expect(await codeOf(await shop(cookie))).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+
+  it.each([
+    [{ code: 1 }, 'path'],
+    [{ path: '/x', http: 302 }, 'http'],
+    [{ path: '/x', times: 0 }, 'times'],
+  ])('refuses %o naming the field %s', async (fault, problem) => {
+    const res = await control(s, 'main', 'next', fault);
+    expect([res.status, await res.json()]).toEqual([400, { ok: false, problem }]);
+  });
+});
+
+describe('session and feature controls', () => {
+  it('expire drops the sessions of that server alone', async () => {
+    const main = await signIn(s, 'main');
+    const cityB = await signIn(s, 'cityB');
+    await control(s, 'main', 'expire', {});
+    expect(await codeOf(await shop(main))).toBe(9001);
+    expect(await codeOf(await business(s, 'cityB', '/vupaShop/findById', { cookie: cityB }))).toBe(200);
+  });
+
+  it('refuse-login makes an account answer the given refusal', async () => {
+    await control(s, 'cityB', 'refuse-login', { userName: 'nanlan', code: 11004, msg: '换城市' });
+    const res = await business(s, 'cityB', '/vupaShop/login', {
+      form: { userName: 'nanlan', password: 'nanlan123' },
+    });
+    expect(await res.json()).toMatchObject({ code: 11004, msg: '换城市' });
+    expect(res.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('a feature switched off answers HTTP 404 until switched on again', async () => {
+    const cookie = await signIn(s, 'main');
+    await control(s, 'main', 'feature', { path: '/vupaShopLogout/getApplyStatus', off: true });
+    const probe = () => business(s, 'main', '/vupaShopLogout/getApplyStatus', { cookie });
+    expect((await probe()).status).toBe(404);
+    await control(s, 'main', 'feature', { path: '/vupaShopLogout/getApplyStatus', off: false });
+    expect((await probe()).status).toBe(200);
+  });
+
+  it('reset on one server puts back every server and the version answer', async () => {
+    const cityB = await signIn(s, 'cityB');
+    await control(s, 'cityC', 'next', { path: '/vupaShop/login', http: 500 });
+    s.setVersion({ error: '200', data: { version: 101 } });
+    await control(s, 'main', 'reset', {});
+    expect(s.controls.cityB.received()).toEqual([]);
+    expect(await codeOf(await business(s, 'cityB', '/vupaShop/findById', { cookie: cityB }))).toBe(9001);
+    const login = await business(s, 'cityC', '/vupaShop/login', {
+      form: { userName: 'qingshi', password: 'x' },
+    });
+    expect(login.status).toBe(200);
+    const version = await s.fetch(
+      new Request(`http://127.0.0.1:${s.ports.version}/version/update?device_type=3`),
+    );
+    expect((await version.json()).data.version).toBe(100);
+  });
+});
+
+describe('received log', () => {
+  it('records each request with its fields, cookie and screen set, passwords masked', async () => {
+    const cookie = await signIn(s, 'main');
+    await business(s, 'main', '/vupaShop/login', {
+      query: { userName: 'nanlan', password: 'nanlan123' },
+      headers: { 'X-Screen-Set': 'html2017' },
+    });
+    await business(s, 'main', '/vupaShop/changePswd', { query: { oldPswd: 'a1', newPswd: 'b2' }, cookie });
+    await business(s, 'main', '/vupaShopCooperate', { json: { comboName: '套餐', password: 'c3' }, cookie });
+
+    const res = await s.fetch(requestTo(cityOrigin(s, 'main'), '/__control/received?path=/vupaShop/login'));
+    const logins = await res.json();
+    expect(logins).toMatchObject([
+      {
+        method: 'POST',
+        form: { userName: 'nanlan', password: '***' },
+        sessionCookie: false,
+        screenSet: 'html2018',
+      },
+      { method: 'GET', query: { userName: 'nanlan', password: '***' }, screenSet: 'html2017' },
+    ]);
+    const [change, cooperate] = s.controls.main.received().slice(2);
+    expect(change).toMatchObject({
+      query: { oldPswd: '***', newPswd: '***' },
+      sessionCookie: true,
+      signedIn: true,
+    });
+    expect(cooperate.json).toEqual({ comboName: '套餐', password: '***' });
+    expect(JSON.stringify(s.controls.main.received())).not.toMatch(/nanlan123|a1|b2|c3/);
+  });
+});

@@ -1,0 +1,143 @@
+// Every stand-in server of one port layout, reachable over loopback or dispatched in-process.
+import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
+import { defaultPorts, type Ports } from '../settings';
+import { createBusinessApp } from './business/app';
+import { CityState, type BusinessControls } from './business/state';
+import { cities, sampleAccount } from './fixtures/cities';
+import type { CityKey } from './fixtures/types';
+import { DroppedConnection } from './http/drop';
+import { createMediaHost } from './media/media';
+import { createPushServer } from './push/push';
+import { createVersionServer } from './version/version';
+import { createWebHost } from './web/web';
+
+export type { BusinessControls } from './business/state';
+export type { Fault } from './business/faults';
+export type { ReceivedRequest } from './business/received';
+export type { CityKey } from './fixtures/types';
+
+export interface StandIns {
+  ports: Ports;
+  /** Every stand-in origin, e.g. "http://127.0.0.1:7101". */
+  origins: string[];
+  /** In-process dispatch by the request's origin (same answers as over the network); 502 for an unknown origin. */
+  fetch(req: Request): Promise<Response>;
+  listen(): Promise<void>;
+  close(): Promise<void>;
+  /** Back to the seeded state: sessions, faults, received log, data. */
+  reset(): void;
+  /** The sample shop to print at start: account, password, city name. */
+  sample: { userName: string; password: string; cityName: string };
+  /** Each business server's test controls, the same as its /__control/ routes. */
+  controls: Record<CityKey, BusinessControls>;
+  /** The version server's answer, the same as its POST /__control/version. */
+  setVersion(answer: Record<string, unknown>): void;
+}
+
+/** A server's request handler; over the network it also gets the node request (bindings). */
+interface AnyHono {
+  fetch(request: Request, bindings?: Partial<HttpBindings>): Response | Promise<Response>;
+}
+
+const loopback = (port: number): string => `http://127.0.0.1:${port}`;
+const cityKeys: CityKey[] = ['main', 'cityB', 'cityC'];
+
+export function createStandIns(ports: Ports = defaultPorts()): StandIns {
+  const mediaOrigin = loopback(ports.media);
+  const states = Object.fromEntries(
+    cityKeys.map((key) => [key, new CityState(cities[key], (file) => `${mediaOrigin}/picture/${file}`)]),
+  ) as Record<CityKey, CityState>;
+  const directory = () =>
+    cityKeys.map((key) => ({
+      id: cities[key].areaCode,
+      name: cities[key].name,
+      requestUrl: `${loopback(ports[key])}/businessApp`,
+    }));
+
+  const reset = (): void => {
+    for (const key of cityKeys) states[key].reset();
+    version.reset();
+  };
+  const version = createVersionServer(mediaOrigin, reset);
+
+  const apps = new Map<number, AnyHono>([
+    ...cityKeys.map((key): [number, AnyHono] => [
+      ports[key],
+      createBusinessApp({
+        state: states[key],
+        directory: key === 'main' ? directory : undefined,
+        resetAll: reset,
+      }),
+    ]),
+    [ports.version, version.app],
+    [ports.push, createPushServer()],
+    [ports.web, createWebHost()],
+    [ports.media, createMediaHost()],
+  ]);
+  const byOrigin = new Map([...apps].map(([port, app]) => [loopback(port), app]));
+  const servers: ServerType[] = [];
+
+  return {
+    ports,
+    origins: [...byOrigin.keys()],
+    async fetch(req) {
+      const app = byOrigin.get(new URL(req.url).origin);
+      if (!app) return new Response('unknown origin', { status: 502 });
+      try {
+        return await app.fetch(req);
+      } catch (err) {
+        if (err instanceof DroppedConnection) throw new TypeError('fetch failed', { cause: err });
+        throw err;
+      }
+    },
+    async listen() {
+      for (const [port, app] of apps) servers.push(await listenOn(app, port));
+    },
+    async close() {
+      await Promise.all(servers.splice(0).map(closeServer));
+    },
+    reset,
+    sample: { ...sampleAccount, cityName: cities.main.name },
+    controls: states,
+    setVersion: (answer) => version.setAnswer(answer),
+  };
+}
+
+function listenOn(app: AnyHono, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve(
+      {
+        fetch: (req, bindings) => app.fetch(req, bindings as HttpBindings),
+        port,
+        hostname: '127.0.0.1',
+        overrideGlobalObjects: false,
+      },
+      () => resolve(server),
+    );
+    server.once('error', reject);
+  });
+}
+
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  });
+}
+
+/** What runs where, and the sample shop to sign in with. */
+export function describeStandIns(s: StandIns): string {
+  const { ports, sample } = s;
+  const at = (label: string, port: number) => `  ${label.padEnd(14)} ${loopback(port)}`;
+  return [
+    'Stand-in servers:',
+    at(`${cities.main.name} (main)`, ports.main) + '/businessApp  (also the city directory)',
+    at(cities.cityB.name, ports.cityB) + '/businessApp',
+    at(cities.cityC.name, ports.cityC) + '/businessApp',
+    at('version', ports.version),
+    at('push', ports.push),
+    at('web', ports.web),
+    at('media', ports.media),
+    `Sample shop: city ${sample.cityName}, account ${sample.userName}, password ${sample.password}`,
+  ].join('\n');
+}
