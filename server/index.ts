@@ -3,6 +3,7 @@ import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
 import { defaultPorts, type Ports } from '../settings';
 import { createBusinessApp } from './business/app';
 import { CityState, type BusinessControls } from './business/state';
+import { cityDirectory, cityKeys } from './directory/directory';
 import { cities, sampleAccount } from './fixtures/cities';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
@@ -40,19 +41,13 @@ interface AnyHono {
 }
 
 const loopback = (port: number): string => `http://127.0.0.1:${port}`;
-const cityKeys: CityKey[] = ['main', 'cityB', 'cityC'];
 
 export function createStandIns(ports: Ports = defaultPorts()): StandIns {
   const mediaOrigin = loopback(ports.media);
   const states = Object.fromEntries(
     cityKeys.map((key) => [key, new CityState(cities[key], (file) => `${mediaOrigin}/picture/${file}`)]),
   ) as Record<CityKey, CityState>;
-  const directory = () =>
-    cityKeys.map((key) => ({
-      id: cities[key].areaCode,
-      name: cities[key].name,
-      requestUrl: `${loopback(ports[key])}/businessApp`,
-    }));
+  const directory = () => cityDirectory(ports);
 
   const reset = (): void => {
     for (const key of cityKeys) states[key].reset();
