@@ -40,9 +40,9 @@ export function mountPanel(
   const state = el('div', { class: 'state' });
   const log = el('div', { class: 'log', 'aria-label': 'device log' });
   root.replaceChildren(
-    el('h2', {}, '设备'),
+    el('h2', {}, 'Device'),
     select<SystemType>(
-      '系统',
+      'System',
       'system',
       [
         ['android', 'Android'],
@@ -52,14 +52,14 @@ export function mountPanel(
       (systemType) => deps.change({ systemType }),
     ),
     select(
-      '屏幕宽度',
+      'Screen width',
       'width',
       WIDTHS.map((w) => [w, `${w}`] as [number, string]),
       s.width as number,
       (w) => deps.change({ width: WIDTHS.find((x) => x === w) ?? 375 }),
     ),
     select(
-      '启动页',
+      'Start page',
       'start',
       START_OPTIONS.map((o) => [o.id, o.label] as [string, string]),
       s.start,
@@ -68,26 +68,26 @@ export function mountPanel(
     el(
       'div',
       { class: 'row' },
-      button('返回键', () => host().backKey(), 'back-key'),
-      button('切到后台', () => host().pause(), 'pause'),
-      button('回到前台', () => host().resume(), 'resume'),
+      button('Back key', () => host().backKey(), 'back-key'),
+      button('To background', () => host().pause(), 'pause'),
+      button('To foreground', () => host().resume(), 'resume'),
     ),
     el(
       'div',
       { class: 'row' },
-      button('重启', () => host().restart(), 'restart'),
-      button('清除应用数据', () => void host().clearAppData(), 'clear-data'),
+      button('Restart', () => host().restart(), 'restart'),
+      button('Clear app data', () => void host().clearAppData(), 'clear-data'),
     ),
     state,
-    el('h2', {}, '原生日志'),
+    el('h2', {}, 'Native log'),
     log,
   );
   return () => {
     const d = device();
     state.textContent =
-      `${d.systemType} · ${d.width}×${d.height} · ${d.inBackground ? '后台' : '前台'} · 设备号 ${d.deviceId}` +
-      (d.alias ? ` · 别名 ${d.alias}` : '') +
-      (d.badge ? ` · 角标 ${d.badge}` : '');
+      `${d.systemType} · ${d.width}×${d.height} · ${d.inBackground ? 'background' : 'foreground'} · device ${d.deviceId}` +
+      (d.alias ? ` · alias ${d.alias}` : '') +
+      (d.badge ? ` · badge ${d.badge}` : '');
     log.textContent = d.log
       .slice(-40)
       .map((e) => (e.value === undefined ? e.action : `${e.action} ${JSON.stringify(e.value)}`))

@@ -29,6 +29,8 @@ export interface KitHostApi extends HostConnector {
   kit(target: PageTarget): Kit | null;
   /** The document window of a loaded, live page. */
   pageWindow(target: PageTarget): Window | null;
+  /** The id of a loaded, live page: its iframe is `iframe[data-page="<id>"]`. */
+  pageId(target: PageTarget): string | null;
   progress(): ProgressState;
   /** Every event sent by a page and every kit event, in order. */
   readonly records: KitRecord[];
@@ -177,6 +179,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       const page = core.wm.find(t);
       return (page && renderer.iframeOf(page.id)?.contentWindow) || null;
     },
+    pageId: (t) => core.wm.find(t)?.id ?? null,
     progress: () => core.progressState,
     records,
     deviceLog: device.log,

@@ -10,10 +10,10 @@ export interface StartOption {
 }
 
 export const START_OPTIONS: StartOption[] = [
-  { id: 'live', label: '启动页 index', url: 'index' },
-  { id: 'login2018', label: '登录 html2018', url: 'html2018/login', asFrame: 'login' },
-  { id: 'login2017', label: '登录 html2017', url: 'html2017/login', asFrame: 'login' },
-  { id: 'login-html', label: '登录 html', url: 'html/login', asFrame: 'login' },
+  { id: 'live', label: 'Start page (index)', url: 'index' },
+  { id: 'login2018', label: 'Login, html2018', url: 'html2018/login', asFrame: 'login' },
+  { id: 'login2017', label: 'Login, html2017', url: 'html2017/login', asFrame: 'login' },
+  { id: 'login-html', label: 'Login, html', url: 'html/login', asFrame: 'login' },
 ];
 
 export const DEFAULT_START = 'login2018';

@@ -1,0 +1,102 @@
+// Helpers for browser tests: open the runtime fresh, reach a page's frame by window and frame name, read the
+// host's window tree, and talk to the stand-in servers' control API.
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import type { PageTarget, SystemType } from '../../kit/api';
+import type { WmWindowSnapshot } from '../../kit/core/snapshot';
+import type { KitHostApi } from '../../kit/host/runtime';
+import { e2ePorts } from './env';
+
+export type { KitHostApi };
+
+export interface RuntimeOptions {
+  system?: SystemType;
+  width?: 360 | 375 | 414;
+  /** A start option id (kit/host/startPages.ts): 'login2018' (default), 'live', 'login2017', 'login-html'. */
+  start?: string;
+  /** Raw local-storage entries planted before the app starts (keys as stored, e.g. "app.store:userName"). */
+  storage?: Record<string, string>;
+}
+
+/**
+ * Opens the runtime in this (fresh) page and waits until it has started. Options are planted as the runtime's
+ * own settings before its script runs.
+ */
+export async function openRuntime(page: Page, o: RuntimeOptions = {}): Promise<void> {
+  const planted: Record<string, string> = { ...o.storage };
+  if (o.system) planted['kit.host:systemType'] = o.system;
+  if (o.width) planted['kit.host:width'] = String(o.width);
+  if (o.start) planted['kit.host:start'] = o.start;
+  await page.addInitScript((entries) => {
+    // Only in the host document, and only on the first load: a restart keeps what the app wrote since.
+    if (window.top !== window || sessionStorage.getItem('e2e.planted')) return;
+    sessionStorage.setItem('e2e.planted', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, planted);
+  await page.goto('/kit/host/index.html');
+  await page.waitForFunction(() => !!window.__kitHost && (window.__kitHost as KitHostApi).started);
+}
+
+/** The host's window tree (windows bottom first). */
+export function tree(page: Page): Promise<WmWindowSnapshot[]> {
+  return page.evaluate(() => (window.__kitHost as KitHostApi).tree());
+}
+
+/** Waits until the page at `target` has loaded, then gives its iframe's Frame. */
+export async function pageFrame(page: Page, target: PageTarget, timeout = 10_000): Promise<Frame> {
+  const handle = await page.waitForFunction((t) => (window.__kitHost as KitHostApi).pageId(t), target, {
+    timeout,
+  });
+  const id = (await handle.jsonValue()) as string;
+  const iframe = await page.$(`iframe[data-page="${id}"]`);
+  const frame = await iframe?.contentFrame();
+  if (!frame) throw new Error(`no frame for ${target.win}/${target.frame ?? ''}`);
+  return frame;
+}
+
+/** A locator root inside the page at `target` (waits for it to load). */
+export async function pageLocator(page: Page, target: PageTarget): Promise<FrameLocator> {
+  const frame = await pageFrame(page, target);
+  const id = await frame.frameElement().then((e) => e.getAttribute('data-page'));
+  return page.frameLocator(`iframe[data-page="${id}"]`);
+}
+
+/** The toast showing now, or null. */
+export function toastText(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('#overlay .toast')?.textContent ?? null);
+}
+
+/** Every local-storage entry, raw, to check that a secret never lands there. */
+export function localStorageDump(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+export type ServerName = 'main' | 'cityB' | 'cityC' | 'version';
+
+const serverUrl = (server: ServerName) => `http://127.0.0.1:${e2ePorts[server]}`;
+
+/** Calls the stand-in servers' control API (POST with a JSON body). */
+export async function control(
+  path: string,
+  body: unknown = {},
+  server: ServerName = 'main',
+): Promise<unknown> {
+  const res = await fetch(`${serverUrl(server)}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, `control ${path} answered ${res.status}`).toBe(true);
+  const text = await res.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** Back to the seeded state on every stand-in server. */
+export const resetServers = () => control('reset');
+
+/** What a stand-in server received (passwords masked), optionally for one path. */
+export async function received<T = unknown>(path?: string, server: ServerName = 'main'): Promise<T[]> {
+  const q = path ? `?path=${encodeURIComponent(path)}` : '';
+  const res = await fetch(`${serverUrl(server)}/__control/received${q}`);
+  expect(res.ok).toBe(true);
+  return (await res.json()) as T[];
+}

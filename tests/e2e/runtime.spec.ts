@@ -1,0 +1,163 @@
+// The browser runtime itself: start page, page iframes, host services and the HTTP endpoint.
+import { expect, test } from '@playwright/test';
+import type { KitHostApi } from '../../kit/host/runtime';
+import { e2ePorts } from './env';
+import { localStorageDump, openRuntime, pageFrame, tree } from './helpers';
+
+const root = { win: 'root' };
+
+test('starts with the login page as the full-window frame of a bare root', async ({ page }) => {
+  await openRuntime(page);
+  const login = await pageFrame(page, { win: 'root', frame: 'login' });
+  await expect(login.locator('body')).toContainText('登录');
+  expect(login.parentFrame()).toBe(page.mainFrame());
+  const [w] = await tree(page);
+  expect(w).toMatchObject({
+    name: 'root',
+    frames: [{ name: 'login', url: 'html2018/login', loaded: true, hidden: false }],
+  });
+  const iframe = page.locator('iframe[data-frame="login"]');
+  await expect(iframe).toHaveAttribute('allow', 'autoplay; fullscreen');
+  expect(await iframe.boundingBox()).toMatchObject({ width: 375, height: 812 });
+});
+
+test('the side panel restarts with another system and width, and keeps the store', async ({ page }) => {
+  await openRuntime(page);
+  await pageFrame(page, root);
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.store.set('kept', 1));
+  await page.selectOption('select[name=system]', 'ios');
+  await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
+  await page.selectOption('select[name=width]', '414');
+  await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
+  const facts = await (
+    await pageFrame(page, { win: 'root', frame: 'login' })
+  ).evaluate(() => {
+    const k = (window.parent.__kitHost as KitHostApi).kit({ win: 'root', frame: 'login' })!;
+    return { system: k.page.systemType, width: k.page.winWidth, kept: k.store.get('kept') };
+  });
+  expect(facts).toEqual({ system: 'ios', width: 414, kept: 1 });
+  expect(await page.locator('iframe[data-frame="login"]').boundingBox()).toMatchObject({ width: 414 });
+});
+
+test('a missing page opens blank, and a remote frame gets no bridge', async ({ page }) => {
+  await openRuntime(page);
+  await pageFrame(page, root);
+  await page.evaluate((web) => {
+    const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
+    k.frame.open({ name: 'gone', url: 'html2018/no_such_page', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    k.frame.open({
+      name: 'web',
+      url: `${web}/doc/agreement/privacy_Brisvale.html`,
+      remote: true,
+      rect: { x: 0, y: 0, w: 100, h: 100 },
+    });
+  }, `http://127.0.0.1:${e2ePorts.web}`);
+  const gone = await pageFrame(page, { win: 'root', frame: 'gone' });
+  expect(await gone.locator('body').innerText()).toBe('');
+  const web = page.locator('iframe[data-frame="web"]');
+  await expect(web).toHaveAttribute('sandbox', /allow-scripts/);
+  expect(await web.getAttribute('sandbox')).not.toContain('allow-same-origin');
+});
+
+test('store, prefs and the credential store: the secret never reaches local storage', async ({ page }) => {
+  await openRuntime(page);
+  await pageFrame(page, root);
+  const out = await page.evaluate(async () => {
+    const h = window.__kitHost as KitHostApi;
+    const k = h.kit({ win: 'root' })!;
+    k.store.set('userName', 'shop1');
+    k.prefs.set('xyOK', '1');
+    await k.secure.set('password', 'Secr3t-pass');
+    localStorage.setItem('app.store:broken', '{not json');
+    const key = await new Promise<CryptoKey>((resolve) => {
+      const r = indexedDB.open('kit-secure');
+      r.onsuccess = () => {
+        const g = r.result.transaction('keys').objectStore('keys').get('master');
+        g.onsuccess = () => resolve(g.result as CryptoKey);
+      };
+    });
+    const sealed = await new Promise<string>((resolve) => {
+      const r = indexedDB.open('kit-secure');
+      r.onsuccess = () => {
+        const g = r.result.transaction('items').objectStore('items').get('password');
+        g.onsuccess = () => resolve(new TextDecoder().decode((g.result as { data: ArrayBuffer }).data));
+      };
+    });
+    k.store.clear();
+    return {
+      extractable: key.extractable,
+      sealedHoldsSecret: sealed.includes('Secr3t'),
+      broken: k.store.get('broken') ?? 'absent',
+      afterClear: {
+        user: k.store.get('userName') ?? 'absent',
+        pref: k.prefs.get('xyOK'),
+        secret: await k.secure.get('password'),
+      },
+    };
+  });
+  expect(out).toEqual({
+    extractable: false,
+    sealedHoldsSecret: false,
+    broken: 'absent',
+    afterClear: { user: 'absent', pref: '1', secret: 'Secr3t-pass' },
+  });
+  expect(JSON.stringify(await localStorageDump(page))).not.toContain('Secr3t');
+});
+
+test('http goes through the endpoint: allowed stand-ins answer, other origins are refused, app data clears', async ({
+  page,
+}) => {
+  await openRuntime(page);
+  await pageFrame(page, root);
+  const main = `http://127.0.0.1:${e2ePorts.main}/businessApp`;
+  const r = await page.evaluate(async (base) => {
+    const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
+    const dir = await k.http.request({ method: 'GET', url: `${base}/vupaBusinessCity/search` });
+    const other = await k.http.request({ method: 'GET', url: 'http://127.0.0.1:9/' });
+    return { dir: dir.ok && dir.status, other };
+  }, main);
+  expect(r).toEqual({ dir: 200, other: { ok: false, reason: 'refused-origin' } });
+
+  const before = await page.evaluate(() => sessionStorage.getItem('kit.runtimeId'));
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.prefs.set('p', '1'));
+  await page.click('button.clear-data');
+  await page.waitForFunction(
+    (b) =>
+      sessionStorage.getItem('kit.runtimeId') !== b && (window.__kitHost as KitHostApi | undefined)?.started,
+    before,
+  );
+  await pageFrame(page, root);
+  expect(
+    await page.evaluate(
+      () => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.prefs.get('p') ?? 'absent',
+    ),
+  ).toBe('absent');
+});
+
+test('dialogs: a toast replaces the one showing, the progress dialog makes the screen inert', async ({
+  page,
+}) => {
+  await openRuntime(page);
+  await pageFrame(page, root);
+  await page.evaluate(() => {
+    const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
+    k.ui.toast({ msg: 'first', location: 'top' });
+    k.ui.toast({ msg: 'second', location: 'bottom' });
+    k.ui.showProgress({ title: '加载中', text: '请稍后...' });
+  });
+  await expect(page.locator('#overlay .toast')).toHaveText(['second']);
+  await expect(page.locator('#overlay .progress')).toBeVisible();
+  expect(await page.evaluate(() => document.getElementById('screen')!.inert)).toBe(true);
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.ui.hideProgress());
+  await expect(page.locator('#overlay .progress')).toHaveCount(0);
+  expect(await page.evaluate(() => document.getElementById('screen')!.inert)).toBe(false);
+
+  const answer = page.evaluate(
+    () =>
+      (window.__kitHost as KitHostApi)
+        .kit({ win: 'root' })!
+        .ui.confirm({ msg: '?', buttons: ['取消', '确定'] }).result,
+  );
+  await page.locator('#overlay .dlg button', { hasText: '确定' }).click();
+  expect(await answer).toBe(2);
+});
