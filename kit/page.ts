@@ -9,10 +9,20 @@ export interface PageModule {
   readonly main: PageMain;
 }
 
+/** A horizontal drag that no element of the page consumed, in the page's CSS pixels. */
+export interface DragReport {
+  phase: 'move' | 'end';
+  /** Where the drag started, from the page's left edge. */
+  startX: number;
+  dx: number;
+}
+
 /** What the host document offers the page iframes (same origin). */
 export interface HostConnector {
   /** Called by the page bootstrap once its document has loaded; null when the host no longer knows it. */
   connect(win: Window): Kit | null;
+  /** Group swipes and the iOS swipe-back happen in the host, across the iframe borders. */
+  drag?(win: Window, d: DragReport): void;
 }
 
 declare global {
@@ -21,11 +31,59 @@ declare global {
   }
 }
 
+const LOCK_PX = 10;
+
+/** True when the element or one of its ancestors scrolls sideways: the drag is its own. */
+function scrollsSideways(target: EventTarget | null, win: Window): boolean {
+  for (let e = target instanceof Element ? target : null; e; e = e.parentElement) {
+    if (e.scrollWidth > e.clientWidth && /(auto|scroll)/.test(win.getComputedStyle(e).overflowX)) return true;
+  }
+  return false;
+}
+
+/** Passes unconsumed horizontal drags to the host, with a direction lock. */
+function passDrags(win: Window, host: HostConnector): void {
+  let start: { x: number; y: number } | null = null;
+  let lock: 'h' | 'v' | null = null;
+  const begin = (x: number, y: number, target: EventTarget | null) => {
+    start = scrollsSideways(target, win) ? null : { x, y };
+    lock = null;
+  };
+  const move = (x: number, y: number, e: Event) => {
+    if (!start) return;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (lock === null && Math.abs(dx) + Math.abs(dy) > LOCK_PX)
+      lock = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
+    // A page handler that called preventDefault has taken the drag.
+    if (e.defaultPrevented) start = null;
+    else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.x, dx });
+  };
+  const end = (x: number) => {
+    if (start && lock === 'h') host.drag?.(win, { phase: 'end', startX: start.x, dx: x - start.x });
+    start = null;
+  };
+  win.addEventListener('touchstart', (e) => begin(e.touches[0].clientX, e.touches[0].clientY, e.target), {
+    passive: true,
+  });
+  win.addEventListener('touchmove', (e) => move(e.touches[0].clientX, e.touches[0].clientY, e), {
+    passive: true,
+  });
+  win.addEventListener('touchend', (e) => end(e.changedTouches[0].clientX));
+  win.addEventListener('mousedown', (e) => begin(e.clientX, e.clientY, e.target));
+  win.addEventListener('mousemove', (e) => (e.buttons & 1 ? move(e.clientX, e.clientY, e) : (start = null)));
+  win.addEventListener('mouseup', (e) => end(e.clientX));
+}
+
 export function definePage(main: PageMain): PageModule {
   const mod: PageModule = { main };
   if (typeof window !== 'undefined' && window.parent !== window && window.parent.__kitHost) {
-    const kit = window.parent.__kitHost.connect(window);
-    if (kit) void main(kit, document);
+    const host = window.parent.__kitHost;
+    const kit = host.connect(window);
+    if (kit) {
+      passDrags(window, host);
+      void main(kit, document);
+    }
   }
   return mod;
 }

@@ -19,6 +19,7 @@ export interface DeviceState {
   height: number;
   permissions: Record<Permission, boolean>;
   inBackground: boolean;
+  statusBarStyle: 'dark' | 'light';
   alias: string | null;
   badge: number;
   /** Every device action and push registration, in order (tests read it). */
@@ -82,6 +83,7 @@ export function createDeviceService(
     },
     action(name: DeviceAction, value: Json | undefined) {
       record(s, name, value);
+      if (name === 'statusBarStyle') s.statusBarStyle = value === 'light' ? 'light' : 'dark';
       if (name === 'call') {
         const n = String(value ?? '');
         layer.modal<void>((answer) =>

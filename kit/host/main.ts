@@ -10,6 +10,11 @@ const PHONE_H = 812;
 const settings = loadHostSettings(localStorage);
 const phone = document.getElementById('phone')!;
 const statusbar = document.getElementById('statusbar')!;
+const veil = document.createElement('div');
+veil.className = 'background-veil';
+veil.textContent = 'In the background';
+veil.hidden = true;
+phone.append(veil);
 
 let host: KitHostApi | null = null;
 let device: DeviceState | null = null;
@@ -32,7 +37,12 @@ const rt = createRuntime({
   settings,
   appVersion: appSettings.appVersion,
   height: PHONE_H,
-  onChange: () => refresh(),
+  onChange: () => {
+    refresh();
+    if (!device) return;
+    statusbar.classList.toggle('light', device.statusBarStyle === 'light');
+    veil.hidden = !device.inBackground;
+  },
   reload: () => location.reload(),
 });
 host = rt.host;

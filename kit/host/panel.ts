@@ -30,6 +30,23 @@ function select<T extends string | number>(
   return el('label', {}, label, s);
 }
 
+/** Pins the device clock that pages read through kit.time.now(), or lets it run again. */
+function clockRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', {
+    type: 'datetime-local',
+    step: '1',
+    name: 'clock',
+    'aria-label': 'device clock',
+  });
+  return el(
+    'div',
+    { class: 'row' },
+    input,
+    button('Pin clock', () => input.value && host().pinClock(new Date(input.value).getTime()), 'pin-clock'),
+    button('Unpin', () => host().pinClock(null), 'unpin-clock'),
+  );
+}
+
 export function mountPanel(
   root: HTMLElement,
   deps: PanelDeps,
@@ -78,6 +95,7 @@ export function mountPanel(
       button('Restart', () => host().restart(), 'restart'),
       button('Clear app data', () => void host().clearAppData(), 'clear-data'),
     ),
+    clockRow(host),
     state,
     el('h2', {}, 'Native log'),
     log,

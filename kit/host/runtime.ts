@@ -6,6 +6,7 @@ import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
 import type { WmWindowSnapshot } from '../core/snapshot';
 import { clearAppStorage } from '../core/storage';
+import { ROOT } from '../core/wm';
 import type { HostConnector } from '../page';
 import type { DeviceLogEntry, DeviceState } from './device';
 import { createDeviceService, createPushService } from './device';
@@ -48,6 +49,9 @@ export interface KitHostApi extends HostConnector {
   /** Every page closes and the start page opens again. */
   restart(): void;
 }
+
+const SWIPE_PX = 50;
+const EDGE_PX = 16;
 
 function browserScheduler(clock: { offset: number; pinned: number | null }): Scheduler {
   // A message-channel task runs after the current task without the clamping of nested zero timeouts.
@@ -92,6 +96,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     height: p.height,
     permissions: { camera: true, storage: true },
     inBackground: false,
+    statusBarStyle: 'dark',
     alias: null,
     badge: 0,
     log: [],
@@ -169,6 +174,18 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       // The page's own script runs right after this returns; it is a delivery target from the next microtask.
       queueMicrotask(() => page.loaded());
       return page.kit;
+    },
+    drag(win, d) {
+      const page = renderer.pageOf(win);
+      if (!page || d.phase !== 'end' || Math.abs(d.dx) < SWIPE_PX) return;
+      if (page.groupName && core.swipe(page.groupName, d.dx < 0 ? 'left' : 'right', page.winName)) return;
+      // iOS swipe-back: a drag to the right from the window's left edge.
+      const frameLeft = renderer.iframeOf(page.id)?.getBoundingClientRect().left ?? 0;
+      const left = frameLeft - p.screen.getBoundingClientRect().left + d.startX;
+      const winPage = core.wm.find({ win: page.winName });
+      if (device.systemType !== 'ios' || left > EDGE_PX || d.dx < 0 || !winPage || page.winName === ROOT)
+        return;
+      if (winPage.options.slideBack !== false) core.wm.closeWin(winPage);
     },
     get started() {
       return started;
