@@ -57,6 +57,8 @@ export interface RequestHelpers {
   backgroudLoginNoSet(address: string, base: string, params?: RequestParams, cb?: Callback): Promise<Outcome>;
   /** Gives up after a refused background login: closes every window above `root`. */
   backloginOut(): void;
+  /** The login at `base` with the stored account and the saved password, as POST form fields. */
+  signIn(base: string): Promise<HttpResult>;
 }
 
 interface AnswerRules {
@@ -259,5 +261,6 @@ export function requestHelpers(kit: Kit): RequestHelpers {
     backgroudLogin,
     backgroudLoginNoSet,
     backloginOut,
+    signIn,
   };
 }
