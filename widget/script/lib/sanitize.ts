@@ -1,0 +1,159 @@
+// The one way server markup enters a page: the headline body and the goods description. DOMPurify with an
+// allow-list, and the same allow-list enforced once more on the parsed result, so a parser quirk (or a
+// DOM where DOMPurify cannot read tag names) never lets active content through: no scripts, styles, frames,
+// forms or event attributes, and only http(s) addresses.
+import createDOMPurify, { type Config } from 'dompurify';
+
+const ALLOWED_TAGS = new Set([
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'section',
+  'article',
+  'blockquote',
+  'pre',
+  'code',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'figure',
+  'figcaption',
+  'img',
+  'a',
+]);
+/** Dropped with everything inside them; any other unknown element gives way to its content. */
+const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'base',
+  'link',
+  'meta',
+  'title',
+  'template',
+  'noscript',
+  'svg',
+  'math',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'portal',
+  'head',
+]);
+const ALLOWED_ATTR = new Set([
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+]);
+const URL_ATTR = new Set(['href', 'src']);
+const SAFE_URL = /^https?:\/\//i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [...ALLOWED_TAGS],
+  ALLOWED_ATTR: [...ALLOWED_ATTR],
+  FORBID_TAGS: [...DROPPED_TAGS],
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+};
+
+const CANARY = '<p title="t">x</p><script>1</script><img src="https://a.example/c.png" onerror="1">';
+const CANARY_CLEAN = '<p title="t">x</p><img src="https://a.example/c.png">';
+const working = new WeakMap<Window, boolean>();
+
+function purified(win: Window, markup: string): string {
+  const purify = createDOMPurify(win as Window & typeof globalThis);
+  let ok = working.get(win);
+  if (ok === undefined) {
+    ok = purify.isSupported && purify.sanitize(CANARY, CONFIG) === CANARY_CLEAN;
+    working.set(win, ok);
+  }
+  return ok ? purify.sanitize(markup, CONFIG) : markup;
+}
+
+function enforce(el: Element | DocumentFragment): void {
+  for (const child of [...el.children]) {
+    const tag = child.localName;
+    if (DROPPED_TAGS.has(tag)) {
+      child.remove();
+      continue;
+    }
+    enforce(child);
+    if (!ALLOWED_TAGS.has(tag)) {
+      child.replaceWith(...child.childNodes);
+      continue;
+    }
+    for (const { name, value } of [...child.attributes]) {
+      const keep = ALLOWED_ATTR.has(name) && (!URL_ATTR.has(name) || SAFE_URL.test(value.trim()));
+      if (!keep) child.removeAttribute(name);
+    }
+    // A link leaves the app's page: it opens without an opener or a referrer.
+    if (tag === 'a') {
+      child.setAttribute('rel', 'noopener noreferrer');
+      child.setAttribute('target', '_blank');
+    }
+  }
+  // Comments and processing instructions carry nothing worth showing.
+  for (const node of [...el.childNodes]) if (node.nodeType !== 1 && node.nodeType !== 3) node.remove();
+}
+
+/** Server markup with active content and non-http(s) addresses removed, ready for the page's document. */
+export function sanitizeHtml(doc: Document, markup: string): string {
+  const win = doc.defaultView;
+  if (!win) return '';
+  // Template content is inert: nothing parsed into it runs or loads.
+  const inert = doc.createElement('template');
+  inert.innerHTML = purified(win, markup);
+  enforce(inert.content);
+  return inert.innerHTML;
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { minuteFromSeconds } from './timeFormat';
+
+// The suite runs once with TZ=UTC and once with TZ=Asia/Shanghai.
+const shanghai = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Shanghai';
+
+describe('minuteFromSeconds', () => {
+  it.each([
+    // 2019-03-08 01:05 UTC
+    [1552007100, '2019-03-08 01:05', '2019-03-08 09:05'],
+    ['1552007100', '2019-03-08 01:05', '2019-03-08 09:05'],
+    // 2019-12-31 20:00:59 UTC: the next day and year in UTC+8
+    [1577822459, '2019-12-31 20:00', '2020-01-01 04:00'],
+  ])('%j reads %s in UTC and %s in UTC+8', (t, utc, cst) => {
+    expect(minuteFromSeconds(t)).toBe(shanghai ? cst : utc);
+  });
+
+  it.each([undefined, null, '', '  ', 'abc', true, {}])('%j is no time', (v) => {
+    expect(minuteFromSeconds(v as never)).toBe('');
+  });
+});
