@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/e2e-server.ts',
     url: `${runtimeUrl}/kit/host/index.html`,
-    env: { PORT_BASE: String(E2E_PORT_BASE), BUILD_OUT_DIR: 'dist-e2e' },
+    env: { PORT_BASE: String(E2E_PORT_BASE), BUILD_OUT_DIR: `dist-e2e-${E2E_PORT_BASE}` },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'pipe',

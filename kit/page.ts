@@ -33,6 +33,8 @@ declare global {
 
 const LOCK_PX = 10;
 
+type Point = { screenX: number; screenY: number; clientX: number };
+
 /** True when the element or one of its ancestors scrolls sideways: the drag is its own. */
 function scrollsSideways(target: EventTarget | null, win: Window): boolean {
   for (let e = target instanceof Element ? target : null; e; e = e.parentElement) {
@@ -43,36 +45,34 @@ function scrollsSideways(target: EventTarget | null, win: Window): boolean {
 
 /** Passes unconsumed horizontal drags to the host, with a direction lock. */
 function passDrags(win: Window, host: HostConnector): void {
-  let start: { x: number; y: number } | null = null;
+  // Distances are measured on the screen, since the frame itself may move under the finger.
+  let start: { x: number; y: number; pageX: number } | null = null;
   let lock: 'h' | 'v' | null = null;
-  const begin = (x: number, y: number, target: EventTarget | null) => {
-    start = scrollsSideways(target, win) ? null : { x, y };
+  const begin = (p: Point, target: EventTarget | null) => {
+    start = scrollsSideways(target, win) ? null : { x: p.screenX, y: p.screenY, pageX: p.clientX };
     lock = null;
   };
-  const move = (x: number, y: number, e: Event) => {
+  const move = (p: Point, e: Event) => {
     if (!start) return;
-    const dx = x - start.x;
-    const dy = y - start.y;
+    const dx = p.screenX - start.x;
+    const dy = p.screenY - start.y;
     if (lock === null && Math.abs(dx) + Math.abs(dy) > LOCK_PX)
       lock = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
     // A page handler that called preventDefault has taken the drag.
     if (e.defaultPrevented) start = null;
-    else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.x, dx });
+    else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
   };
-  const end = (x: number) => {
-    if (start && lock === 'h') host.drag?.(win, { phase: 'end', startX: start.x, dx: x - start.x });
+  const end = (p: Point) => {
+    if (start && lock === 'h')
+      host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
     start = null;
   };
-  win.addEventListener('touchstart', (e) => begin(e.touches[0].clientX, e.touches[0].clientY, e.target), {
-    passive: true,
-  });
-  win.addEventListener('touchmove', (e) => move(e.touches[0].clientX, e.touches[0].clientY, e), {
-    passive: true,
-  });
-  win.addEventListener('touchend', (e) => end(e.changedTouches[0].clientX));
-  win.addEventListener('mousedown', (e) => begin(e.clientX, e.clientY, e.target));
-  win.addEventListener('mousemove', (e) => (e.buttons & 1 ? move(e.clientX, e.clientY, e) : (start = null)));
-  win.addEventListener('mouseup', (e) => end(e.clientX));
+  win.addEventListener('touchstart', (e) => begin(e.touches[0], e.target), { passive: true });
+  win.addEventListener('touchmove', (e) => move(e.touches[0], e), { passive: true });
+  win.addEventListener('touchend', (e) => end(e.changedTouches[0]));
+  win.addEventListener('mousedown', (e) => begin(e, e.target));
+  win.addEventListener('mousemove', (e) => (e.buttons & 1 ? move(e, e) : (start = null)));
+  win.addEventListener('mouseup', (e) => end(e));
 }
 
 export function definePage(main: PageMain): PageModule {

@@ -1,6 +1,6 @@
 // The browser runtime: one kit core drawn with iframes, with the host's services. It also answers the page
 // bootstrap (`connect`) and offers the hooks the side panel and the browser tests use, on `window.__kitHost`.
-import type { Kit, PageTarget } from '../api';
+import type { Kit, PageTarget, Params } from '../api';
 import { KitCore } from '../core/core';
 import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
@@ -33,6 +33,8 @@ export interface KitHostApi extends HostConnector {
   /** The id of a loaded, live page: its iframe is `iframe[data-page="<id>"]`. */
   pageId(target: PageTarget): string | null;
   progress(): ProgressState;
+  /** Nothing queued in the kit and every live page loaded (remote frames aside). */
+  settled(): boolean;
   /** Every event sent by a page and every kit event, in order. */
   readonly records: KitRecord[];
   /** Dialled numbers, permission asks, push registrations and other device actions, in order. */
@@ -48,6 +50,8 @@ export interface KitHostApi extends HostConnector {
   clearAppData(): Promise<void>;
   /** Every page closes and the start page opens again. */
   restart(): void;
+  /** Every page closes and `root` opens with this page (or a blank root with it as the frame `asFrame`). */
+  startWith(url: string, opts?: { pageParam?: Params; asFrame?: string }): void;
 }
 
 const SWIPE_PX = 50;
@@ -198,6 +202,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     },
     pageId: (t) => core.wm.find(t)?.id ?? null,
     progress: () => core.progressState,
+    settled: () => core.tasks.idle && core.pages().every((pg) => pg.loaded || pg.remote),
     records,
     deviceLog: device.log,
     backKey: () => core.backKey(),
@@ -221,6 +226,11 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     restart() {
       core.stop();
       start();
+    },
+    startWith(url, opts) {
+      core.stop();
+      started = true;
+      core.start(url, opts);
     },
   };
   const start = () => {

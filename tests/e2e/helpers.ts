@@ -1,7 +1,7 @@
 // Helpers for browser tests: open the runtime fresh, reach a page's frame by window and frame name, read the
 // host's window tree, and talk to the stand-in servers' control API.
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
-import type { PageTarget, SystemType } from '../../kit/api';
+import type { Json, PageTarget, SystemType } from '../../kit/api';
 import type { WmWindowSnapshot } from '../../kit/core/snapshot';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { e2ePorts } from './env';
@@ -99,4 +99,20 @@ export async function received<T = unknown>(path?: string, server: ServerName = 
   const res = await fetch(`${serverUrl(server)}/__control/received${q}`);
   expect(res.ok).toBe(true);
   return (await res.json()) as T[];
+}
+
+/** Waits until nothing is queued in the kit and every live page has loaded, then one more frame. */
+export async function settle(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(() => (window.__kitHost as KitHostApi).settled(), undefined, { timeout });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/** Runs a call in a probe page (kit/testing/probe.ts) through the host: a kit function or a probe one. */
+export function probeInvoke(page: Page, target: PageTarget, path: string, args: Json[]): Promise<unknown> {
+  // Arguments go over as JSON text: they are JSON already, and this keeps Playwright's types shallow.
+  return page.evaluate(
+    ([t, p, a]) =>
+      (window.__kitHost as KitHostApi).pageWindow(t)?.__probe?.invoke(p, JSON.parse(a) as Json[]) ?? null,
+    [target, path, JSON.stringify(args)] as const,
+  );
 }
