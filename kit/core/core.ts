@@ -42,7 +42,10 @@ export class KitCore {
       wm: this.wm,
       run: (p, fn) => this.run(p, fn),
       modal: () => this.progress.current.visible,
-      toBackground: () => this.services.device.toBackground(),
+      toBackground: () => {
+        this.services.device.toBackground();
+        this.kitEvent('pause');
+      },
     });
   }
 

@@ -9,8 +9,11 @@ import type { ScreenSet } from './urls';
 export { screenSetOf, type ScreenSet } from './urls';
 
 export interface ForwarderOptions {
-  /** Allowed origins (scheme://host:port). Anything else: { ok: false, reason: 'refused-origin' }. */
-  allow: string[];
+  /**
+   * Allowed origins (scheme://host:port). Anything else: { ok: false, reason: 'refused-origin' }.
+   * The test kit may pass a predicate when a test names no list.
+   */
+  allow: string[] | ((origin: string) => boolean);
   /** How to reach the servers; default globalThis.fetch. The test kit passes the stand-ins' in-process fetch. */
   fetch?: (req: Request) => Promise<Response>;
   /** Default 20000. */
@@ -47,7 +50,8 @@ class Timeout extends Error {}
 class NoFileReader extends Error {}
 
 export function createForwarder(o: ForwarderOptions): Forwarder {
-  const allow = new Set(o.allow.map(originOf).filter((x): x is string => x !== null));
+  const listed = new Set(Array.isArray(o.allow) ? o.allow.map(originOf) : []);
+  const allowed = Array.isArray(o.allow) ? (origin: string) => listed.has(origin) : o.allow;
   const doFetch = o.fetch ?? ((r: Request) => globalThis.fetch(r));
   const jars = new Map<string, Map<string, CookieJar>>();
 
@@ -97,7 +101,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
     let { body, type } = await bodyOf(req);
     for (let hop = 0; ; hop++) {
       const origin = url.origin;
-      if (!allow.has(origin)) return { ok: false, reason: 'refused-origin' };
+      if (!allowed(origin)) return { ok: false, reason: 'refused-origin' };
       const jar = jarOf(runtimeId, origin);
       const headers = new Headers({
         'X-Screen-Set': screenSet,
@@ -128,7 +132,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
   return {
     async send(runtimeId, screenSet, req) {
       const origin = originOf(req.url);
-      if (origin === null || !allow.has(origin)) return { ok: false, reason: 'refused-origin' };
+      if (origin === null || !allowed(origin)) return { ok: false, reason: 'refused-origin' };
       const ac = new AbortController();
       const ms = req.timeoutMs ?? o.defaultTimeoutMs ?? 20000;
       let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,8 +1,12 @@
 // One page instance and everything it owns. All of it dies with the page: listeners, timers, exposed
 // functions, its push listener, dialogs and views; promises it waits on never settle afterwards.
-import type { Json, KitEventName, KitEventPayload, Kit, Params, PushMessage } from '../api';
+import type { Json, KitEventName, KitEventPayload, Kit, PageTarget, Params, PushMessage } from '../api';
 import type { MountOptions } from './renderer';
 import type { PageRef } from './services';
+
+/** A page as a `callIn` target. */
+export const targetOf = (p: PageRef): PageTarget =>
+  p.frameName === null ? { win: p.winName } : { win: p.winName, frame: p.frameName };
 
 export type ExposedFn = (...args: Json[]) => void;
 

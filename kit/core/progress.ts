@@ -1,7 +1,7 @@
 // The one app-wide progress dialog. Showing it while it is up keeps one; the first hide closes it, whoever
 // showed it; it also closes when the page that showed it dies.
 import type { PageTarget } from '../api';
-import type { PageInstance } from './page-instance';
+import { targetOf, type PageInstance } from './page-instance';
 import type { DialogPresenter } from './services';
 
 export interface ProgressState {
@@ -23,9 +23,7 @@ export class Progress {
 
   show(page: PageInstance, o: { title: string; text: string }): void {
     if (!this.state.visible) {
-      const shownBy: PageTarget =
-        page.frameName === null ? { win: page.winName } : { win: page.winName, frame: page.frameName };
-      this.state = { visible: true, shownBy };
+      this.state = { visible: true, shownBy: targetOf(page) };
       this.release = page.own(() => this.hide());
     }
     this.state.title = o.title;

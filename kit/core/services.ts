@@ -110,7 +110,7 @@ export interface DeviceService {
   action(name: DeviceAction, value: Json | undefined, from: PageRef): void;
   /** Starts a download; reports until 'done' or 'failed'. The core drops reports after the page closed. */
   download(url: string, onProgress: (p: DownloadProgress) => void, from: PageRef): void;
-  /** The back key at `root` with no listener: the app goes to the background. */
+  /** The back key at `root` with no listener: the app goes to the background (the core then sends pause). */
   toBackground(): void;
 }
 

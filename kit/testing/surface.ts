@@ -11,8 +11,13 @@ export interface TestAppOptions {
   deviceId?: string;
   /** Device clock start, ms since 1970. */
   now?: number;
-  /** Page registry: page path ("html2018/login") to its module. Default: every page under widget/. */
-  pages?: Record<string, () => Promise<PageModule>>;
+  /**
+   * Page registry: page path ("html2018/login") to its module (or the module namespace, `() => import('./x')`).
+   * Default: every page under widget/ and the probe page "/kit/testing/probe". A page missing here opens blank.
+   */
+  pages?: Record<string, () => Promise<PageModule | { default: PageModule }>>;
+  /** Page markup by the same keys; default every .html under widget/ (its body is the page's document). */
+  html?: Record<string, () => Promise<string>>;
   /**
    * Where HTTP goes: an in-process handler (the stand-in servers' `fetch`), else only scripted replies.
    * Scripted replies always win over the handler.
@@ -33,8 +38,7 @@ export interface RecordedRequest extends HttpRequest {
 }
 
 export type ScriptedReply =
-  | { status?: number; json?: Json; text?: string; delayMs?: number }
-  | { fail: 'network' | 'timeout' };
+  { status?: number; json?: Json; text?: string; delayMs?: number } | { fail: 'network' | 'timeout' };
 
 export interface DialogRecord {
   kind: 'alert' | 'confirm' | 'actionSheet' | 'datePicker' | 'selector' | 'photoViewer';
@@ -125,6 +129,18 @@ export interface TestApp {
     aliasStatus: number[];
     readonly alias: string | null;
     readonly badge: number;
+  };
+
+  /** A user swipe on a group ("left" shows the next frame) in `win`, or the front-most window that has it. */
+  swipe(group: string, direction: 'left' | 'right', win?: string): Promise<void>;
+
+  media: {
+    /** Answers the next picture pick (null = cancelled; unscripted picks are cancelled). */
+    picture(p: { uri: string; name: string } | null): void;
+    /** Answers the next save to the album (default true). */
+    saveAnswer(ok: boolean): void;
+    /** Pictures saved to the album. */
+    readonly album: string[];
   };
 
   /** Unmounts every page. */

@@ -1,0 +1,99 @@
+// A generic page for the window-manager cases: it records what it hears (events, kit events, calls, index
+// reports, timers) in a log under the shared store, so the log outlives the page and reads the same in both
+// kits. A case drives it with `invokeProbe` (the test kit calls it directly; in the browser the page leaves
+// it on `window.__probe` for the Playwright runner).
+import type { Json, Kit, KitEventName, PageTarget } from '../api';
+import { definePage } from '../page';
+
+export const PROBE_URL = '/kit/testing/probe';
+/** The same page under another url, for re-opens with a different url. */
+export const PROBE_B_URL = '/kit/testing/probe-b';
+
+/** Store key of a page's log (one per window or frame name, across reloads). */
+export const probeLogKey = (t: PageTarget): string => `__probe:${t.win}/${t.frame ?? ''}`;
+
+export interface ProbeHandle {
+  invoke(path: string, args: Json[]): Json | undefined;
+}
+
+declare global {
+  interface Window {
+    __probe?: ProbeHandle;
+  }
+}
+
+function note(kit: Kit, line: string): void {
+  const key = probeLogKey({ win: kit.page.winName, frame: kit.page.frameName ?? undefined });
+  const log = kit.store.get(key);
+  kit.store.set(key, [...(Array.isArray(log) ? log : []), line]);
+}
+
+const show = (v: Json | undefined) => (v === undefined ? '' : ` ${JSON.stringify(v)}`);
+
+function listen(kit: Kit, name: string): void {
+  kit.events.on(name, (extra) => note(kit, `event ${name}${show(extra)}`));
+}
+
+function listenKit(kit: Kit, name: KitEventName): void {
+  kit.events.onKit(name, (ret) => note(kit, `${name}${Object.keys(ret).length ? show(ret as Json) : ''}`));
+}
+
+const asJson = (v: unknown): Json | undefined =>
+  v === null || typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string' || Array.isArray(v)
+    ? (v as Json)
+    : undefined;
+
+/**
+ * Runs a call in the page. `path` is a kit function ("frame.open", "win.callIn") or a probe one:
+ * "probe.listen" (name), "probe.listenKit" (name), "probe.timer" (ms, label), "probe.interval" (ms, label),
+ * "probe.size" (the page's viewport), "probe.batch" ([path, args][]: several calls in one task; returns their
+ * results).
+ * Callbacks a kit function takes are the probe's loggers (group.open's onIndex, dialog answers).
+ */
+export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefined {
+  const a = args as Json[];
+  switch (path) {
+    case 'probe.listen':
+      return (listen(kit, String(a[0])), undefined);
+    case 'probe.listenKit':
+      return (listenKit(kit, String(a[0]) as KitEventName), undefined);
+    case 'probe.timer':
+      return kit.time.setTimeout(() => note(kit, `timer ${String(a[1])}`), Number(a[0]));
+    case 'probe.interval':
+      return kit.time.setInterval(() => note(kit, `timer ${String(a[1])}`), Number(a[0]));
+    case 'probe.size':
+      // The page's own viewport: meaningful in the browser runtime only.
+      return typeof window === 'undefined' ? null : [window.innerWidth, window.innerHeight];
+    case 'probe.batch':
+      return (a[0] as [string, Json[]][]).map(([p, x]) => invokeProbe(kit, p, x) ?? null);
+    case 'group.open': {
+      const o = a[0] as unknown as Parameters<Kit['group']['open']>[0];
+      kit.group.open(o, (i) => note(kit, `index ${o.name} ${i}`));
+      return undefined;
+    }
+  }
+  const [group, fn] = path.split('.');
+  const target = (kit as unknown as Record<string, Record<string, unknown>>)[group];
+  const f = target?.[fn];
+  if (typeof f !== 'function') throw new Error(`probe: no kit function ${path}`);
+  const r: unknown = (f as (...x: Json[]) => unknown).apply(target, a);
+  if (r && typeof r === 'object' && 'result' in r && r.result instanceof Promise)
+    void r.result.then((v: unknown) => note(kit, `answer ${path}${show(asJson(v))}`));
+  return asJson(r);
+}
+
+export default definePage((kit, doc) => {
+  const p = kit.page.pageParam;
+  note(kit, `load ${kit.page.url}${Object.keys(p).length ? show(p) : ''}`);
+  for (const name of Array.isArray(p.listen) ? p.listen : []) listen(kit, String(name));
+  for (const name of Array.isArray(p.listenKit) ? p.listenKit : [])
+    listenKit(kit, String(name) as KitEventName);
+  kit.page.expose({
+    note: (...args) => note(kit, `call note${show(args)}`),
+    batch: (calls) => void invokeProbe(kit, 'probe.batch', [calls]),
+  });
+  const label = doc.getElementById('probe');
+  if (label) label.textContent = `${kit.page.winName}/${kit.page.frameName ?? ''}`;
+  if (typeof window !== 'undefined' && window.parent !== window && doc.defaultView)
+    doc.defaultView.__probe = { invoke: (path, args) => invokeProbe(kit, path, args) };
+});

@@ -1,0 +1,51 @@
+// The window-manager table against the test kit.
+import { describe, it } from 'vitest';
+import type { PageTarget } from '../api';
+import { createTestApp } from './index';
+import { PROBE_URL, invokeProbe, probeLogKey } from './probe';
+import type { TestApp } from './surface';
+import { runCase, wmCases, type WmDriver } from './wm-cases';
+
+function testKitDriver(): WmDriver & { app: TestApp } {
+  const app = createTestApp();
+  const page = (t: PageTarget) => {
+    const p = app.page(t);
+    if (!p) throw new Error(`no loaded page ${t.win}/${t.frame ?? ''}`);
+    return p;
+  };
+  return {
+    app,
+    geometry: false,
+    async start(pageParam) {
+      await app.start(PROBE_URL, { pageParam });
+    },
+    async call(t, path, args) {
+      return invokeProbe(page(t).kit, path, args);
+    },
+    async device(action, args) {
+      if (action === 'backKey') await app.device.backKey();
+      else if (action === 'pause') await app.device.pause();
+      else if (action === 'resume') await app.device.resume();
+      else if (action === 'swipe') await app.swipe(String(args[0]), args[1] === 'right' ? 'right' : 'left');
+      else await app.clock.advance(Number(args[0]));
+    },
+    settle: () => app.flush(),
+    tree: async () => app.tree(),
+    async log(t) {
+      const raw = app.storage.raw(probeLogKey(t));
+      return raw === undefined ? [] : (JSON.parse(raw) as string[]);
+    },
+    progressVisible: async () => app.progress.visible,
+  };
+}
+
+describe('window manager (test kit)', () => {
+  it.each(wmCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const d = testKitDriver();
+    try {
+      await runCase(c, d);
+    } finally {
+      d.app.dispose();
+    }
+  });
+});
