@@ -1,0 +1,100 @@
+// The mine tab (frame `frame2` of the shell's group): the signed-in shop, its account screens, and the sign-out.
+import { html, render } from 'lit-html';
+import { definePage } from '../../../kit/page';
+import { fixIos7Bar } from '../../script/api';
+import { isAbsent, textOf } from '../../script/common/reply_2018';
+import aboutIcon from '../../image/my_about.svg';
+import cooperationIcon from '../../image/my_cooperation.svg';
+import serviceIcon from '../../image/my_service.svg';
+import setIcon from '../../image/my_set.svg';
+import defaultShopImg from '../../image/shop_default.svg';
+import { menuRows, openMyWindow } from './my.menu';
+
+const ALIAS_SEQUENCE = 110;
+/** The session keys a sign-out keeps, so that the login form shows the same city and account. */
+const KEPT_KEYS = ['userName', 'requestUrl', 'cityName'] as const;
+
+interface Shop {
+  img: string;
+  name: string;
+  account: string;
+}
+
+export default definePage((kit, doc) => {
+  const root = doc.getElementById('app') ?? doc.body;
+  let shop: Shop = { img: defaultShopImg, name: '店名加载中....', account: '账号加载中...' };
+
+  function draw(): void {
+    render(
+      html`<header id="header" class="header"><span class="title">我的</span></header>
+        <section class="shop">
+          <img
+            id="shopImg"
+            class="shop-img"
+            src=${shop.img}
+            alt=""
+            @error=${(e: Event) => {
+              const img = e.target as HTMLImageElement;
+              if (!img.src.endsWith(defaultShopImg)) img.src = defaultShopImg;
+            }}
+          />
+          <div class="shop-text">
+            <div id="shopName" class="shop-name">${shop.name}</div>
+            <div class="account"><span class="tag">账号</span><span id="userName">${shop.account}</span></div>
+          </div>
+        </section>
+        ${menuRows([
+          { id: 'service', text: '联系客服', icon: serviceIcon, onTap: openService },
+          { id: 'cooperation', text: '我要合作', icon: cooperationIcon, onTap: openCooperation },
+          { id: 'about', text: '关于我们', icon: aboutIcon, onTap: openMy_about },
+          { id: 'set', text: '设置', icon: setIcon, onTap: openMy_set },
+        ])}
+        <button id="loginOut" class="logout" type="button" @click=${loginOut}>退出登录</button>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  function showShop(): void {
+    const img = kit.store.get('shopImg');
+    const name = kit.store.get('shopName');
+    const account = kit.store.get('userName');
+    shop = {
+      img: isAbsent(img) ? defaultShopImg : textOf(img),
+      name: isAbsent(name) ? '店名加载中....' : textOf(name),
+      account: isAbsent(account) ? '账号加载中...' : textOf(account),
+    };
+    draw();
+  }
+
+  const openService = () => openMyWindow(kit, 'my_service');
+  const openCooperation = () => openMyWindow(kit, 'my_cooperation');
+  const openMy_about = () => openMyWindow(kit, 'my_about');
+  const openMy_set = () => openMyWindow(kit, 'my_set');
+
+  function loginOut(): void {
+    const kept = KEPT_KEYS.map((k) => [k, kit.store.get(k)] as const);
+    kit.store.clear();
+    for (const [k, v] of kept) if (v !== undefined) kit.store.set(k, v);
+    kit.events.send('clearLoginMsg');
+    void kit.push.deleteAlias({ sequence: ALIAS_SEQUENCE });
+    kit.push.removeListener();
+    // The shell's group and the home body belong to `root` too; they go with the shell.
+    kit.frame.close('index', 'root');
+    kit.group.close('group', 'root');
+    kit.frame.close('home', 'root');
+    kit.frame.open({
+      name: 'login',
+      url: 'html2018/login',
+      win: 'root',
+      vScrollBar: false,
+      bounces: false,
+      rect: { x: 0, y: 0, w: kit.page.winWidth, h: kit.page.winHeight },
+    });
+  }
+
+  draw();
+  fixIos7Bar(kit, doc.getElementById('header') ?? root);
+  showShop();
+  kit.events.on('checkedCity', showShop);
+});
