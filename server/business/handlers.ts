@@ -3,6 +3,7 @@
 import type { HonoRequest } from 'hono';
 import type { Shop } from '../fixtures/types';
 import { ok, type Answer, type Json } from '../http/reply';
+import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -34,4 +35,10 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 export const handlers: Readonly<Record<string, Handler>> = {
   VUPA_SHOP: ({ shop, state }) =>
     ok({ ...loginRecord(shop, state), availableMoney: shop.availableMoney, frozenMoney: shop.frozenMoney }),
+  OPERATEDATA: figuresOf,
+  GET_ADVERTISING: noticesOf,
+  VERIFY_HINT: verifyHint,
+  VERIFY: verify,
+  TODAY_VERIFY_NUM: todayVerifyNum,
+  VERIFY_LIST: verifyList,
 };
