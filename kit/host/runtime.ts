@@ -130,10 +130,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       hideKeyboard: () => (doc.activeElement as HTMLElement | null)?.blur?.(),
     };
   };
+  /** The core sends `pause` itself when the back key sends the app away; the panel's button sends it here. */
   const toBackground = () => {
-    if (device.inBackground) return;
     device.inBackground = true;
-    core.kitEvent('pause');
     p.onChange();
   };
   const services: KitServices = {
@@ -206,7 +205,11 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     records,
     deviceLog: device.log,
     backKey: () => core.backKey(),
-    pause: toBackground,
+    pause() {
+      if (device.inBackground) return;
+      toBackground();
+      core.kitEvent('pause');
+    },
     resume() {
       if (!device.inBackground) return;
       device.inBackground = false;
