@@ -4,10 +4,8 @@ import type { Json, KitEventName, KitEventPayload, PageTarget, PushMessage } fro
 import type { PageInstance } from './page-instance';
 import type { TaskQueue } from './tasks';
 import type { WindowManager } from './wm';
-import { pagesOf } from './model';
+import { clone, pagesOf } from './model';
 import { ROOT } from './wm';
-
-const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
 
 export interface BusDeps {
   tasks: TaskQueue;

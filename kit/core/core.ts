@@ -1,6 +1,7 @@
 // The kit core: one window manager, event bus, task queue and progress dialog per running app, with the
 // services of the kit it runs in. Both kits build on it.
-import type { KitEventName, KitEventPayload, Params, PushMessage } from '../api';
+import type { Json, KitEventName, KitEventPayload, Params, PushMessage } from '../api';
+import { clone } from './model';
 import { Bus } from './bus';
 import { PageInstance } from './page-instance';
 import { createPageKit } from './page-kit';
@@ -72,7 +73,7 @@ export class KitCore {
 
   /** A kit event from the device side: pause, resume, appintent, noticeclicked, smartupdatefinish. */
   kitEvent(name: Exclude<KitEventName, 'keyback'>, payload: KitEventPayload = {}): void {
-    this.services.onRecord?.({ type: 'kitEvent', name, payload: JSON.parse(JSON.stringify(payload)) });
+    this.services.onRecord?.({ type: 'kitEvent', name, payload: clone(payload) as Json });
     this.bus.kitEvent(name, payload);
   }
 

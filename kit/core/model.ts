@@ -62,6 +62,9 @@ export interface WinEntry {
 /** A frame of a window as a page target: a plain frame or a frame of a group. */
 export type FrameSlot = { layer: FrameEntry } | { group: GroupEntry; frame: GroupFrame };
 
+/** A JSON copy: what crosses from one page to another is data, never a shared object. */
+export const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
+
 export function findWin(wins: WinEntry[], name: string): WinEntry | undefined {
   return wins.find((w) => w.name === name && !w.closing);
 }

@@ -1,87 +1,17 @@
 // The window manager: the open, close and re-open rules of windows, frames and groups, kept once for both
 // kits. A renderer mirrors every change (renderer.ts).
-import type { Animation, OpenFrame, OpenGroup, OpenWin, PageTarget, Params, Rect } from '../api';
-import type { MountOptions, LayoutChange, Renderer } from './renderer';
+import type { Animation, OpenFrame, OpenWin, Params, Rect } from '../api';
+import type { MountOptions } from './renderer';
 import type { PageInstance } from './page-instance';
-import type { TaskQueue } from './tasks';
-import type { FrameEntry, GroupEntry, GroupFrame, Layer, PendingAttrs, WinEntry } from './model';
-import {
-  applyAttrs,
-  findFrame,
-  findGroup,
-  findSlot,
-  findWin,
-  layerPages,
-  mergePending,
-  moveToTop,
-  pagesOf,
-  slotPage,
-} from './model';
-import { layoutOf, snapshotOf, type WmWindowSnapshot } from './snapshot';
+import type { FrameEntry, PendingAttrs, WinEntry } from './model';
+import { findFrame, findSlot, findWin, moveToTop, pagesOf } from './model';
 import { isRemoteUrl, resolvePageUrl } from './urls';
+import { ROOT } from './wm-base';
+import { WmGroups } from './wm-groups';
 
-export const ROOT = 'root';
+export { ROOT, type PageSpec, type WmDeps } from './wm-base';
 
-/** Creates a page instance with its kit (the core's part). */
-export interface PageSpec {
-  winName: string;
-  frameName: string | null;
-  groupName: string | null;
-  url: string;
-  pageParam: Params;
-  remote: boolean;
-  options: MountOptions;
-}
-
-export interface WmDeps {
-  renderer: Renderer;
-  tasks: TaskQueue;
-  createPage(spec: PageSpec): PageInstance;
-  /** Runs a page callback, reporting what it throws. */
-  run(page: PageInstance, fn: () => void): void;
-  onRecord?(r: { what: 'win' | 'frame' | 'group'; op: 'open' | 'close'; name: string; win: string }): void;
-}
-
-const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
-const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, Math.trunc(i) || 0));
-
-export class WindowManager {
-  readonly wins: WinEntry[] = [];
-  private toMount: PageInstance[] = [];
-  private toUnmount: PageInstance[] = [];
-
-  constructor(private readonly d: WmDeps) {}
-
-  // ---- queries
-
-  /** A loaded, live page, or undefined. */
-  find(t: PageTarget): PageInstance | undefined {
-    const w = findWin(this.wins, t.win);
-    if (!w) return undefined;
-    const p =
-      t.frame === undefined
-        ? w.page
-        : (() => {
-            const s = findSlot(w, t.frame);
-            return s ? slotPage(s) : null;
-          })();
-    return p?.present ? p : undefined;
-  }
-
-  /** Every live page, windows bottom first. */
-  allPages(): PageInstance[] {
-    return this.wins.flatMap(pagesOf).filter((p) => p.alive);
-  }
-
-  front(): WinEntry | undefined {
-    for (let i = this.wins.length - 1; i >= 0; i--) if (!this.wins[i].closing) return this.wins[i];
-    return undefined;
-  }
-
-  snapshot(): WmWindowSnapshot[] {
-    return snapshotOf(this.wins);
-  }
-
+export class WindowManager extends WmGroups {
   // ---- start and load
 
   /** Closes everything and opens `root` with the page; with asFrame, root is blank under a full frame. */
@@ -109,25 +39,6 @@ export class WindowManager {
     const ws = this.wins.splice(0);
     for (const w of ws) this.dropWin(w);
     this.commit({ type: 'win-close', wins: ws.map((w) => w.name) });
-  }
-
-  /** A page reports its document loaded: it becomes a target and its frame's pending attributes apply. */
-  loaded(page: PageInstance): void {
-    if (!page.markLoaded()) return;
-    for (const w of this.wins)
-      for (const l of w.layers) {
-        if (l.kind === 'frame' && l.page === page && l.pending) {
-          applyAttrs(l, l.pending);
-          l.pending = null;
-        }
-        if (l.kind === 'group')
-          for (const f of l.frames)
-            if (f.page === page && f.pending) {
-              applyAttrs(f, f.pending);
-              f.pending = null;
-            }
-      }
-    this.commit({ type: 'other' });
   }
 
   // ---- windows
@@ -205,12 +116,6 @@ export class WindowManager {
 
   // ---- frames
 
-  /** The window a frame or group call acts on: `win` if given, else the caller's. */
-  private targetWin(caller: PageInstance, win?: string): WinEntry | undefined {
-    if (caller.dead) return undefined;
-    return findWin(this.wins, win ?? caller.winName);
-  }
-
   openFrame(caller: PageInstance, o: OpenFrame): void {
     const w = this.targetWin(caller, o.win);
     if (!w) return;
@@ -269,142 +174,6 @@ export class WindowManager {
     this.commit({ type: 'other' });
   }
 
-  // ---- groups
-
-  openGroup(caller: PageInstance, o: OpenGroup, onIndex?: (index: number) => void): void {
-    const w = this.targetWin(caller, o.win);
-    if (!w || o.frames.length === 0) return;
-    const frames = o.frames.map((fo) => ({ fo, url: resolvePageUrl(fo.url, caller.url) }));
-    let g = findGroup(w, o.name);
-    if (g) {
-      const old = g.frames;
-      g.frames = frames.map(({ fo, url }) => {
-        const same = old.find((f) => f.name === fo.name && f.url === url);
-        return same ?? this.groupFrame(fo, url);
-      });
-      for (const f of old) if (f.page && !g.frames.includes(f)) this.kill(f.page);
-      Object.assign(g, { rect: o.rect, hidden: false, swipe: o.swipe, preload: o.preload });
-      moveToTop(w.layers, g);
-    } else {
-      g = {
-        kind: 'group',
-        name: o.name,
-        rect: o.rect,
-        hidden: false,
-        index: 0,
-        swipe: o.swipe,
-        preload: o.preload,
-        frames: frames.map(({ fo, url }) => this.groupFrame(fo, url)),
-        onIndex: null,
-        closing: false,
-      };
-      w.layers.push(g);
-    }
-    g.index = clamp(o.index, g.frames.length);
-    g.onIndex = onIndex ? { owner: caller, cb: onIndex } : null;
-    this.preload(w, g);
-    this.report(g);
-    this.d.onRecord?.({ what: 'group', op: 'open', name: o.name, win: w.name });
-    this.commit({ type: 'other' });
-  }
-
-  setGroupIndex(
-    caller: PageInstance,
-    o: { name: string; index: number; animated?: boolean; win?: string },
-  ): void {
-    const w = this.targetWin(caller, o.win);
-    const g = w && findGroup(w, o.name);
-    if (w && g) this.moveGroup(w, g, o.index, o.animated ?? false);
-  }
-
-  /** A user swipe: "left" shows the next frame, "right" the previous. False when the group cannot move. */
-  swipe(groupName: string, direction: 'left' | 'right', win?: string): boolean {
-    const ws = win ? [findWin(this.wins, win)] : [...this.wins].reverse();
-    for (const w of ws) {
-      const g = w && findGroup(w, groupName);
-      if (!w || !g) continue;
-      const next = g.index + (direction === 'left' ? 1 : -1);
-      if (!g.swipe || next < 0 || next >= g.frames.length) return false;
-      this.moveGroup(w, g, next, true);
-      return true;
-    }
-    return false;
-  }
-
-  setGroupAttr(caller: PageInstance, o: { name: string; hidden?: boolean; rect?: Rect; win?: string }): void {
-    const w = this.targetWin(caller, o.win);
-    const g = w && findGroup(w, o.name);
-    if (!g) return;
-    if (o.rect) g.rect = o.rect;
-    if (o.hidden !== undefined) g.hidden = o.hidden;
-    this.commit({ type: 'other' });
-  }
-
-  closeGroup(caller: PageInstance, name: string, win?: string): void {
-    const w = this.targetWin(caller, win);
-    const g = w && findGroup(w, name);
-    if (w && g) this.closeLayer(caller, w, g);
-  }
-
-  private moveGroup(w: WinEntry, g: GroupEntry, index: number, animated: boolean): void {
-    const i = clamp(index, g.frames.length);
-    if (i === g.index) return;
-    g.index = i;
-    this.preload(w, g);
-    this.report(g);
-    this.commit({ type: 'group-index', win: w.name, group: g.name, index: i, animated });
-  }
-
-  /** Loads the shown frame and the next `preload`; every frame when preload is not given. */
-  private preload(w: WinEntry, g: GroupEntry): void {
-    const last = g.preload === undefined ? g.frames.length - 1 : g.index + Math.max(0, g.preload);
-    g.frames.forEach((f, i) => {
-      if (f.page || (i < g.index && g.preload !== undefined) || i > last) return;
-      f.page = this.page(w.name, f.name, g.name, f.url, f.options.pageParam ?? {}, {
-        bgColor: f.options.bgColor,
-        bounces: f.options.bounces,
-        vScrollBar: f.options.vScrollBar,
-        hScrollBar: f.options.hScrollBar,
-        allowZoom: f.options.allowZoom,
-      });
-    });
-  }
-
-  private report(g: GroupEntry): void {
-    const r = g.onIndex;
-    if (!r) return;
-    const index = g.index;
-    this.d.tasks.post(() => {
-      if (r.owner.alive && !g.closing) this.d.run(r.owner, () => r.cb(index));
-    });
-  }
-
-  private groupFrame(fo: GroupFrame['options'], url: string): GroupFrame {
-    return { name: fo.name, url, options: clone(fo), page: null, hidden: false, rect: null, pending: null };
-  }
-
-  // ---- shared
-
-  private closeLayer(caller: PageInstance, w: WinEntry, l: Layer): void {
-    const run = () => {
-      const i = w.layers.indexOf(l);
-      if (i < 0) return;
-      w.layers.splice(i, 1);
-      l.closing = true;
-      for (const p of layerPages(l)) this.kill(p);
-      this.d.onRecord?.({ what: l.kind, op: 'close', name: l.name, win: w.name });
-      this.commit({ type: 'other' });
-    };
-    if (!layerPages(l).includes(caller)) return run();
-    l.closing = true;
-    this.d.tasks.afterTask(run);
-  }
-
-  private setAttrs(target: FrameEntry | GroupFrame, a: PendingAttrs): void {
-    if (target.page?.present) applyAttrs(target, a);
-    else target.pending = mergePending(target.pending, a);
-  }
-
   private newFrame(
     w: WinEntry,
     name: string,
@@ -417,53 +186,5 @@ export class WindowManager {
   ): FrameEntry {
     const page = this.page(w.name, name, null, url, pageParam, opts, remote);
     return { kind: 'frame', name, url, rect, hidden, page, pending: null, closing: false };
-  }
-
-  private page(
-    winName: string,
-    frameName: string | null,
-    groupName: string | null,
-    url: string,
-    pageParam: Params,
-    options: MountOptions,
-    remote = false,
-  ): PageInstance {
-    const p = this.d.createPage({
-      winName,
-      frameName,
-      groupName,
-      url,
-      pageParam: clone(pageParam),
-      remote,
-      options,
-    });
-    if (remote) p.markLoaded();
-    this.toMount.push(p);
-    return p;
-  }
-
-  private kill(p: PageInstance): void {
-    if (p.dead) return;
-    p.kill();
-    this.toUnmount.push(p);
-  }
-
-  private commit(change: LayoutChange): void {
-    const mount = this.toMount.splice(0).filter((p) => p.alive);
-    const unmount = this.toUnmount.splice(0);
-    this.d.renderer.layout(layoutOf(this.wins, change));
-    for (const p of mount) this.d.renderer.mount(this.mountOf(p));
-    for (const p of unmount) this.d.renderer.unmount(p.id);
-  }
-
-  private mountOf(p: PageInstance) {
-    return {
-      ...p.ref(),
-      pageParam: p.pageParam,
-      remote: p.remote,
-      kit: p.kit,
-      options: p.options,
-      loaded: () => this.loaded(p),
-    };
   }
 }

@@ -44,6 +44,8 @@ export class TestDialogs implements DialogPresenter {
   /** Pictures for pickPicture: a name, or null for a cancelled pick. */
   readonly pictures: (PickedPicture | null)[] = [];
   saveAnswers: boolean[] = [];
+  /** URIs handed out by pickPicture: the route can read them as files. */
+  readonly picked: string[] = [];
   readonly album: string[] = [];
 
   /** Answers the oldest open dialog of this kind, else the next one to show. */

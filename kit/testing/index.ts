@@ -2,6 +2,7 @@
 // store, event bus, fake clock and HTTP route. See surface.ts for what a test drives.
 import type { Json, PushMessage } from '../api';
 import { KitCore } from '../core/core';
+import { clone } from '../core/model';
 import { targetOf, type PageInstance } from '../core/page-instance';
 import type { KitServices, PageRef, RawStorage } from '../core/services';
 import { clearAppStorage, PREFS_PREFIX, STORE_PREFIX } from '../core/storage';
@@ -197,7 +198,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
         await flush();
       },
       async tapNotification(m: PushMessage) {
-        const msg = JSON.parse(JSON.stringify(m)) as Json;
+        const msg = clone(m) as Json;
         if (device.systemType === 'android') core.kitEvent('appintent', { appParam: { ajpush: msg } });
         else if (device.background) {
           device.background = false;

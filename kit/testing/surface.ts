@@ -73,7 +73,11 @@ export interface TestPage {
 export interface TestApp {
   /** Opens the root window `root` with this page; with `asFrame`, root gets a blank page and a full-window frame. */
   start(url: string, opts?: { pageParam?: Params; asFrame?: string }): Promise<TestPage>;
-  /** Runs every due task: queued events and calls, page loads, deferred closes, microtasks. */
+  /**
+   * Runs every due task: queued events and calls, page loads, deferred closes, arrived HTTP replies,
+   * microtasks. A reply also reaches its page by itself two macrotask turns after it arrived, so right after a
+   * `tap` the request is out and its reply not yet in, while a test may simply await a request's promise.
+   */
   flush(): Promise<void>;
   clock: {
     now(): number;
@@ -98,7 +102,10 @@ export interface TestApp {
 
   http: {
     requests: RecordedRequest[];
-    /** The next requests matching (method and path prefix or predicate) get these replies, in order. */
+    /**
+     * The next requests matching get these replies, in order; then the entry falls through (to later entries,
+     * then the handler, else a network failure). A string is "[GET |POST ]prefix" of the address or its path.
+     */
     script(match: string | ((r: RecordedRequest) => boolean), ...replies: ScriptedReply[]): void;
   };
 
