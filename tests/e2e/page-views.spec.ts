@@ -1,0 +1,79 @@
+// Views that run inside a page's own document: scroll-to-bottom and pull-to-refresh.
+import { expect, test, type Page } from '@playwright/test';
+import type { KitHostApi } from '../../kit/host/runtime';
+import { PROBE_URL } from '../../kit/testing/probe';
+import { openRuntime, pageFrame, settle } from './helpers';
+
+declare global {
+  interface Window {
+    hits?: string[];
+  }
+}
+
+async function tallProbe(page: Page): Promise<void> {
+  await openRuntime(page);
+  await page.evaluate((url) => (window.__kitHost as KitHostApi).startWith(url), PROBE_URL);
+  await settle(page);
+  const root = await pageFrame(page, { win: 'root' });
+  await root.evaluate(() => {
+    const filler = document.createElement('div');
+    filler.id = 'filler';
+    filler.style.height = '2000px';
+    document.body.append(filler);
+  });
+  await page.evaluate(() => {
+    window.hits = [];
+    const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
+    k.events.onScrollToBottom(20, () => window.hits!.push('bottom'));
+    k.events.refreshHeader({}, () => window.hits!.push('refresh'));
+  });
+}
+
+const hits = (page: Page) => page.evaluate(() => window.hits!);
+
+test('scroll-to-bottom fires once per entry into the band, and again after the page grows', async ({
+  page,
+}) => {
+  await tallProbe(page);
+  const root = await pageFrame(page, { win: 'root' });
+  const scrollTo = async (y: number | 'end') => {
+    await root.evaluate(
+      (y) => window.scrollTo(0, y === 'end' ? document.documentElement.scrollHeight : y),
+      y,
+    );
+    await page.waitForTimeout(100);
+  };
+  await scrollTo(800);
+  expect(await hits(page)).toEqual([]);
+  await scrollTo('end');
+  const end = await root.evaluate(() => window.scrollY);
+  await scrollTo(end - 10);
+  expect(await hits(page)).toEqual(['bottom']);
+  await scrollTo(200);
+  await scrollTo('end');
+  expect(await hits(page)).toEqual(['bottom', 'bottom']);
+  await root.evaluate(() => (document.getElementById('filler')!.style.height = '4000px'));
+  await scrollTo(end + 100);
+  await scrollTo('end');
+  expect(await hits(page)).toEqual(['bottom', 'bottom', 'bottom']);
+});
+
+test('pull-to-refresh: a pull from the top, or startRefresh, shows the header and refreshes', async ({
+  page,
+}) => {
+  await tallProbe(page);
+  const header = page.frameLocator('iframe[data-win="root"]').locator('.kit-refresh-header');
+  const box = (await page.locator('#screen').boundingBox())!;
+  await page.mouse.move(box.x + 180, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 180, box.y + 300, { steps: 8 });
+  await page.mouse.up();
+  expect(await hits(page)).toEqual(['refresh']);
+  await expect(header).toHaveText('正在刷新...');
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.events.endRefresh());
+  await expect(header).not.toBeInViewport();
+
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.events.startRefresh());
+  expect(await hits(page)).toEqual(['refresh', 'refresh']);
+  await expect(header).toBeInViewport();
+});
