@@ -7,6 +7,9 @@ import type { Presented, ViewHandle } from './services';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 const closed: Handle = { close() {} };
+/** What a dead page gets for a view: it shows nothing and reports nothing. */
+const inertInput = { ...closed, value: () => '', setValue() {}, focus() {}, blur() {}, on() {} };
+const inertCarousel = { ...closed, setImages() {} };
 
 /** Ties a shown dialog to the page: closing the page closes it; its answer is dropped after death. */
 function dialog<T>(page: PageInstance, make: () => Presented<T>): DialogHandle<T> {
@@ -66,6 +69,7 @@ function ui(core: KitCore, page: PageInstance): Ui {
       },
     },
     searchInput(o) {
+      if (page.dead) return inertInput;
       const h = core.viewsOf(page).searchInput(o);
       const on = h.on.bind(h);
       return view(
@@ -73,8 +77,10 @@ function ui(core: KitCore, page: PageInstance): Ui {
         Object.assign(h, { on: (e: 'search' | 'change' | 'blur', f: (v: string) => void) => on(e, cb(f)) }),
       );
     },
-    periodBar: (o, onIndex) => view(page, core.viewsOf(page).periodBar(o, cb(onIndex))),
-    carousel: (o, onTap) => view(page, core.viewsOf(page).carousel(o, cb(onTap))),
+    periodBar: (o, onIndex) =>
+      page.dead ? closed : view(page, core.viewsOf(page).periodBar(o, cb(onIndex))),
+    carousel: (o, onTap) =>
+      page.dead ? inertCarousel : view(page, core.viewsOf(page).carousel(o, cb(onTap))),
   };
 }
 

@@ -1,5 +1,11 @@
 // What page and unit tests drive: one test app holds every mounted page, sharing one store, event bus,
 // fake clock and HTTP route. Implemented in kit/testing/index.ts (`createTestApp`).
+//
+// Each page gets its own document, parsed from its .html (scripts and style sheets left out). Pages render
+// with lit-html's `render(tpl, container)` into that document as they do in the browser; no `creationScope`
+// is needed, because the test documents share one realm with lit-html. The document has no layout: geometry
+// is checked in browser tests only. Tests run in kit/testing/environment.ts: happy-dom with Node's own fetch
+// classes, so cookies of the in-process route survive.
 import type { HttpRequest, Json, Kit, PageTarget, Params, PushMessage, SystemType } from '../api';
 import type { WmWindowSnapshot } from '../core/snapshot';
 import type { PageModule } from '../page';
