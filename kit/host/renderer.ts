@@ -19,7 +19,7 @@ const SLIDE_MS = 300;
 interface WinView {
   root: HTMLElement;
   layers: Map<string, HTMLElement>;
-  groups: Map<string, { box: HTMLElement; strip: HTMLElement; index: number; width: number }>;
+  groups: Map<string, GroupView>;
 }
 
 interface Mounted {
@@ -27,7 +27,18 @@ interface Mounted {
   iframe: HTMLIFrameElement;
 }
 
+interface GroupView {
+  box: HTMLElement;
+  strip: HTMLElement;
+  index: number;
+  width: number;
+  count: number;
+  swipe: boolean;
+}
+
 export interface IframeRenderer extends Renderer {
+  /** Moves a swipeable group's strip with a drag of dx px; null lets it go back to its frame. */
+  dragGroup(win: string, group: string, dx: number | null): void;
   /** The live page that owns this iframe window, for the bootstrap's connect. */
   pageOf(win: Window): PageMount | undefined;
   /** The iframe of a page id. */
@@ -94,6 +105,8 @@ export function createIframeRenderer(screen: HTMLElement, size: () => Size): Ifr
         strip,
         index: g.index,
         width: box.w,
+        count: g.frames.length,
+        swipe: g.swipe,
       };
       v.groups.set(g.name, gv);
       v.root.append(gv.box);
@@ -106,8 +119,7 @@ export function createIframeRenderer(screen: HTMLElement, size: () => Size): Ifr
     gv.strip.style.transition =
       animated && gv.index !== g.index ? `transform ${SLIDE_MS}ms ease-out` : 'none';
     gv.strip.style.transform = `translateX(${-g.index * box.w}px)`;
-    gv.index = g.index;
-    gv.width = box.w;
+    Object.assign(gv, { index: g.index, width: box.w, count: g.frames.length, swipe: g.swipe });
     g.frames.forEach((f, i) => {
       if (!f.pageId) return;
       const fb = resolveRect(f.rect, { w: box.w, h: box.h });
@@ -231,6 +243,21 @@ export function createIframeRenderer(screen: HTMLElement, size: () => Size): Ifr
     pageOf(win: Window) {
       for (const m of mounted.values()) if (m.iframe.contentWindow === win) return m.page;
       return undefined;
+    },
+
+    dragGroup(win, group, dx) {
+      const gv = wins.get(win)?.groups.get(group);
+      if (!gv?.swipe) return;
+      const base = -gv.index * gv.width;
+      if (dx === null) {
+        gv.strip.style.transition = `transform ${SLIDE_MS}ms ease-out`;
+        gv.strip.style.transform = `translateX(${base}px)`;
+        return;
+      }
+      // Past the first or the last frame the strip gives only a little.
+      const atEdge = (gv.index === 0 && dx > 0) || (gv.index === gv.count - 1 && dx < 0);
+      gv.strip.style.transition = 'none';
+      gv.strip.style.transform = `translateX(${base + (atEdge ? dx / 3 : dx)}px)`;
     },
 
     iframeOf(pageId: string) {

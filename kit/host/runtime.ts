@@ -180,7 +180,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     },
     drag(win, d) {
       const page = renderer.pageOf(win);
-      if (!page || d.phase !== 'end' || Math.abs(d.dx) < SWIPE_PX) return;
+      if (!page) return;
+      if (page.groupName) renderer.dragGroup(page.winName, page.groupName, d.phase === 'move' ? d.dx : null);
+      if (d.phase !== 'end' || Math.abs(d.dx) < SWIPE_PX) return;
       if (page.groupName && core.swipe(page.groupName, d.dx < 0 ? 'left' : 'right', page.winName)) return;
       // iOS swipe-back: a drag to the right from the window's left edge.
       const frameLeft = renderer.iframeOf(page.id)?.getBoundingClientRect().left ?? 0;

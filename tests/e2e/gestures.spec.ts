@@ -34,6 +34,16 @@ test('a sideways drag in a group frame moves the strip and reports the index', a
   );
   expect(log.filter((l) => l.startsWith('index'))).toEqual(['index g 0', 'index g 1']);
 
+  // A short drag past the last frame gives a third of the way, then lets the strip go back.
+  const strip = page.locator('.group[data-group="g"] .strip');
+  await page.mouse.move(box.x + 200, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 170, box.y + 200, { steps: 4 });
+  await expect(strip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -385, 0)');
+  await page.mouse.up();
+  await expect(strip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -375, 0)');
+  expect((await tree(page))[0].groups[0].index).toBe(1);
+
   // A drag up and down is the page's own scroll, not a swipe.
   await page.mouse.move(box.x + 200, box.y + 50);
   await page.mouse.down();
