@@ -47,7 +47,6 @@ const rt = createRuntime({
 });
 host = rt.host;
 device = rt.device;
-window.__kitHost = host;
 
 const f = facts(device);
 phone.style.setProperty('--phone-w', `${f.winWidth}px`);

@@ -243,6 +243,8 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     started = true;
     core.start(opt.url, opt.asFrame ? { asFrame: opt.asFrame } : {});
   };
+  // Pages look for the host as soon as their scripts run.
+  window.__kitHost = api;
   start();
   return { host: api, device };
 }

@@ -1,5 +1,5 @@
-// The start options of the side panel. Until the live start page exists, the default opens the login page of
-// the live screen set as the full-window frame `login` of a bare root window.
+// The start options of the side panel. The default is the app's own start page; the login pages of the screen
+// sets open as the full-window frame `login` of a bare root window.
 
 export interface StartOption {
   id: string;
@@ -16,7 +16,7 @@ export const START_OPTIONS: StartOption[] = [
   { id: 'login-html', label: 'Login, html', url: 'html/login', asFrame: 'login' },
 ];
 
-export const DEFAULT_START = 'login2018';
+export const DEFAULT_START = 'live';
 
 export const startOption = (id: string): StartOption =>
   START_OPTIONS.find((o) => o.id === id) ?? START_OPTIONS.find((o) => o.id === DEFAULT_START)!;
