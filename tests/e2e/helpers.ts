@@ -25,7 +25,8 @@ export async function openRuntime(page: Page, o: RuntimeOptions = {}): Promise<v
   const planted: Record<string, string> = { ...o.storage };
   if (o.system) planted['kit.host:systemType'] = o.system;
   if (o.width) planted['kit.host:width'] = String(o.width);
-  if (o.start) planted['kit.host:start'] = o.start;
+  // Tests start at the live login unless they ask for the start page: the app's own start asks for consent.
+  planted['kit.host:start'] = o.start ?? 'login2018';
   await page.addInitScript((entries) => {
     // Only in the host document, and only on the first load: a restart keeps what the app wrote since.
     if (window.top !== window || sessionStorage.getItem('e2e.planted')) return;

@@ -44,7 +44,9 @@ test('a fresh start asks for consent once, and after a login a restart opens the
   await expect.poll(() => rootFrames(page)).toContain('index');
 
   await restart(page);
-  await expect.poll(() => rootFrames(page)).toEqual(['index']);
+  // The shell opens its own frames in root; the login is not opened at all.
+  await expect.poll(async () => (await rootFrames(page))[0]).toBe('index');
+  expect(await rootFrames(page)).not.toContain('login');
   await pageFrame(page, { win: 'root', frame: 'index' });
   const param = await page.evaluate(
     () => (window.__kitHost as KitHostApi).kit({ win: 'root', frame: 'index' })!.page.pageParam,
