@@ -3,6 +3,7 @@ import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { appSettings, defaultPorts } from './settings';
 import { kitEndpoint } from './kit/host/endpoint';
+import { manifestPlugin } from './scripts/manifest';
 
 // Every *.html under widget/ is a page; the runtime's host document, its blank page and the test kit's probe
 // page are entries too.
@@ -20,7 +21,7 @@ export default defineConfig({
   root: import.meta.dirname,
   appType: 'mpa',
   define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
-  plugins: [kitEndpoint(() => ({ allow: standInOrigins() }))],
+  plugins: [kitEndpoint(() => ({ allow: standInOrigins() })), manifestPlugin(import.meta.dirname)],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,

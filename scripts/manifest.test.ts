@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { fillManifest } from './manifest';
+import { fillManifest, manifestPlugin } from './manifest';
 import { manifestSettings } from '../settings';
 
 const template = readFileSync('widget/config.xml', 'utf8');
@@ -39,5 +39,19 @@ describe('app manifest', () => {
       'bootCompleted',
       'hardware',
     ]);
+  });
+});
+
+describe('manifest build step', () => {
+  it('emits the filled manifest with values from the environment', () => {
+    vi.stubEnv('MANIFEST_OPPO_APPSECRET', 'OP-abcdefABCDEF0123456789abcdef0123');
+    const emitted: { fileName: string; source: string }[] = [];
+    const hook = manifestPlugin(process.cwd()).generateBundle as unknown as (this: unknown) => void;
+    hook.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) });
+    const config = emitted.find((f) => f.fileName === 'widget/config.xml')!.source;
+    expect(config).toContain('name="OPPO_APPSECRET" value="OP-abcdefABCDEF0123456789abcdef0123"');
+    expect(config).not.toMatch(/\$\{/);
+    expect(emitted.map((f) => f.fileName)).toContain('widget/res/manifest.xml');
+    vi.unstubAllEnvs();
   });
 });
