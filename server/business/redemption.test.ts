@@ -64,7 +64,7 @@ describe('pre-check and verify', () => {
     });
     expect(await send(HINT, qr)).toMatchObject({ attach: { checkNum: 2 } });
     expect(
-      await send(VERIFY, { cardNos: '123456789012', cardType: 'bytedance', checkNum: '1' }),
+      await send(VERIFY, { cardNos: '042123456789', cardType: 'bytedance', checkNum: '1' }),
     ).toMatchObject({ code: 200 });
     expect(await send(VERIFY, { cardNos: '1000000001' })).toMatchObject({ code: 200 });
     expect(await send(VERIFY, { cardNos: '1000000001' })).toMatchObject({ code: 10005 });

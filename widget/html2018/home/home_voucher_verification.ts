@@ -1,0 +1,185 @@
+// The verification keypad (frame `home_voucher_verification` of the window of that name): today's count and
+// verified list, the code field with its on-screen keypad, and the keyed redemption with its dialogs.
+import { html, render } from 'lit-html';
+import type { Json } from '../../../kit/api';
+import { definePage } from '../../../kit/page';
+import { requestHelpers } from '../../script/common/commonUtils_2018';
+import { TODAY_VERIFY_NUM, VERIFY_LIST } from '../../script/common/httpConst_2018';
+import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
+import { classifyKeyed, readDirectory, storedCityName } from '../../script/lib/codeClassify';
+import { asSent } from '../../script/lib/money';
+import { createPagedList } from '../../script/lib/pagedList';
+import { verifyDialogs } from '../../script/lib/verifyDialogs';
+import { createVerifyFlow } from '../../script/lib/verifyFlow';
+import deleteIcon from '../../image/keypad_delete.svg';
+import hideIcon from '../../image/keypad_hide.svg';
+
+const TOO_LONG = '验证码长度错误';
+/** 19 digits in groups of four. */
+const MAX_CHARS = 23;
+const SPACE_AT = new Set([4, 9, 14, 19]);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Hours and minutes of a Unix time in the device's zone ("" when it is not a time). */
+function hourMinute(seconds: Json | undefined): string {
+  const d = new Date(Number(seconds) * 1000);
+  return seconds === null || seconds === '' || Number.isNaN(d.getTime())
+    ? ''
+    : `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const member = (o: Json, name: string): Json | undefined =>
+  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
+
+/** 10 digits, or 12 to 19: exactly 12 characters, or 14 and more. */
+const verifiable = (field: string) => field.length === 12 || field.length >= 14;
+
+export default definePage((kit, doc) => {
+  const http = requestHelpers(kit);
+  const root = doc.getElementById('app') ?? doc.body;
+  // The directory as it stood when the page opened; the keyed codes are matched against it.
+  const directory = readDirectory(kit.store);
+  let field = '';
+  let keypadShown = false;
+  let loadDataFlag = false;
+  let todayNum: Json = 0;
+  let rows: Json[] = [];
+
+  const flow = createVerifyFlow({
+    kit,
+    http,
+    draw,
+    onClosed(button) {
+      loadDataFlag = false;
+      if (button === 'upData') kit.events.startRefresh();
+    },
+    onAbandoned() {
+      loadDataFlag = false;
+    },
+  });
+
+  const list = createPagedList<Json>({
+    kit,
+    send: (params, cb) => http.qxAjax(VERIFY_LIST, params, cb),
+    pageSize: 10,
+    threshold: 20,
+    pageOneGuard: true,
+    refused: 'silent',
+    render(page) {
+      rows = [...rows, ...page];
+      draw();
+    },
+    clear() {
+      rows = [];
+      draw();
+    },
+    onRefresh: getTodayVerifyNum,
+    onSettled() {
+      // A list reply frees the verify key only while no verification request is out.
+      if (!flow.requestOut) loadDataFlag = false;
+    },
+  });
+
+  const key = (d: string) =>
+    html`<button type="button" class="key" data-key=${d} @click=${() => keypressfn(d)}>${d}</button>`;
+
+  function draw(): void {
+    const enabled = verifiable(field);
+    render(
+      html`<div class="today">今日已验证<span id="todayNum">${textOf(todayNum) || '0'}</span>张</div>
+        <ul class="verified-list" id="verifiedList">
+          ${rows.map(
+            (r) =>
+              html`<li class="verified-row">
+                <div class="verified-sn">${textOf(member(r, 'cardSn'))}</div>
+                <div class="verified-info">
+                  <span class="verified-goods">${textOf(member(r, 'goodsName'))}</span>
+                  <span class="verified-price">${'(¥' + asSent(member(r, 'productPrice')) + '/张)'}</span>
+                  <span class="verified-time">${hourMinute(member(r, 'useTime'))}</span>
+                </div>
+              </li>`,
+          )}
+        </ul>
+        <div class=${keypadShown ? 'code-bar lifted' : 'code-bar'}>
+          <input
+            class="code-field"
+            id="codeField"
+            readonly
+            placeholder="请输入验证码"
+            .value=${field}
+            @click=${openKeyBoard}
+          />
+        </div>
+        <div class="keypad" id="keypad" ?hidden=${!keypadShown}>
+          <div class="keypad-keys">
+            ${['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(key)}
+            <button type="button" class="key" id="keyDot">·</button>
+            ${key('0')}
+            <button type="button" class="key" id="hideKeyBoard" @click=${hideKeyBoard}>
+              <img src=${hideIcon} alt="收起键盘" />
+            </button>
+          </div>
+          <div class="keypad-side">
+            <button type="button" class="key" id="delVal" @click=${delVal}>
+              <img src=${deleteIcon} alt="删除" />
+            </button>
+            <button
+              type="button"
+              class=${enabled ? 'key verify' : 'key verify disabled'}
+              id="checkNum"
+              ?disabled=${!enabled}
+              @click=${checkNum}
+            >
+              验证
+            </button>
+          </div>
+        </div>
+        ${verifyDialogs(flow)}`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  function openKeyBoard(): void {
+    keypadShown = true;
+    draw();
+  }
+
+  function hideKeyBoard(): void {
+    keypadShown = false;
+    field = '';
+    draw();
+  }
+
+  function keypressfn(digit: string): void {
+    if (field.length >= MAX_CHARS) return http.showMsg(TOO_LONG);
+    if (SPACE_AT.has(field.length)) field += ' ';
+    field += digit;
+    draw();
+  }
+
+  function delVal(): void {
+    field = field.slice(0, field.endsWith(' ') ? -2 : -1);
+    draw();
+  }
+
+  function checkNum(): void {
+    if (!verifiable(field) || loadDataFlag || !flow.idle) return;
+    loadDataFlag = true;
+    flow.start(classifyKeyed(field, directory, storedCityName(kit.store)));
+  }
+
+  function getTodayVerifyNum(): void {
+    void http.qxAjax(TODAY_VERIFY_NUM, {}, (reply: ApiReply | Code404) => {
+      if (isCode404(reply) || !sameValue(reply.code, 200)) return;
+      const num = member(reply.data ?? null, 'num');
+      if (num !== undefined) todayNum = num;
+      draw();
+    });
+  }
+
+  draw();
+  getTodayVerifyNum();
+  list.start();
+});
