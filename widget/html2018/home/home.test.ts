@@ -153,12 +153,16 @@ describe('a scanned redemption', () => {
     expect(app.page({ win: 'home_voucher_verification' })).toBeUndefined();
   });
 
-  it('asks for the camera and stops when it is refused', async () => {
-    app.device.grant('camera', false, false);
+  it.each([
+    [true, [], 1],
+    [false, ['请开启摄像头权限'], 0],
+  ])('asks for a camera not held; granted %s', async (granted, want, hints) => {
+    app.device.grant('camera', false, granted);
     const p = await home();
     await scan(p, '1000000001');
-    expect(toasts()).toEqual(['请开启摄像头权限']);
-    expect(s.controls.main.received(HINT)).toEqual([]);
+    expect(toasts()).toEqual(want);
+    expect(s.controls.main.received(HINT)).toHaveLength(hints);
+    expect(app.deviceLog.filter((l) => l.action === 'requestPermission')).toHaveLength(1);
   });
 
   it('shows real-name holders in red, the last first, and none in the next confirm dialog', async () => {
@@ -268,8 +272,8 @@ describe('a scanned redemption', () => {
 });
 
 describe('the city switch', () => {
-  async function sheet(account?: Account): Promise<TestPage> {
-    const p = await home(account);
+  async function sheet(account?: Account, extra?: Parameters<typeof signedIn>[2]): Promise<TestPage> {
+    const p = await home(account, extra);
     const head = app.page({ win: 'root', frame: 'frame0' })!;
     await head.tap('#cityLabel');
     await app.flush();
@@ -282,7 +286,7 @@ describe('the city switch', () => {
     );
 
   it('signs in at the chosen city with a form POST and moves the figures and the header there', async () => {
-    const p = await sheet();
+    const p = await sheet({}, { shopPower: '1,3' });
     expect([shown(p, '#citySheet'), frame('index').hidden]).toEqual([true, true]);
     expect(frame('home').rect.h).toBe(667 - Number(p.pageParam.head_height));
     await row(p, '溪口市');
@@ -296,6 +300,8 @@ describe('the city switch', () => {
       ['requestUrl', 'cityName', 'login', 'shopName', 'shopPower', 'shopId'].map((k) => store.get(k)),
     ).toEqual([CITIES.cityB.base, '溪口市', 'true', '南岚小馆（溪口店）', '1,2,3,5,6,7,8,9,10', 2001]);
     expect(p.text('#todaySales')).toBe('8650.4');
+    // The tiles keep the rights read when the page opened; the server enforces the new ones.
+    expect([shown(p, '#home_electricity_order'), shown(p, '#home_goods_management')]).toEqual([true, false]);
     expect(app.events.map((e) => e.name)).toContain('checkedCity');
     const head = app.page({ win: 'root', frame: 'frame0' })!;
     expect([head.text('#cityName'), head.text('#shopName')]).toEqual(['溪口市', '南岚小馆（溪口店）']);
