@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json, Params, PushMessage } from '../../kit/api';
 import { createTestApp } from '../../kit/testing/index';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
+import { shellPages } from './index.testing';
 
 const USER = 'nanlan';
 const CITY = '云岚市';
@@ -19,7 +20,7 @@ function plant(values: Params): void {
 async function openShell(
   o: { system?: 'android' | 'ios'; pageParam?: Params; session?: Params } = {},
 ): Promise<TestPage> {
-  app = createTestApp({ systemType: o.system ?? 'android' });
+  app = createTestApp({ systemType: o.system ?? 'android', pages: shellPages() });
   plant(o.session ?? { userName: USER, cityName: CITY, requestUrl: CITY_URL, login: 'true' });
   const shell = await app.start('html2018/index', { asFrame: 'index', pageParam: o.pageParam });
   await app.flush();
@@ -38,16 +39,6 @@ const get = (key: string): Json | undefined => {
   const raw = app.storage.raw(key);
   return raw === undefined ? undefined : (JSON.parse(raw) as Json);
 };
-
-/** The home header opens the home body as the frame `home` of root; the placeholder header does not yet. */
-async function openHome(): Promise<void> {
-  app.page({ win: 'root', frame: 'frame0' })!.kit.frame.open({
-    name: 'home',
-    url: 'html2018/home/home_head',
-    rect: { x: 0, y: 44, w: 375, h: 500 },
-  });
-  await app.flush();
-}
 
 /** What the login and the city switch do: the frame `index` loaded anew. */
 async function reopenShell(): Promise<void> {
@@ -95,7 +86,6 @@ describe('opening', () => {
     [undefined, 0],
   ])('groupIndex %j shows tab %i from 1000 ms after the group opened', async (groupIndex, shown) => {
     const shell = await openShell({ pageParam: groupIndex === undefined ? {} : { groupIndex } });
-    await openHome();
     await app.clock.advance(999);
     expect(group()!.index).toBe(0);
     expect(homeFrame()!.hidden).toBe(false);
@@ -118,7 +108,6 @@ describe('opening', () => {
 describe('tabs and marks', () => {
   it('switches the group and hides the home body on the other tabs', async () => {
     const shell = await openShell();
-    await openHome();
     await shell.tap('#tab2');
     await app.flush();
     expect([group()!.index, homeFrame()!.hidden]).toEqual([2, true]);
@@ -155,7 +144,7 @@ describe('push alias', () => {
     ['a failure, then one retry', [6, 0], 2, USER],
     ['two failures, and no third try', [6, 6, 0], 2, null],
   ])('%s', async (_, codes, calls, alias) => {
-    app = createTestApp();
+    app = createTestApp({ pages: shellPages() });
     app.push.aliasStatus.push(...codes);
     plant({ userName: USER, cityName: CITY });
     await app.start('html2018/index', { asFrame: 'index' });
@@ -329,7 +318,6 @@ describe('notification tap', () => {
     'on %s closes every window above root, clears the badge, then shows messages',
     async (system) => {
       const shell = await openShell({ system });
-      await openHome();
       shell.kit.win.open({ name: 'home_scan_order', url: 'html2018/comment/common_head' });
       shell.kit.push.setBadge(4);
       await app.flush();

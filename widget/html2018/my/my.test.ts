@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json, Params } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { shellPages } from '../index.testing';
 
 const USER = 'nanlan';
 const CITY = '云岚市';
@@ -30,7 +31,7 @@ let app: TestApp;
 afterEach(() => app?.dispose());
 
 function newApp(session: Params): void {
-  app = createTestApp();
+  app = createTestApp({ pages: shellPages() });
   for (const [k, v] of Object.entries(session)) app.storage.plantRaw(k, JSON.stringify(v));
 }
 
@@ -144,12 +145,6 @@ describe('sign-out', () => {
     const login = await app.start('html2018/login', { asFrame: 'login' });
     await app.flush();
     login.kit.frame.open({ name: 'index', url: 'html2018/index', rect: { x: 0, y: 0, w: 375, h: 667 } });
-    await app.flush();
-    mine().kit.frame.open({
-      name: 'home',
-      url: 'html2018/home/home_head',
-      rect: { x: 0, y: 44, w: 375, h: 500 },
-    });
     await app.flush();
     return login;
   }

@@ -3,6 +3,7 @@ import type { Json, Params } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../../../kit/testing/surface';
 import { LOGIN } from '../../script/common/httpConst_2018';
+import { shellPages } from '../index.testing';
 
 const USER = 'nanlan';
 const CITY = '云岚市';
@@ -34,6 +35,7 @@ const markOf = (row: number) => `#row${row} ${row === 1 ? '.badge' : '.mark'}`;
 
 async function openNews(state: Params = {}, system: 'android' | 'ios' = 'android'): Promise<TestPage> {
   app = createTestApp({
+    pages: shellPages(),
     systemType: system,
     deviceId: 'dev-7',
     allow: [new URL(CITY_URL).origin, new URL(OTHER_URL).origin],
