@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Json, SystemType } from '../kit/api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadProgress, Json, KitEventPayload, SystemType } from '../kit/api';
 import { createTestApp } from '../kit/testing/index';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../kit/testing/surface';
 import { settings } from './script/common/settings';
@@ -322,5 +322,71 @@ describe('version check', () => {
     expect(actions('requestPermission')).toHaveLength(1);
     expect(versionChecks()).toEqual([]);
     expect(rootFrames()).toEqual(['login']);
+  });
+});
+
+// The test kit records downloads but reports no progress, and offers no hot-update report: the device side is
+// stood in for on the page's own kit.
+describe('download and hot update', () => {
+  type Report = (p: DownloadProgress) => void;
+
+  function standInDownloads(p: TestPage): { url: string; report: Report }[] {
+    const runs: { url: string; report: Report }[] = [];
+    vi.spyOn(p.kit.device, 'download').mockImplementation((url, report) => void runs.push({ url, report }));
+    return runs;
+  }
+
+  it('shows each progress report for 2000 ms and hands the saved file to the installer', async () => {
+    const p = await start({ system: 'android', consent: true, versions: [optional] });
+    const runs = standInDownloads(p);
+    app.answer('confirm', 1);
+    await app.flush();
+    expect(runs.map((r) => r.url)).toEqual([PACKAGE]);
+    for (const percent of [0, 37.6]) runs[0].report({ percent, state: 'running' });
+    expect(actions('install')).toEqual([]);
+    runs[0].report({ percent: 100, state: 'done', savePath: '/storage/download/merchant-2.0.apk' });
+    expect(app.toasts).toEqual(
+      ['正在下载应用0%', '正在下载应用37%', '正在下载应用100%'].map((msg) => ({
+        msg,
+        location: 'middle',
+        duration: 2000,
+      })),
+    );
+    expect(actions('install')).toEqual([{ action: 'install', value: '/storage/download/merchant-2.0.apk' }]);
+  });
+
+  it('a failed download shows nothing and frees "升级" for another try; so does a finished one', async () => {
+    const p = await start({ system: 'android', consent: true, versions: [forced, forced, forced, noUpdate] });
+    const runs = standInDownloads(p);
+    app.answer('alert', 1);
+    await app.flush();
+    runs[0].report({ percent: 0, state: 'failed' });
+    app.answer('alert', 1);
+    await app.flush();
+    expect(runs).toHaveLength(2);
+    // Done without a saved file: nothing to install.
+    runs[1].report({ percent: 100, state: 'done' });
+    app.answer('alert', 1);
+    await app.flush();
+    expect(runs).toHaveLength(3);
+    expect(app.toasts.map((t) => t.msg)).toEqual(['正在下载应用100%']);
+    expect(actions('install')).toEqual([]);
+  });
+
+  it('a finished hot update with a result removes the launch view and restarts the app', async () => {
+    const p = await start();
+    const onKit = vi.spyOn(p.kit.events, 'onKit');
+    await p.tap('#consentYes');
+    await p.tap('#consentYes');
+    await app.flush();
+    const listeners = onKit.mock.calls.filter(([name]) => name === 'smartupdatefinish');
+    expect(listeners).toHaveLength(1);
+    const report = listeners[0][1] as (ret: KitEventPayload) => void;
+    report({});
+    expect([actions('removeLaunchView'), actions('reboot')]).toEqual([[], []]);
+    report({ value: [{ extra: 'v2' }] });
+    expect(
+      app.deviceLog.map((a) => a.action).filter((a) => a === 'removeLaunchView' || a === 'reboot'),
+    ).toEqual(['removeLaunchView', 'reboot']);
   });
 });
