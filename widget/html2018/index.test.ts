@@ -18,9 +18,9 @@ function plant(values: Params): void {
 }
 
 async function openShell(
-  o: { system?: 'android' | 'ios'; pageParam?: Params; session?: Params } = {},
+  o: { system?: 'android' | 'ios'; pageParam?: Params; session?: Params; inset?: number } = {},
 ): Promise<TestPage> {
-  app = createTestApp({ systemType: o.system ?? 'android', pages: shellPages() });
+  app = createTestApp({ systemType: o.system ?? 'android', pages: shellPages(), safeAreaBottom: o.inset });
   plant(o.session ?? { userName: USER, cityName: CITY, requestUrl: CITY_URL, login: 'true' });
   const shell = await app.start('html2018/index', { asFrame: 'index', pageParam: o.pageParam });
   await app.flush();
@@ -56,26 +56,33 @@ function typed(extra: Params, content = '您有新的订单需要处理'): PushM
 }
 
 describe('opening', () => {
-  it('stores the footer height and opens the three tabs above it, none swiping', async () => {
-    const shell = await openShell();
-    expect(get('footerHeight')).toBe(50 + shell.kit.page.safeArea.bottom);
-    const g = group()!;
-    expect(g.index).toBe(0);
-    expect(g.frames.map((f) => [f.name, f.url])).toEqual([
-      ['frame0', 'html2018/home/home_head'],
-      ['frame1', 'html2018/news/news'],
-      ['frame2', 'html2018/my/my'],
-    ]);
-    expect(g.frames[0].rect).toEqual({ x: 0, y: 0, w: 375, h: 667 - 50 });
-    expect(app.page({ win: 'root', frame: 'frame0' })!.pageParam).toEqual({ footHeight: 50 });
-    expect([...shell.doc.querySelectorAll('.tab .label')].map((e) => e.textContent)).toEqual([
-      '首页',
-      '消息',
-      '我的',
-    ]);
-    expect(shell.doc.querySelector('#tab0')!.classList.contains('on')).toBe(true);
-    expect(shell.doc.querySelector<HTMLElement>('#newsMark')!.hidden).toBe(true);
-  });
+  it.each([
+    [0, 50],
+    [34, 84],
+  ])(
+    'with a bottom inset of %i stores the footer height %i and opens the tabs above it',
+    async (inset, f) => {
+      const shell = await openShell({ inset });
+      expect(get('footerHeight')).toBe(f);
+      expect(shell.doc.querySelector<HTMLElement>('#footer')!.style.height).toBe(f + 'px');
+      const g = group()!;
+      expect(g.index).toBe(0);
+      expect(g.frames.map((f) => [f.name, f.url])).toEqual([
+        ['frame0', 'html2018/home/home_head'],
+        ['frame1', 'html2018/news/news'],
+        ['frame2', 'html2018/my/my'],
+      ]);
+      expect(g.frames[0].rect).toEqual({ x: 0, y: 0, w: 375, h: 667 - f });
+      expect(app.page({ win: 'root', frame: 'frame0' })!.pageParam).toEqual({ footHeight: f });
+      expect([...shell.doc.querySelectorAll('.tab .label')].map((e) => e.textContent)).toEqual([
+        '首页',
+        '消息',
+        '我的',
+      ]);
+      expect(shell.doc.querySelector('#tab0')!.classList.contains('on')).toBe(true);
+      expect(shell.doc.querySelector<HTMLElement>('#newsMark')!.hidden).toBe(true);
+    },
+  );
 
   it.each([
     [1, 1],
