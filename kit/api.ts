@@ -132,7 +132,8 @@ export interface Groups {
   close(name: string, win?: string): void;
 }
 
-export type KitEventName = 'keyback' | 'pause' | 'resume' | 'noticeclicked' | 'appintent' | 'smartupdatefinish';
+export type KitEventName =
+  'keyback' | 'pause' | 'resume' | 'noticeclicked' | 'appintent' | 'smartupdatefinish';
 
 /** Payload of the kit's own events. */
 export interface KitEventPayload {
@@ -279,13 +280,20 @@ export interface Ui {
   /** One column; resolves the chosen index, or null when dismissed. */
   selector(o: { items: string[]; selected?: number; title?: string }): DialogHandle<number | null>;
   photoViewer(o: { images: string[]; index?: number }): Handle;
-  pickPicture(o: { source: 'camera' | 'album'; encoding?: 'png' | 'jpg'; targetWidth?: number }): Promise<PickedPicture | null>;
+  pickPicture(o: {
+    source: 'camera' | 'album';
+    encoding?: 'png' | 'jpg';
+    targetWidth?: number;
+  }): Promise<PickedPicture | null>;
   saveToAlbum(uri: string): Promise<boolean>;
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
   searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
   periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
-  carousel(o: { rect: Rect; images: string[]; interval?: number }, onTap?: (i: number) => void): CarouselHandle;
+  carousel(
+    o: { rect: Rect; images: string[]; interval?: number },
+    onTap?: (i: number) => void,
+  ): CarouselHandle;
 }
 
 export type Permission = 'camera' | 'storage';
@@ -343,7 +351,12 @@ export interface Push {
 
 /** A map panel inside the page (earlier screen sets only). */
 export interface MapView {
-  open(o: { rect: Rect; center: { lat: number; lon: number }; zoom: number; showUserLocation: boolean }): Handle;
+  open(o: {
+    rect: Rect;
+    center: { lat: number; lon: number };
+    zoom: number;
+    showUserLocation: boolean;
+  }): Handle;
 }
 
 export interface Kit {

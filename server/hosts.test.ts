@@ -57,7 +57,7 @@ describe('web, media and push hosts', () => {
     ['media', '/picture/shop-qiaoqiao.svg', 200, 'image/svg+xml'],
     ['media', '/picture/..%2Fcities.ts', 404, ''],
     ['media', '/package/merchant.apk', 200, 'application/vnd.android.package-archive'],
-    ['push', '/anything', 200, 'application/json'],
+    ['push', '/__control/push', 200, 'application/json'],
   ] as const)('%s %s answers %i %s without a session', async (host, path, status, type) => {
     const res = await at(s.ports[host], path);
     expect(res.status).toBe(status);

@@ -8,7 +8,7 @@ import { cities, sampleAccount } from './fixtures/cities';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
 import { createMediaHost } from './media/media';
-import { createPushServer } from './push/push';
+import { createPushFeed, type PushFeed } from './push/push';
 import { createVersionServer } from './version/version';
 import { createWebHost } from './web/web';
 
@@ -33,6 +33,8 @@ export interface StandIns {
   controls: Record<CityKey, BusinessControls>;
   /** The version server's answer, the same as its POST /__control/version. */
   setVersion(answer: Record<string, unknown>): void;
+  /** The push feed: send by alias, the same as its POST /__control/push. */
+  push: Pick<PushFeed, 'send' | 'aliases'>;
 }
 
 /** A server's request handler; over the network it also gets the node request (bindings). */
@@ -52,8 +54,13 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
   const reset = (): void => {
     for (const key of cityKeys) states[key].reset();
     version.reset();
+    push.reset();
   };
   const version = createVersionServer(mediaOrigin, reset);
+  const push = createPushFeed({
+    cities: () => directory().map((c) => ({ name: c.name, requestUrl: c.requestUrl })),
+    resetAll: reset,
+  });
 
   const apps = new Map<number, AnyHono>([
     ...cityKeys.map((key): [number, AnyHono] => [
@@ -65,7 +72,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
       }),
     ]),
     [ports.version, version.app],
-    [ports.push, createPushServer()],
+    [ports.push, push.app],
     [ports.web, createWebHost()],
     [ports.media, createMediaHost()],
   ]);
@@ -95,6 +102,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
     sample: { ...sampleAccount, cityName: cities.main.name },
     controls: states,
     setVersion: (answer) => version.setAnswer(answer),
+    push: { send: (alias, m) => push.send(alias, m), aliases: () => push.aliases() },
   };
 }
 

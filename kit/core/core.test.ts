@@ -1,6 +1,6 @@
 // The trickiest core rules, on bare in-memory services (the full table of cases runs in kit/testing).
 import { describe, expect, it } from 'vitest';
-import type { Kit } from '../api';
+import type { DownloadProgress, Kit, SystemType } from '../api';
 import { FakeScheduler } from '../testing/clock';
 import { KitCore } from './core';
 import type { PageMount } from './renderer';
@@ -8,8 +8,11 @@ import type { KitServices, Presented } from './services';
 
 const pending = <T>(): Presented<T> => ({ result: new Promise<T>(() => {}), close() {} });
 
-function setup() {
+function setup(o: { system?: SystemType } = {}) {
   const sched = new FakeScheduler(0);
+  const actions: string[] = [];
+  const asks: ((yes: boolean) => void)[] = [];
+  const downloads: ((p: DownloadProgress) => void)[] = [];
   const mounts = new Map<string, PageMount>();
   const raw = new Map<string, string>();
   const errors: unknown[] = [];
@@ -39,7 +42,7 @@ function setup() {
     },
     device: {
       facts: () => ({
-        systemType: 'android',
+        systemType: o.system ?? 'android',
         deviceId: 'd',
         appVersion: '1',
         winWidth: 375,
@@ -47,22 +50,12 @@ function setup() {
         statusBarHeight: 20,
         safeArea: { top: 20, bottom: 0 },
       }),
-      hasPermission: () => true,
-      requestPermission: async () => true,
+      askPermission: () => new Promise<boolean>((r) => asks.push(r)),
       scan: pending,
-      action() {},
-      download() {},
-      toBackground() {},
+      action: (name, value) => void actions.push(value === undefined ? name : `${name} ${String(value)}`),
+      download: (_url, report) => void downloads.push(report),
     },
-    push: {
-      init: async () => ({ status: true }),
-      setAlias: async () => ({ statusCode: 0 }),
-      deleteAlias: async () => ({ statusCode: 0 }),
-      setBadge() {},
-      clearNotifications() {},
-      resume: async () => {},
-      pause: async () => {},
-    },
+    push: { init: async () => ({ status: true }) },
     views: () => {
       throw new Error('no views here');
     },
@@ -85,7 +78,7 @@ function setup() {
   const flush = () => {
     while (sched.step());
   };
-  return { core, sched, kitOf, flush, errors, hidden };
+  return { core, sched, kitOf, flush, errors, hidden, actions, asks, downloads };
 }
 
 describe('kit core', () => {
@@ -211,3 +204,161 @@ describe('kit core', () => {
     expect(settled).toBe(false);
   });
 });
+
+describe('the phone around the app', () => {
+  /** Steps and promise callbacks, until nothing moves. */
+  const settled = async (flush: () => void) => {
+    for (let i = 0; i < 5; i++) {
+      flush();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  const message = { id: 'm1', content: 'x', extra: { type: 1 } };
+
+  /** Root's page logs its push messages and kit events; a window `w` has a push listener too. */
+  async function started(system: SystemType = 'android') {
+    const s = setup({ system });
+    s.core.start('a');
+    s.flush();
+    const root = s.kitOf('root');
+    const heard: string[] = [];
+    root.push.setListener((m) => heard.push(`push ${m.id ?? ''}`));
+    for (const name of ['pause', 'resume', 'appintent', 'noticeclicked'] as const)
+      root.events.onKit(name, (ret) =>
+        heard.push(`${name}${Object.keys(ret).length ? ' ' + JSON.stringify(ret) : ''}`),
+      );
+    root.win.open({ name: 'w', url: 'b' });
+    s.flush();
+    s.kitOf('w').push.setListener((m) => heard.push(`w push ${m.id ?? ''}`));
+    return { ...s, root, heard };
+  }
+
+  it('a message reaches the listeners in the foreground and the shade always; pause and resume go once', async () => {
+    const { core, flush, kitOf, heard } = await started();
+    core.phone.receive(message);
+    flush();
+    kitOf('root').win.close('w');
+    core.phone.receive({ ...message, id: 'm0' });
+    flush();
+    expect(heard).toEqual(['push m1', 'w push m1', 'push m0']);
+    core.phone.toBackground();
+    core.phone.toBackground();
+    core.phone.receive({ ...message, id: 'm2' });
+    core.phone.toForeground();
+    core.phone.toForeground();
+    flush();
+    expect(heard).toEqual(['push m1', 'w push m1', 'push m0', 'pause', 'resume']);
+    expect(core.phone.shade.map((n) => n.message.id)).toEqual(['m1', 'm0', 'm2']);
+  });
+
+  it.each([
+    ['android', false, ['appintent {"appParam":{"ajpush":{"id":"m1","content":"x","extra":{"type":1}}}}']],
+    [
+      'android',
+      true,
+      ['resume', 'appintent {"appParam":{"ajpush":{"id":"m1","content":"x","extra":{"type":1}}}}'],
+    ],
+    ['ios', false, []],
+    ['ios', true, ['resume', 'noticeclicked {"value":{"id":"m1","content":"x","extra":{"type":1}}}']],
+  ] as const)(
+    'a tap on %s (in the background: %s) sends what the system sends',
+    async (system, bg, expected) => {
+      const { core, flush, heard } = await started(system);
+      if (bg) core.phone.toBackground();
+      const n = core.phone.receive(message);
+      core.phone.receive({ ...message, id: 'm2' });
+      flush();
+      heard.splice(0);
+      expect(core.phone.tap(n.id)).toBe(true);
+      expect(core.phone.tap(n.id)).toBe(false);
+      flush();
+      expect(heard).toEqual(expected);
+      expect(core.phone.shade.map((x) => x.message.id)).toEqual(['m2']);
+      expect(core.phone.background).toBe(false);
+    },
+  );
+
+  it('the alias binds on status 0 only and outlives a removed listener; badge and shade follow the pages', async () => {
+    const { core, root, flush, actions } = await started();
+    core.phone.aliasStatus.push(6002);
+    const codes: number[] = [];
+    void root.push.setAlias({ sequence: 110, alias: 'nanlan' }).then((r) => codes.push(r.statusCode));
+    await settled(flush);
+    expect([codes, core.phone.alias]).toEqual([[6002], null]);
+    void root.push.setAlias({ sequence: 110, alias: 'nanlan' }).then((r) => codes.push(r.statusCode));
+    await settled(flush);
+    root.push.removeListener();
+    expect([codes, core.phone.alias]).toEqual([[6002, 0], 'nanlan']);
+    core.phone.receive(message);
+    root.push.setBadge(3.7);
+    expect([core.phone.badge, core.phone.shade.length]).toEqual([3, 1]);
+    root.push.clearNotifications();
+    void root.push.deleteAlias({ sequence: 110 });
+    expect([core.phone.alias, core.phone.shade]).toEqual([null, []]);
+    expect(actions).toEqual([
+      'setAlias nanlan',
+      'setAlias nanlan',
+      'setBadge 3.7',
+      'clearNotifications',
+      'deleteAlias',
+    ]);
+  });
+
+  it('permissions: held ones answer yes, refused ones no, others ask the user, whose yes holds', async () => {
+    const { core, root, asks, actions } = await started();
+    const answers: boolean[] = [];
+    const ask = async (p: 'camera' | 'storage') => answers.push(await root.device.permissions.request(p));
+    core.permissions.set('storage', 'refused');
+    core.permissions.set('camera', 'ask');
+    await ask('storage');
+    const first = ask('camera');
+    await Promise.resolve();
+    asks.shift()!(false);
+    await first;
+    const second = ask('camera');
+    await Promise.resolve();
+    asks.shift()!(true);
+    await second;
+    expect([answers, root.device.permissions.has('camera'), root.device.permissions.has('storage')]).toEqual([
+      [false, false, true],
+      true,
+      false,
+    ]);
+    await ask('camera');
+    expect(asks).toEqual([]);
+    expect(actions.filter((a) => a.startsWith('requestPermission'))).toHaveLength(4);
+  });
+
+  it('download reports never go back, end once with the saved path, and stop with the page', async () => {
+    const { kitOf, downloads, actions } = await started();
+    const seen: string[] = [];
+    const w = kitOf('w');
+    w.device.download('http://127.0.0.1:1/package/merchant%20app.apk?x=1', (p) =>
+      seen.push(`${p.state} ${p.percent}${p.savePath ? ' ' + p.savePath : ''}`),
+    );
+    const [report] = downloads;
+    report({ percent: 40.6, state: 'running' });
+    report({ percent: 20, state: 'running' });
+    report({ percent: 100, state: 'done' });
+    report({ percent: 0, state: 'failed' });
+    expect(seen).toEqual(['running 40', 'running 40', 'done 100 /storage/download/merchant app.apk']);
+    w.device.download('http://127.0.0.1:1/b', (p) => seen.push(p.state));
+    kitOf('root').win.close('w');
+    downloads[1]({ percent: 0, state: 'failed' });
+    expect(seen).toHaveLength(3);
+    expect(actions.filter((a) => a.startsWith('download'))).toHaveLength(2);
+  });
+
+  it('reboot starts the app again as it was started, after the caller’s task', async () => {
+    const { core, root, flush, actions } = await started();
+    root.device.reboot();
+    root.win.open({ name: 'v', url: 'c' });
+    expect(core.snapshot().map((w) => w.name)).toEqual(['root', 'w', 'v']);
+    flush();
+    expect(core.snapshot().map((w) => [w.name, w.url])).toEqual([['root', 'a']]);
+    expect(kitOf(core, 'root')).not.toBe(root);
+    expect(actions).toContain('reboot');
+  });
+});
+
+const kitOf = (core: KitCore, win: string): Kit => core.wm.find({ win })!.kit!;

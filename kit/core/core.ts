@@ -5,6 +5,8 @@ import { clone } from './model';
 import { Bus } from './bus';
 import { PageInstance } from './page-instance';
 import { createPageKit } from './page-kit';
+import { Permissions } from './permissions';
+import { Phone } from './phone';
 import { Progress, type ProgressState } from './progress';
 import type { Renderer } from './renderer';
 import type { KitServices, PageRef, PageViews } from './services';
@@ -24,13 +26,24 @@ export class KitCore {
   readonly wm: WindowManager;
   readonly bus: Bus;
   readonly progress: Progress;
+  /** Foreground and background, push alias, notification shade and badge. */
+  readonly phone: Phone;
+  readonly permissions: Permissions;
   private nextId = 1;
   private readonly views = new WeakMap<PageInstance, PageViews>();
+  private lastStart: { url: string; opts: { pageParam?: Params; asFrame?: string } } | null = null;
 
   constructor(o: KitCoreOptions) {
     this.services = o.services;
     this.tasks = new TaskQueue(o.services.scheduler, (fn) => this.guarded(null, fn));
     this.progress = new Progress(o.services.dialogs);
+    this.phone = new Phone({
+      systemType: () => o.services.device.facts().systemType,
+      kitEvent: (name, payload) => this.kitEvent(name, payload),
+      deliverPush: (m) => this.bus.push(m),
+      changed: () => o.services.phoneChanged?.(),
+    });
+    this.permissions = new Permissions((p) => o.services.device.askPermission(p));
     this.wm = new WindowManager({
       renderer: o.renderer,
       tasks: this.tasks,
@@ -43,10 +56,7 @@ export class KitCore {
       wm: this.wm,
       run: (p, fn) => this.run(p, fn),
       modal: () => this.progress.current.visible,
-      toBackground: () => {
-        this.services.device.toBackground();
-        this.kitEvent('pause');
-      },
+      toBackground: () => void this.phone.toBackground(),
     });
   }
 
@@ -55,9 +65,15 @@ export class KitCore {
    * page and the page opens as that full-window frame of root.
    */
   start(url: string, opts: { pageParam?: Params; asFrame?: string } = {}): void {
+    this.lastStart = { url, opts };
     this.progress.hide();
     const asFrame = opts.asFrame ? { name: opts.asFrame, blankUrl: BLANK_PAGE } : undefined;
     this.wm.start(url, opts.pageParam ?? {}, asFrame);
+  }
+
+  /** Starts the app again as it was last started (the device's reboot). */
+  restart(): void {
+    if (this.lastStart) this.start(this.lastStart.url, this.lastStart.opts);
   }
 
   /** Closes every page (restart, dispose). */
@@ -77,7 +93,7 @@ export class KitCore {
     this.bus.kitEvent(name, payload);
   }
 
-  /** A push message while the app is in the foreground: to every page's push listener. */
+  /** A push message while the app is in the foreground: to every page's push listener (see phone.receive). */
   deliverPush(m: PushMessage): void {
     this.bus.push(m);
   }

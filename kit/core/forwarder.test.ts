@@ -148,4 +148,25 @@ describe('forwarder', () => {
       reason: 'network',
     });
   });
+
+  it('fetches a download without cookies, following redirects only within the allowed origins', async () => {
+    const { fetch, seen } = cities();
+    const signal = new AbortController().signal;
+    await createForwarder({ allow: [A, B], fetch }).send('r', 'html2018', {
+      method: 'GET',
+      url: `${B}/login`,
+    });
+    const both = createForwarder({ allow: [A, B], fetch });
+    const res = await both.fetchFile(`${A}/moved`, signal);
+    expect([res?.status, seen.at(-1)?.origin, seen.at(-1)?.headers.cookie]).toEqual([200, 'B', undefined]);
+    const onlyA = createForwarder({ allow: [A], fetch });
+    expect(await onlyA.fetchFile(`${A}/moved`, signal)).toBeNull();
+    expect(await onlyA.fetchFile('ftp://127.0.0.1:7801/x', signal)).toBeNull();
+    await expect(
+      createForwarder({ allow: ['http://127.0.0.1:7803'], fetch }).fetchFile(
+        'http://127.0.0.1:7803/x',
+        signal,
+      ),
+    ).rejects.toThrow();
+  });
 });

@@ -24,6 +24,11 @@ export interface ForwarderOptions {
 
 export interface Forwarder {
   send(runtimeId: string, screenSet: ScreenSet, req: HttpRequest): Promise<HttpResult>;
+  /**
+   * A file download as the device's download manager makes it: a GET without cookies, following redirects
+   * within the allowed origins. null when the address (or a redirect) leaves them; rejects on a transport failure.
+   */
+  fetchFile(url: string, signal: AbortSignal): Promise<Response | null>;
   /** Forgets every cookie jar of a runtime (clear app data / restart). */
   clear(runtimeId: string): void;
 }
@@ -154,6 +159,19 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
     },
     clear(runtimeId) {
       jars.delete(runtimeId);
+    },
+    async fetchFile(address, signal) {
+      let url = address;
+      for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+        const origin = originOf(url);
+        if (origin === null || !allowed(origin)) return null;
+        const res = await doFetch(new Request(url, { signal, redirect: 'manual' }));
+        const location = res.headers.get('location');
+        if (res.status < 300 || res.status >= 400 || !location) return res;
+        await res.body?.cancel();
+        url = new URL(location, url).href;
+      }
+      return null;
     },
   };
 }

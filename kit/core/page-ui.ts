@@ -1,9 +1,10 @@
 // The page's dialogs, views, device and push. Dialogs, pickers and views close with the page and their
 // promises never settle afterwards; toasts alone outlive it.
-import type { Device, DialogHandle, Handle, Kit, MapView, Push, Ui } from '../api';
+import type { Device, DialogHandle, Handle, Json, Kit, MapView, Push, Ui } from '../api';
 import type { KitCore } from './core';
+import { downloadReporter } from './downloads';
 import type { PageInstance } from './page-instance';
-import type { Presented, ViewHandle } from './services';
+import type { DeviceAction, Presented, ViewHandle } from './services';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 const closed: Handle = { close() {} };
@@ -87,38 +88,57 @@ function ui(core: KitCore, page: PageInstance): Ui {
 function device(core: KitCore, page: PageInstance): Device {
   const dev = core.services.device;
   const from = page.ref();
-  const act = (name: Parameters<typeof dev.action>[0]) => (value?: string) => {
-    if (!page.dead) dev.action(name, value, from);
+  const record = (name: DeviceAction, value?: Json) => dev.action(name, value, from);
+  const act = (name: DeviceAction) => (value?: string) => {
+    if (!page.dead) record(name, value);
   };
   return {
     permissions: {
-      has: (p) => dev.hasPermission(p),
-      request: (p) => (page.dead ? never() : page.guard(dev.requestPermission(p, from))),
+      has: (p) => core.permissions.has(p),
+      request(p) {
+        if (page.dead) return never();
+        record('requestPermission', p);
+        return page.guard(core.permissions.request(p));
+      },
     },
-    scan: () => dialog(page, () => dev.scan(from)).result,
+    scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
     clipboard: { set: act('clipboard') },
     call: act('call'),
     setStatusBarStyle: act('statusBarStyle'),
     closeApp: () => act('closeApp')(),
     download(url, onProgress) {
       if (page.dead) return;
-      dev.download(url, (p) => core.run(page, () => onProgress(p)), from);
+      record('download', url);
+      dev.download(
+        url,
+        downloadReporter(url, (p) => core.run(page, () => onProgress(p))),
+        from,
+      );
     },
     install: act('install'),
     openUrl: act('openUrl'),
     removeLaunchView: () => act('removeLaunchView')(),
-    reboot: () => act('reboot')(),
+    reboot() {
+      if (page.dead) return;
+      record('reboot');
+      // Like a close that includes the caller: what the page does in this task still happens.
+      core.tasks.afterTask(() => core.restart());
+    },
   };
 }
 
 function push(core: KitCore, page: PageInstance): Push {
   const p = core.services.push;
+  const phone = core.phone;
   const from = page.ref();
+  const record = (name: DeviceAction, value?: Json) => core.services.device.action(name, value, from);
   const g = <T>(make: () => Promise<T>): Promise<T> => (page.dead ? never() : page.guard(make()));
+  const now = <T>(name: DeviceAction, value: Json | undefined, fn: () => T): Promise<T> =>
+    g(() => (record(name, value), Promise.resolve(fn())));
   return {
-    init: () => g(() => p.init(from)),
-    setAlias: (o) => g(() => p.setAlias(o, from)),
-    deleteAlias: (o) => g(() => p.deleteAlias(o, from)),
+    init: () => g(() => (record('pushInit'), p.init(from))),
+    setAlias: (o) => now('setAlias', o.alias, () => ({ statusCode: phone.setAlias(o.alias) })),
+    deleteAlias: () => now('deleteAlias', undefined, () => ({ statusCode: phone.deleteAlias() })),
     setListener(cb) {
       if (!page.dead) page.pushListener = cb;
     },
@@ -126,13 +146,17 @@ function push(core: KitCore, page: PageInstance): Push {
       page.pushListener = null;
     },
     setBadge(n) {
-      if (!page.dead) p.setBadge(n);
+      if (page.dead) return;
+      record('setBadge', n);
+      phone.setBadge(n);
     },
     clearNotifications() {
-      if (!page.dead) p.clearNotifications();
+      if (page.dead) return;
+      record('clearNotifications');
+      phone.clearNotifications();
     },
-    resume: () => g(() => p.resume()),
-    pause: () => g(() => p.pause()),
+    resume: () => now('pushResume', undefined, () => undefined),
+    pause: () => now('pushPause', undefined, () => undefined),
   };
 }
 

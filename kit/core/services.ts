@@ -103,15 +103,16 @@ export interface DeviceFacts {
 
 export interface DeviceService {
   facts(): DeviceFacts;
-  hasPermission(p: Permission): boolean;
-  requestPermission(p: Permission, from: PageRef): Promise<boolean>;
+  /** The system's permission prompt, shown when a page requests a permission that is not held (see permissions.ts). */
+  askPermission(p: Permission): Promise<boolean>;
   scan(from: PageRef): Presented<ScanResult>;
-  /** Fire-and-forget actions of `kit.device` (clipboard, call, openUrl, install, closeApp ...). */
+  /**
+   * Every device and push call of a page, in order, for the kit's log (the core calls it before the work); the
+   * fire-and-forget ones (clipboard, call, openUrl, install, closeApp ...) are also carried out here.
+   */
   action(name: DeviceAction, value: Json | undefined, from: PageRef): void;
-  /** Starts a download; reports until 'done' or 'failed'. The core drops reports after the page closed. */
+  /** Starts a download; reports until 'done' or 'failed'. The core keeps the report rules (downloads.ts). */
   download(url: string, onProgress: (p: DownloadProgress) => void, from: PageRef): void;
-  /** The back key at `root` with no listener: the app goes to the background (the core then sends pause). */
-  toBackground(): void;
 }
 
 export type DeviceAction =
@@ -122,16 +123,22 @@ export type DeviceAction =
   | 'install'
   | 'openUrl'
   | 'removeLaunchView'
-  | 'reboot';
+  | 'reboot'
+  | 'requestPermission'
+  | 'scan'
+  | 'download'
+  | 'pushInit'
+  | 'setAlias'
+  | 'deleteAlias'
+  | 'setBadge'
+  | 'clearNotifications'
+  | 'pushResume'
+  | 'pushPause';
 
+/** The push service's own work; alias, badge and shade are the core's (phone.ts). */
 export interface PushService {
+  /** The ready report: Android sends it once the service has connected; iOS answers at once. */
   init(from: PageRef): Promise<{ status: boolean }>;
-  setAlias(o: { sequence: number; alias: string }, from: PageRef): Promise<{ statusCode: number }>;
-  deleteAlias(o: { sequence: number }, from: PageRef): Promise<{ statusCode: number }>;
-  setBadge(n: number): void;
-  clearNotifications(): void;
-  resume(): Promise<void>;
-  pause(): Promise<void>;
 }
 
 /** A view drawn inside one page's own document. */
@@ -185,6 +192,8 @@ export interface KitServices {
   onError(err: unknown, page: PageRef | null): void;
   /** Optional record of what the pages did (the test kit keeps it). */
   onRecord?(r: KitRecord): void;
+  /** The phone's state changed (background, alias, shade, badge): the browser redraws it. */
+  phoneChanged?(): void;
 }
 
 /** Things the core reports as they happen, for a kit's records. */

@@ -1,10 +1,11 @@
-// The device side of the browser runtime: facts, permissions, the scanner, the dialer and the other device
-// actions, downloads and push registration. What the native side would do visibly is drawn or logged so a
-// person (or a test) can see it.
+// The device side of the browser runtime: facts, the permission prompt, the scanner, the dialer and the other
+// device actions, and downloads. What the native side would do visibly is drawn or logged so a person (or a
+// test) can see it; answers the phone's user cannot give in the phone come from the side panel.
 import type { DownloadProgress, Json, Permission, ScanResult, SystemType } from '../api';
-import type { DeviceAction, DeviceFacts, DeviceService, Presented, PushService } from '../core/services';
+import type { DeviceAction, DeviceFacts, DeviceService, Presented } from '../core/services';
 import type { DialogLayer } from './dialogs';
 import { button, el } from './dom';
+import { startDownload } from './download';
 
 export interface DeviceLogEntry {
   action: string;
@@ -17,17 +18,18 @@ export interface DeviceState {
   appVersion: string;
   width: number;
   height: number;
-  permissions: Record<Permission, boolean>;
-  inBackground: boolean;
   statusBarStyle: 'dark' | 'light';
-  alias: string | null;
-  badge: number;
-  /** Every device action and push registration, in order (tests read it). */
+  /** Every device and push call of the pages, in order (tests read it). */
   log: DeviceLogEntry[];
+  /** The scanner showing now: the side panel answers it. */
+  scan: ((r: ScanResult) => void) | null;
+  /** Files the download manager saved, by path, with their size. */
+  files: Map<string, number>;
   /** Called after each change, for the side panel. */
   onChange(): void;
 }
 
+/** A notched phone: the status bar and, on iOS, the home indicator below the tab bar. */
 export function facts(s: DeviceState): DeviceFacts {
   const ios = s.systemType === 'ios';
   const statusBarHeight = ios ? 44 : 24;
@@ -42,49 +44,70 @@ export function facts(s: DeviceState): DeviceFacts {
   };
 }
 
+export interface DeviceHooks {
+  /** A short system notice over the screen (what the phone would open or install). */
+  notice(text: string): void;
+  /** The app has closed itself. */
+  closeApp(): void;
+}
+
+const permissionNames: Record<Permission, string> = { camera: '相机', storage: '存储' };
+
 function record(s: DeviceState, action: string, value?: Json): void {
   s.log.push(value === undefined ? { action } : { action, value });
   s.onChange();
 }
 
-export function createDeviceService(
-  s: DeviceState,
-  layer: DialogLayer,
-  toBackground: () => void,
-): DeviceService {
+function scanner(s: DeviceState, layer: DialogLayer): Presented<ScanResult> {
+  const shown = layer.modal<ScanResult>((answer) => {
+    s.scan = answer;
+    return el(
+      'div',
+      { class: 'scanner', role: 'dialog', 'aria-label': 'scanner' },
+      el('div', { class: 'scanner-title' }, '扫一扫'),
+      el('div', { class: 'scanner-window' }, el('div', { class: 'scanner-line' })),
+      el('div', { class: 'scanner-hint' }, '将二维码/条码放入框内，即可自动扫描'),
+      button('取消', () => answer({ ok: false, reason: 'cancelled' }), 'scanner-cancel'),
+    );
+  }, 'scanner');
+  const done = () => {
+    s.scan = null;
+    s.onChange();
+  };
+  void shown.result.then(done);
+  s.onChange();
+  return {
+    result: shown.result,
+    close() {
+      shown.close();
+      done();
+    },
+  };
+}
+
+export function createDeviceService(s: DeviceState, layer: DialogLayer, hooks: DeviceHooks): DeviceService {
   return {
     facts: () => facts(s),
-    hasPermission: (p) => s.permissions[p],
-    requestPermission(p) {
-      record(s, 'requestPermission', p);
-      return Promise.resolve(s.permissions[p]);
-    },
-    scan(): Presented<ScanResult> {
-      record(s, 'scan');
-      return layer.modal<ScanResult>((answer) => {
-        const input = el('input', {
-          class: 'picker-input',
-          placeholder: '扫描结果',
-          'aria-label': 'scan result',
-        });
-        return el(
+    askPermission(p) {
+      return layer.modal<boolean>((answer) =>
+        el(
           'div',
-          { class: 'dlg', role: 'dialog' },
-          el('div', { class: 'dlg-title' }, '扫一扫'),
-          input,
+          { class: 'dlg permission-prompt', role: 'dialog' },
+          el('div', { class: 'dlg-title' }, `允许本应用使用${permissionNames[p]}？`),
           el(
             'div',
             { class: 'dlg-buttons' },
-            button('取消', () => answer({ ok: false, reason: 'cancelled' })),
-            button('确定', () => answer({ ok: true, text: input.value })),
+            button('拒绝', () => answer(false)),
+            button('允许', () => answer(true)),
           ),
-        );
-      });
+        ),
+      ).result;
     },
+    scan: () => scanner(s, layer),
     action(name: DeviceAction, value: Json | undefined) {
       record(s, name, value);
       if (name === 'statusBarStyle') s.statusBarStyle = value === 'light' ? 'light' : 'dark';
-      if (name === 'call') {
+      else if (name === 'call') {
         const n = String(value ?? '');
         layer.modal<void>((answer) =>
           el(
@@ -98,45 +121,22 @@ export function createDeviceService(
             ),
           ),
         );
-      }
+      } else if (name === 'openUrl') hooks.notice(`would open ${String(value ?? '')}`);
+      else if (name === 'install') {
+        const path = String(value ?? '');
+        const size = s.files.get(path);
+        hooks.notice(
+          size === undefined
+            ? `would install ${path} (no such file)`
+            : `would install ${path} (${size} bytes)`,
+        );
+      } else if (name === 'closeApp') hooks.closeApp();
     },
     download(url: string, onProgress: (p: DownloadProgress) => void) {
-      record(s, 'download', url);
-      let percent = 0;
-      const tick = () => {
-        percent = Math.min(100, percent + 25);
-        onProgress(
-          percent < 100
-            ? { percent, state: 'running' }
-            : { percent, state: 'done', savePath: `/storage/download/${url.split('/').pop() ?? 'file'}` },
-        );
-        if (percent < 100) window.setTimeout(tick, 200);
-      };
-      window.setTimeout(tick, 200);
+      startDownload(url, onProgress, (path, size) => {
+        s.files.set(path, size);
+        s.onChange();
+      });
     },
-    toBackground,
-  };
-}
-
-export function createPushService(s: DeviceState): PushService {
-  return {
-    init: () => (record(s, 'push.init'), Promise.resolve({ status: true })),
-    setAlias(o) {
-      s.alias = o.alias;
-      record(s, 'push.setAlias', o.alias);
-      return Promise.resolve({ statusCode: 0 });
-    },
-    deleteAlias() {
-      s.alias = null;
-      record(s, 'push.deleteAlias');
-      return Promise.resolve({ statusCode: 0 });
-    },
-    setBadge(n) {
-      s.badge = n;
-      record(s, 'push.setBadge', n);
-    },
-    clearNotifications: () => record(s, 'push.clearNotifications'),
-    resume: () => (record(s, 'push.resume'), Promise.resolve()),
-    pause: () => (record(s, 'push.pause'), Promise.resolve()),
   };
 }

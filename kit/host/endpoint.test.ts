@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../api';
+import { createPushFeed } from '../../server/push/push';
 import type { Forwarder } from '../core/forwarder';
 import { createEndpointHandler, parseForwardBody } from './endpoint';
 
@@ -42,11 +43,22 @@ describe('endpoint body', () => {
 describe('endpoint routes', () => {
   const sent: [string, string, HttpRequest][] = [];
   const cleared: string[] = [];
+  const file = new Uint8Array(20_000).fill(7);
   const forwarder: Forwarder = {
     send: async (id, set, req) => (sent.push([id, set, req]), { ok: true, status: 200, text: 'hi' }),
     clear: (id) => void cleared.push(id),
+    async fetchFile(url) {
+      if (url.endsWith('/refused')) return null;
+      if (url.endsWith('/down')) throw new TypeError('fetch failed');
+      if (url.endsWith('/missing')) return new Response('no', { status: 404 });
+      return new Response(file, { headers: { 'content-length': String(file.byteLength) } });
+    },
   };
-  const handler = createEndpointHandler(forwarder, (p) => p === '/widget/html2018/login.html');
+  const feed = createPushFeed({ cities: () => [{ name: '云岚市', requestUrl: 'u' }], resetAll() {} });
+  const handler = createEndpointHandler(forwarder, (p) => p === '/widget/html2018/login.html', {
+    origin: 'http://feed',
+    fetch: async (r) => feed.app.fetch(r),
+  });
   let server: Server;
   let base = '';
   beforeAll(async () => {
@@ -87,5 +99,31 @@ describe('endpoint routes', () => {
     expect([missing.status, await missing.text()]).toEqual([200, expect.stringContaining('<body></body>')]);
     expect((await fetch(base + '/widget/html2018/login.html')).status).toBe(299);
     expect((await fetch(base + '/assets/x.js')).status).toBe(299);
+  });
+
+  it('relays a download with its size, and answers a refused or failed one with an error status', async () => {
+    const res = await fetch(base + '/__kit/download?url=' + encodeURIComponent('http://127.0.0.1:1/a.apk'));
+    expect([res.status, res.headers.get('x-download-size')]).toEqual([200, '20000']);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(file);
+    const status = async (end: string) => (await fetch(`${base}/__kit/download?url=http://x/${end}`)).status;
+    expect([await status('refused'), await status('down'), await status('missing')]).toEqual([403, 502, 502]);
+  });
+
+  it('relays the push feed: the event stream of an alias and its send calls', async () => {
+    const ac = new AbortController();
+    const events = await fetch(base + '/__kit/push/events?alias=nanlan', { signal: ac.signal });
+    expect(events.headers.get('content-type')).toContain('text/event-stream');
+    const reader = events.body!.getReader();
+    let text = new TextDecoder().decode((await reader.read()).value);
+    await expect.poll(() => feed.aliases()).toEqual(['nanlan']);
+    const sentOne = await post('/__kit/push/send', { alias: 'nanlan', message: { content: '新订单' } });
+    expect(await sentOne.json()).toMatchObject({ ok: true, delivered: 1 });
+    while (!text.includes('新订单')) text += new TextDecoder().decode((await reader.read()).value);
+    expect(text).toMatch(/event: message\ndata: \{.*"content":"新订单"/);
+    const sample = await post('/__kit/push/sample', { alias: 'nanlan', kind: 'data', cityName: '云岚市' });
+    expect(await sample.json()).toMatchObject({ delivered: 1, message: { extra: { orderType: '2' } } });
+    expect((await post('/__kit/push/sample', { alias: 'nanlan', kind: 'nope' })).status).toBe(400);
+    ac.abort();
+    await expect.poll(() => feed.aliases()).toEqual([]);
   });
 });

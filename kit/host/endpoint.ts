@@ -6,9 +6,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
 import { createForwarder, screenSetOf, type Forwarder } from '../core/forwarder';
 import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from './httpClient';
+import { relayDownload, relayPushControl, relayPushEvents, type PushLink } from './relay';
+import {
+  DOWNLOAD_ENDPOINT,
+  PUSH_EVENTS_ENDPOINT,
+  PUSH_SAMPLE_ENDPOINT,
+  PUSH_SEND_ENDPOINT,
+} from './relayPaths';
 
 export const HOST_PAGE = '/kit/host/index.html';
 const BODY_LIMIT = 30 * 1024 * 1024;
@@ -18,6 +26,8 @@ export interface EndpointOptions {
   /** Origins the forwarder may reach. */
   allow: string[];
   fetch?: (req: Request) => Promise<Response>;
+  /** The push feed's origin; default the stand-in feed of this port layout. */
+  push?: string;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -89,9 +99,28 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-export function createEndpointHandler(forwarder: Forwarder, pageExists: (path: string) => boolean) {
+export function createEndpointHandler(
+  forwarder: Forwarder,
+  pageExists: (path: string) => boolean,
+  push?: PushLink,
+) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
+    const query = new URL(req.url ?? '/', 'http://endpoint').searchParams;
+    if (path === DOWNLOAD_ENDPOINT && req.method === 'GET')
+      return relayDownload(forwarder, query.get('url') ?? '', res);
+    if (push && path === PUSH_EVENTS_ENDPOINT && req.method === 'GET') {
+      const alias = query.get('alias');
+      if (!alias) return send(res, 400, 'text/plain', 'no alias');
+      return relayPushEvents(push, alias, res);
+    }
+    if (push && (path === PUSH_SEND_ENDPOINT || path === PUSH_SAMPLE_ENDPOINT) && req.method === 'POST')
+      return relayPushControl(
+        push,
+        path === PUSH_SEND_ENDPOINT ? 'push' : 'push/sample',
+        await readJson(req),
+        res,
+      );
     if (path === HTTP_ENDPOINT && req.method === 'POST') {
       const body = parseForwardBody(await readJson(req));
       if (!body) return send(res, 400, 'text/plain', 'bad request');
@@ -116,16 +145,19 @@ export function createEndpointHandler(forwarder: Forwarder, pageExists: (path: s
 
 export function kitEndpoint(options: EndpointOptions | (() => EndpointOptions)): Plugin {
   let forwarder: Forwarder | null = null;
+  let push: PushLink | null = null;
   let root = process.cwd();
   let outDir = join(root, 'dist');
   const get = () => {
     const o = typeof options === 'function' ? options() : options;
+    push ??= { origin: o.push ?? `http://127.0.0.1:${defaultPorts().push}`, fetch: o.fetch };
     return (forwarder ??= createForwarder({ allow: o.allow, fetch: o.fetch, readFile: readDataUrl }));
   };
   const handler = (dir: () => string) => {
     const exists = (p: string) => existsSync(join(dir(), p));
     return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-      void createEndpointHandler(get(), exists)(req, res, next).catch(() => {
+      const f = get();
+      void createEndpointHandler(f, exists, push ?? undefined)(req, res, next).catch(() => {
         if (!res.headersSent) send(res, 500, 'text/plain', 'endpoint error');
       });
     };

@@ -1,6 +1,7 @@
 // The runtime's own settings (system, screen width, start page, device id), kept in local storage under a
 // prefix of their own so that neither `store.clear()` nor clearing app data touches them.
-import type { SystemType } from '../api';
+import type { Permission, SystemType } from '../api';
+import { PERMISSIONS, type PermissionState } from '../core/permissions';
 import { DEFAULT_START } from './startPages';
 
 export const WIDTHS = [360, 375, 414] as const;
@@ -12,6 +13,8 @@ export interface HostSettings {
   /** Id of a start option (see startPages.ts). */
   start: string;
   deviceId: string;
+  /** What the phone holds (kept as `kit.host:permission.camera` and so on; default granted). */
+  permissions: Record<Permission, PermissionState>;
 }
 
 export const HOST_PREFIX = 'kit.host:';
@@ -31,7 +34,15 @@ const defaults = (): HostSettings => ({
   width: 375,
   start: DEFAULT_START,
   deviceId: newDeviceId(),
+  permissions: { camera: 'granted', storage: 'granted' },
 });
+
+const STATES: readonly PermissionState[] = ['granted', 'ask', 'refused'];
+const permissionKey = (p: Permission) => `${HOST_PREFIX}permission.${p}`;
+
+export function savePermission(storage: Storage, p: Permission, s: PermissionState): void {
+  storage.setItem(permissionKey(p), s);
+}
 
 function newDeviceId(): string {
   const hex = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0'));
@@ -43,16 +54,24 @@ export function loadHostSettings(storage: Storage): HostSettings {
   const read = (k: keyof HostSettings) => storage.getItem(HOST_PREFIX + k);
   const systemType = read('systemType') === 'ios' ? 'ios' : 'android';
   const width = WIDTHS.find((w) => String(w) === read('width')) ?? d.width;
+  const permissions = { ...d.permissions };
+  for (const p of PERMISSIONS) {
+    const v = storage.getItem(permissionKey(p));
+    permissions[p] = STATES.find((x) => x === v) ?? 'granted';
+  }
   const s: HostSettings = {
     systemType,
     width,
     start: read('start') ?? d.start,
     deviceId: read('deviceId') ?? d.deviceId,
+    permissions,
   };
   saveHostSettings(storage, s);
   return s;
 }
 
 export function saveHostSettings(storage: Storage, s: Partial<HostSettings>): void {
-  for (const [k, v] of Object.entries(s)) storage.setItem(HOST_PREFIX + k, String(v));
+  const { permissions, ...rest } = s;
+  for (const [k, v] of Object.entries(rest)) storage.setItem(HOST_PREFIX + k, String(v));
+  for (const [p, v] of Object.entries(permissions ?? {})) savePermission(storage, p as Permission, v);
 }

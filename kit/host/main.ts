@@ -10,11 +10,6 @@ const PHONE_H = 812;
 const settings = loadHostSettings(localStorage);
 const phone = document.getElementById('phone')!;
 const statusbar = document.getElementById('statusbar')!;
-const veil = document.createElement('div');
-veil.className = 'background-veil';
-veil.textContent = 'In the background';
-veil.hidden = true;
-phone.append(veil);
 
 let host: KitHostApi | null = null;
 let device: DeviceState | null = null;
@@ -32,16 +27,16 @@ const refresh = mountPanel(
 );
 
 const rt = createRuntime({
+  phone,
   screen: document.getElementById('screen')!,
   overlay: document.getElementById('overlay')!,
   settings,
   appVersion: appSettings.appVersion,
   height: PHONE_H,
   onChange: () => {
+    if (!host || !device) return;
     refresh();
-    if (!device) return;
     statusbar.classList.toggle('light', device.statusBarStyle === 'light');
-    veil.hidden = !device.inBackground;
   },
   reload: () => location.reload(),
 });

@@ -1,9 +1,11 @@
 // The side panel plays the native side: system, screen width, start page, back key, background and
-// foreground, clear app data. Choosing a system, a width or a start page restarts the runtime.
+// foreground, clear app data, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
+// system, a width or a start page restarts the runtime.
 import type { SystemType } from '../api';
 import type { DeviceState } from './device';
 import { button, el } from './dom';
 import { WIDTHS, type HostSettings } from './hostSettings';
+import { hotUpdateSection, permissionsSection, pushSection, scannerSection } from './panelNative';
 import type { KitHostApi } from './runtime';
 import { START_OPTIONS } from './startPages';
 
@@ -56,6 +58,7 @@ export function mountPanel(
   const s = deps.settings;
   const state = el('div', { class: 'state' });
   const log = el('div', { class: 'log', 'aria-label': 'device log' });
+  const sections = [permissionsSection, scannerSection, pushSection, hotUpdateSection].map((f) => f(host));
   root.replaceChildren(
     el('h2', {}, 'Device'),
     select<SystemType>(
@@ -97,15 +100,17 @@ export function mountPanel(
     ),
     clockRow(host),
     state,
+    ...sections.map((x) => x.el),
     el('h2', {}, 'Native log'),
     log,
   );
   return () => {
     const d = device();
+    const h = host();
     state.textContent =
-      `${d.systemType} · ${d.width}×${d.height} · ${d.inBackground ? 'background' : 'foreground'} · device ${d.deviceId}` +
-      (d.alias ? ` · alias ${d.alias}` : '') +
-      (d.badge ? ` · badge ${d.badge}` : '');
+      `${d.systemType} · ${d.width}×${d.height} · ${h.phone().background ? 'background' : 'foreground'}` +
+      `${h.closed ? ' · closed' : ''} · device ${d.deviceId}`;
+    for (const x of sections) x.refresh();
     log.textContent = d.log
       .slice(-40)
       .map((e) => (e.value === undefined ? e.action : `${e.action} ${JSON.stringify(e.value)}`))

@@ -1,19 +1,24 @@
 // The browser runtime: one kit core drawn with iframes, with the host's services. It also answers the page
 // bootstrap (`connect`) and offers the hooks the side panel and the browser tests use, on `window.__kitHost`.
-import type { Kit, PageTarget, Params } from '../api';
+import type { Json, Kit, PageTarget, Params, Permission, PushMessage, ScanResult } from '../api';
 import { KitCore } from '../core/core';
+import type { PermissionState } from '../core/permissions';
+import type { Notification } from '../core/phone';
 import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
 import type { WmWindowSnapshot } from '../core/snapshot';
-import { clearAppStorage } from '../core/storage';
+import { clearAppStorage, createStore } from '../core/storage';
 import { ROOT } from '../core/wm';
 import type { HostConnector } from '../page';
 import type { DeviceLogEntry, DeviceState } from './device';
-import { createDeviceService, createPushService } from './device';
+import { createDeviceService } from './device';
 import { createDialogLayer } from './dialogs';
-import { localRaw, type HostSettings } from './hostSettings';
+import { localRaw, savePermission, type HostSettings } from './hostSettings';
 import { createHttpTransport, resetRuntime, runtimeId } from './httpClient';
+import { createPhoneView } from './phoneView';
 import { createPickers } from './pickers';
+import { asDelivered, createPushService, subscribeFeed } from './push';
+import { PUSH_SAMPLE_ENDPOINT } from './relayPaths';
 import { createIframeRenderer } from './renderer';
 import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
@@ -43,6 +48,25 @@ export interface KitHostApi extends HostConnector {
   /** App to the background (pause) and back (resume). */
   pause(): void;
   resume(): void;
+  /** The phone: background or not, the bound alias and whether its feed is connected, the badge, the shade. */
+  phone(): PhoneSnapshot;
+  /** A message for this device, as if it came from the push feed (on iOS its `extra` arrives as `extras`). */
+  receivePush(m: PushMessage): void;
+  /** Taps a notification of the shade (the newest without an id); false when there is none. */
+  tapNotification(id?: number): boolean;
+  /** Status codes of the next setAlias answers, oldest first (0 when none is left). */
+  readonly aliasStatus: number[];
+  /** Asks the push feed to send one of its sample messages to the bound alias; false when it could not. */
+  sendSamplePush(kind: PushSampleKind): Promise<boolean>;
+  permission(p: Permission): PermissionState;
+  /** Kept in the runtime's settings, so it holds over a restart and a reload. */
+  setPermission(p: Permission, s: PermissionState): void;
+  /** Answers the scanner showing now; false when none shows. */
+  answerScan(a: { text: string } | 'cancelled' | 'failed'): boolean;
+  /** A finished hot update: the kit event `smartupdatefinish` with {value}. */
+  smartUpdateFinish(value?: Json): void;
+  /** The app closed itself: the closed screen shows until a restart. */
+  readonly closed: boolean;
   swipe(group: string, direction: 'left' | 'right', win?: string): boolean;
   /** Pins the device clock (ms since 1970), or unpins it with null. */
   pinClock(ms: number | null): void;
@@ -53,6 +77,18 @@ export interface KitHostApi extends HostConnector {
   /** Every page closes and `root` opens with this page (or a blank root with it as the frame `asFrame`). */
   startWith(url: string, opts?: { pageParam?: Params; asFrame?: string }): void;
 }
+
+export interface PhoneSnapshot {
+  background: boolean;
+  alias: string | null;
+  feedConnected: boolean;
+  badge: number;
+  shade: Notification[];
+  scanning: boolean;
+}
+
+/** The push feed's sample messages (server/push/samples.ts). */
+export type PushSampleKind = 'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat';
 
 const SWIPE_PX = 50;
 const EDGE_PX = 16;
@@ -74,6 +110,8 @@ function browserScheduler(clock: { offset: number; pinned: number | null }): Sch
 }
 
 export interface RuntimeParts {
+  /** The phone frame, around screen and overlay. */
+  phone: HTMLElement;
   screen: HTMLElement;
   overlay: HTMLElement;
   settings: HostSettings;
@@ -98,14 +136,21 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     appVersion: p.appVersion,
     width: p.settings.width,
     height: p.height,
-    permissions: { camera: true, storage: true },
-    inBackground: false,
     statusBarStyle: 'dark',
-    alias: null,
-    badge: 0,
     log: [],
+    scan: null,
+    files: new Map(),
     onChange: p.onChange,
   };
+  let closed = false;
+  const phoneView = createPhoneView(p.phone, {
+    tap: (id) => void core.phone.tap(id),
+    restart: () => api.restart(),
+  });
+  const feed = subscribeFeed((raw) => {
+    const m = asDelivered(raw, device.systemType);
+    if (m) core.phone.receive(m);
+  });
   const size = () => ({ w: device.width, h: device.height });
   const renderer = createIframeRenderer(p.screen, size);
   const docOf = (ref: PageRef): Document => {
@@ -130,11 +175,6 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       hideKeyboard: () => (doc.activeElement as HTMLElement | null)?.blur?.(),
     };
   };
-  /** The core sends `pause` itself when the back key sends the app away; the panel's button sends it here. */
-  const toBackground = () => {
-    device.inBackground = true;
-    p.onChange();
-  };
   const services: KitServices = {
     scheduler: browserScheduler(clock),
     storage: raw,
@@ -153,15 +193,36 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       showProgress: (o) => layer.showProgress(o),
       hideProgress: () => layer.hideProgress(),
     },
-    device: createDeviceService(device, layer, toBackground),
-    push: createPushService(device),
+    device: createDeviceService(device, layer, {
+      notice: (text) => phoneView.notice(text),
+      // The app exits once the page's task is over, as a close of its own window would.
+      closeApp: () =>
+        services.scheduler.defer(() => {
+          core.stop();
+          closed = true;
+          phoneView.closed(true);
+          p.onChange();
+        }),
+    }),
+    push: createPushService(() => device.systemType),
     views,
     onError: (err, page) =>
       console.error(`[kit] ${page ? `${page.winName}/${page.frameName ?? ''}` : 'host'}:`, err),
     onRecord: (r) => void records.push(r),
+    phoneChanged() {
+      feed.follow(core.phone.alias);
+      phoneView.update(core.phone);
+      p.onChange();
+    },
   };
   const core = new KitCore({ services, renderer });
+  for (const [perm, state] of Object.entries(p.settings.permissions))
+    core.permissions.set(perm as Permission, state);
   let started = false;
+  const reopen = () => {
+    closed = false;
+    phoneView.closed(false);
+  };
 
   const api: KitHostApi = {
     connect(win) {
@@ -207,16 +268,51 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     records,
     deviceLog: device.log,
     backKey: () => core.backKey(),
-    pause() {
-      if (device.inBackground) return;
-      toBackground();
-      core.kitEvent('pause');
+    pause: () => void core.phone.toBackground(),
+    resume: () => void core.phone.toForeground(),
+    phone: () => ({
+      background: core.phone.background,
+      alias: core.phone.alias,
+      feedConnected: feed.connected,
+      badge: core.phone.badge,
+      shade: core.phone.shade.map((n) => ({ id: n.id, message: structuredClone(n.message) })),
+      scanning: device.scan !== null,
+    }),
+    receivePush(m) {
+      const delivered = asDelivered(structuredClone(m), device.systemType);
+      if (delivered) core.phone.receive(delivered);
     },
-    resume() {
-      if (!device.inBackground) return;
-      device.inBackground = false;
-      core.kitEvent('resume');
+    tapNotification(id) {
+      const n = id === undefined ? core.phone.shade.at(-1) : core.phone.shade.find((x) => x.id === id);
+      return n ? core.phone.tap(n.id) : false;
+    },
+    aliasStatus: core.phone.aliasStatus,
+    async sendSamplePush(kind) {
+      const alias = core.phone.alias;
+      if (!alias) return false;
+      const cityName = createStore(raw).get('cityName');
+      const res = await fetch(PUSH_SAMPLE_ENDPOINT, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ alias, kind, cityName: typeof cityName === 'string' ? cityName : undefined }),
+      }).catch(() => null);
+      return res?.ok ?? false;
+    },
+    permission: (perm) => core.permissions.state(perm),
+    setPermission(perm, state) {
+      core.permissions.set(perm, state);
+      savePermission(localStorage, perm, state);
       p.onChange();
+    },
+    answerScan(a) {
+      const answer = device.scan;
+      if (!answer) return false;
+      answer(typeof a === 'string' ? { ok: false, reason: a } : ({ ok: true, text: a.text } as ScanResult));
+      return true;
+    },
+    smartUpdateFinish: (value = 1) => core.kitEvent('smartupdatefinish', { value }),
+    get closed() {
+      return closed;
     },
     swipe: (g, d, w) => core.swipe(g, d, w),
     pinClock(ms) {
@@ -229,10 +325,12 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       p.reload();
     },
     restart() {
+      reopen();
       core.stop();
       start();
     },
     startWith(url, opts) {
+      reopen();
       core.stop();
       started = true;
       core.start(url, opts);

@@ -1,6 +1,6 @@
-// Device and push of the test kit: facts from the options, recorded actions, scripted scans and permissions,
-// and the app's foreground state for push delivery.
-import type { DownloadProgress, Json, Permission, ScanResult, SystemType } from '../api';
+// Device and push of the test kit: facts from the options, recorded actions, scripted scans and downloads.
+// Permissions, the alias, the shade and the foreground state are the core's (kit/core/phone.ts, permissions.ts).
+import type { DownloadProgress, Json, ScanResult, SystemType } from '../api';
 import type { DeviceAction, DeviceFacts, DeviceService, Presented, PushService } from '../core/services';
 
 export interface DeviceOptions {
@@ -9,6 +9,8 @@ export interface DeviceOptions {
   winWidth: number;
   winHeight: number;
   appVersion: string;
+  statusBarHeight?: number;
+  safeAreaBottom?: number;
 }
 
 type ScanAnswer = { text: string } | 'cancelled' | 'failed';
@@ -16,24 +18,37 @@ type ScanAnswer = { text: string } | 'cancelled' | 'failed';
 const scanResult = (a: ScanAnswer): ScanResult =>
   typeof a === 'string' ? { ok: false, reason: a } : { ok: true, text: a.text };
 
+/** How the next download goes: running reports at these percents, then done (or failed). */
+export interface DownloadAnswer {
+  /** Percents of the running reports before the end; default [50]. */
+  progress?: number[];
+  /** Ends with 'failed' after the running reports. */
+  fail?: boolean;
+  /** The saved path of 'done'; default the download folder and the address's file name. */
+  savePath?: string;
+}
+
+type Reports = (p: DownloadProgress) => void;
+
 export class TestDevice implements DeviceService, PushService {
   readonly log: { action: string; value?: Json }[] = [];
-  readonly aliasStatus: number[] = [];
-  alias: string | null = null;
-  badge = 0;
-  background = false;
-  private readonly perms = new Map<Permission, { granted: boolean; ask: boolean }>();
   private readonly scans: ScanAnswer[] = [];
   private readonly waitingScans: ((r: ScanResult) => void)[] = [];
+  private readonly downloads: DownloadAnswer[] = [];
+  private readonly waitingDownloads: Reports[] = [];
 
-  constructor(private readonly o: DeviceOptions) {}
+  constructor(
+    private readonly o: DeviceOptions,
+    /** Runs fn as its own kit step (each download report is one). */
+    private readonly defer: (fn: () => void) => void,
+  ) {}
 
   get systemType(): SystemType {
     return this.o.systemType;
   }
 
   facts(): DeviceFacts {
-    const statusBarHeight = this.o.systemType === 'ios' ? 20 : 24;
+    const statusBarHeight = this.o.statusBarHeight ?? (this.o.systemType === 'ios' ? 20 : 24);
     return {
       systemType: this.o.systemType,
       deviceId: this.o.deviceId,
@@ -41,23 +56,13 @@ export class TestDevice implements DeviceService, PushService {
       winWidth: this.o.winWidth,
       winHeight: this.o.winHeight,
       statusBarHeight,
-      safeArea: { top: statusBarHeight, bottom: 0 },
+      safeArea: { top: statusBarHeight, bottom: this.o.safeAreaBottom ?? 0 },
     };
   }
 
-  grant(p: Permission, granted: boolean, askAnswer = false): void {
-    this.perms.set(p, { granted, ask: askAnswer });
-  }
-
-  hasPermission(p: Permission): boolean {
-    return this.perms.get(p)?.granted ?? true;
-  }
-
-  async requestPermission(p: Permission): Promise<boolean> {
-    const s = this.perms.get(p) ?? { granted: true, ask: true };
-    this.log.push({ action: 'requestPermission', value: p });
-    if (!s.granted && s.ask) this.perms.set(p, { granted: true, ask: true });
-    return s.granted || s.ask;
+  /** A permission in the 'ask' state is granted when asked (`grant(p, false, true)`). */
+  async askPermission(): Promise<boolean> {
+    return true;
   }
 
   /** Answers the next scan, or the one waiting now. */
@@ -68,7 +73,6 @@ export class TestDevice implements DeviceService, PushService {
   }
 
   scan(): Presented<ScanResult> {
-    this.log.push({ action: 'scan' });
     const next = this.scans.shift();
     if (next) return { result: Promise.resolve(scanResult(next)), close() {} };
     let resolve!: (r: ScanResult) => void;
@@ -87,43 +91,36 @@ export class TestDevice implements DeviceService, PushService {
     this.log.push(value === undefined ? { action: name } : { action: name, value });
   }
 
-  download(url: string, _onProgress: (p: DownloadProgress) => void): void {
-    this.log.push({ action: 'download', value: url });
+  /** Answers the download running now, else the next one. An unanswered download reports nothing. */
+  answerDownload(a: DownloadAnswer): void {
+    const waiting = this.waitingDownloads.shift();
+    if (waiting) this.run(waiting, a);
+    else this.downloads.push(a);
   }
 
-  toBackground(): void {
-    this.log.push({ action: 'background' });
-    this.background = true;
+  download(_url: string, onProgress: Reports): void {
+    const next = this.downloads.shift();
+    if (next) this.run(onProgress, next);
+    else this.waitingDownloads.push(onProgress);
   }
 
-  // ---- push
+  private run(report: Reports, a: DownloadAnswer): void {
+    const steps: DownloadProgress[] = (a.progress ?? [50]).map((percent) => ({ percent, state: 'running' }));
+    steps.push(
+      a.fail
+        ? { percent: 0, state: 'failed' }
+        : { percent: 100, state: 'done', ...(a.savePath ? { savePath: a.savePath } : {}) },
+    );
+    const next = () => {
+      const s = steps.shift();
+      if (!s) return;
+      report(s);
+      this.defer(next);
+    };
+    this.defer(next);
+  }
 
   async init(): Promise<{ status: boolean }> {
     return { status: true };
   }
-
-  async setAlias(o: { sequence: number; alias: string }): Promise<{ statusCode: number }> {
-    const statusCode = this.aliasStatus.length ? (this.aliasStatus.shift() ?? 0) : 0;
-    this.log.push({ action: 'setAlias', value: o.alias });
-    if (statusCode === 0) this.alias = o.alias;
-    return { statusCode };
-  }
-
-  async deleteAlias(): Promise<{ statusCode: number }> {
-    this.log.push({ action: 'deleteAlias' });
-    this.alias = null;
-    return { statusCode: 0 };
-  }
-
-  setBadge(n: number): void {
-    this.badge = n;
-  }
-
-  clearNotifications(): void {
-    this.log.push({ action: 'clearNotifications' });
-  }
-
-  async resume(): Promise<void> {}
-
-  async pause(): Promise<void> {}
 }

@@ -1,6 +1,6 @@
 // The test kit: one app of page instances on the kit core, each page in its own document, all sharing one
 // store, event bus, fake clock and HTTP route. See surface.ts for what a test drives.
-import type { Json, PushMessage } from '../api';
+import type { PushMessage } from '../api';
 import { KitCore } from '../core/core';
 import { clone } from '../core/model';
 import { targetOf, type PageInstance } from '../core/page-instance';
@@ -41,13 +41,18 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
   const secure = new Map<string, string>();
   const prefs = new Map<string, string>();
   const dialogs = new TestDialogs();
-  const device = new TestDevice({
-    systemType: opts.systemType ?? 'android',
-    deviceId: opts.deviceId ?? 'test-device-0001',
-    winWidth: opts.winWidth ?? 375,
-    winHeight: opts.winHeight ?? 667,
-    appVersion: '1.0.0',
-  });
+  const device = new TestDevice(
+    {
+      systemType: opts.systemType ?? 'android',
+      deviceId: opts.deviceId ?? 'test-device-0001',
+      winWidth: opts.winWidth ?? 375,
+      winHeight: opts.winHeight ?? 667,
+      appVersion: '1.0.0',
+      statusBarHeight: opts.statusBarHeight,
+      safeAreaBottom: opts.safeAreaBottom,
+    },
+    (fn) => clock.defer(fn),
+  );
   const route = new Route({
     handler: opts.handler,
     allow: opts.allow,
@@ -175,44 +180,50 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       },
     },
     device: {
-      grant: (p, granted, ask) => device.grant(p, granted, ask),
+      grant: (p, granted, ask = false) =>
+        core.permissions.set(p, granted ? 'granted' : ask ? 'ask' : 'refused'),
       scan: (a) => device.answerScan(a),
+      download: (a) => device.answerDownload(a),
       async backKey() {
         core.backKey();
         await flush();
       },
       async pause() {
-        device.background = true;
-        core.kitEvent('pause');
+        core.phone.toBackground();
         await flush();
       },
       async resume() {
-        device.background = false;
-        core.kitEvent('resume');
+        core.phone.toForeground();
         await flush();
+      },
+      async smartUpdateFinish(value = 1) {
+        core.kitEvent('smartupdatefinish', { value });
+        await flush();
+      },
+      get background() {
+        return core.phone.background;
       },
     },
     push: {
       async deliver(m: PushMessage) {
-        if (!device.background) core.deliverPush(m);
+        core.phone.receive(m);
         await flush();
       },
-      async tapNotification(m: PushMessage) {
-        const msg = clone(m) as Json;
-        if (device.systemType === 'android') core.kitEvent('appintent', { appParam: { ajpush: msg } });
-        else if (device.background) {
-          device.background = false;
-          core.kitEvent('resume');
-          core.kitEvent('noticeclicked', { value: msg });
-        }
+      async tapNotification(m?: PushMessage) {
+        const n = core.phone.shade.at(-1);
+        if (m) core.phone.tap(m);
+        else if (n) core.phone.tap(n.id);
         await flush();
       },
-      aliasStatus: device.aliasStatus,
+      aliasStatus: core.phone.aliasStatus,
       get alias() {
-        return device.alias;
+        return core.phone.alias;
       },
       get badge() {
-        return device.badge;
+        return core.phone.badge;
+      },
+      get shade() {
+        return core.phone.shade.map((n) => clone(n.message));
       },
     },
     async swipe(group, direction, win) {

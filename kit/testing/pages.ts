@@ -127,9 +127,16 @@ export class TestPageHandle implements TestPage {
 
   async pull(): Promise<void> {
     const s = this.d.screen.state(this.p.id);
-    s.refreshing = true;
-    s.refresh?.();
+    // As in the browser: no header, nothing to pull; while it refreshes, a pull does nothing more.
+    if (s.refresh && !s.refreshing && !this.p.dead) {
+      s.refreshing = true;
+      s.refresh();
+    }
     await tick();
+  }
+
+  get refreshing(): boolean {
+    return this.d.screen.state(this.p.id).refreshing;
   }
 
   private find(selector: string): HTMLElement {

@@ -9,12 +9,19 @@
 import type { HttpRequest, Json, Kit, PageTarget, Params, PushMessage, SystemType } from '../api';
 import type { WmWindowSnapshot } from '../core/snapshot';
 import type { PageModule } from '../page';
+import type { DownloadAnswer } from './device';
+
+export type { DownloadAnswer } from './device';
 
 export interface TestAppOptions {
   systemType?: SystemType;
   winWidth?: number;
   winHeight?: number;
   deviceId?: string;
+  /** Status-bar inset (default 24 on Android, 20 on iOS: a phone without a notch). */
+  statusBarHeight?: number;
+  /** Bottom inset of `page.safeArea` (default 0; a notched iPhone has 34). */
+  safeAreaBottom?: number;
   /** Device clock start, ms since 1970. */
   now?: number;
   /**
@@ -74,6 +81,8 @@ export interface TestPage {
   scrollToBottom(): Promise<void>;
   /** Pull-to-refresh. */
   pull(): Promise<void>;
+  /** The refresh header shows: a pull or `startRefresh` began, and `endRefresh` has not come yet. */
+  readonly refreshing: boolean;
 }
 
 export interface TestApp {
@@ -128,20 +137,46 @@ export interface TestApp {
   };
 
   device: {
+    /**
+     * Sets a permission (default: every one held). Not granted, a request asks the user, who grants it when
+     * `askAnswer` is true; with false the request is refused without asking.
+     */
     grant(p: 'camera' | 'storage', granted: boolean, askAnswer?: boolean): void;
-    /** Answers the next scan. */
+    /** Answers the scan showing now, else the next one (an unanswered scan stays open). */
     scan(answer: { text: string } | 'cancelled' | 'failed'): void;
+    /**
+     * How the running download, else the next one, goes: one report per kit step, at each `progress` percent
+     * (default [50]), then 'done' with the saved path or, with `fail`, 'failed'. An unanswered download reports
+     * nothing. Every download is also in `deviceLog` ({action: 'download', value: url}).
+     */
+    download(answer: DownloadAnswer): void;
     backKey(): Promise<void>;
+    /** The app to the background (`pause`) and back (`resume`); each is sent once per change. */
     pause(): Promise<void>;
     resume(): Promise<void>;
+    /** A finished hot update: the kit event `smartupdatefinish` with `{value}` (default 1). */
+    smartUpdateFinish(value?: Json): Promise<void>;
+    readonly background: boolean;
   };
 
   push: {
+    /**
+     * A message for this device: posted to the notification shade and, with the app in the foreground, to the
+     * pages' push listeners.
+     */
     deliver(m: PushMessage): Promise<void>;
-    tapNotification(m: PushMessage): Promise<void>;
+    /**
+     * The user taps a notification: this message (from the shade or not), else the newest in the shade. Android:
+     * the app comes to the foreground and gets `appintent` {appParam: {ajpush: message}}; iOS: with the app in the
+     * background it comes back (`resume`) and gets `noticeclicked` {value: message}, in the foreground nothing.
+     */
+    tapNotification(m?: PushMessage): Promise<void>;
+    /** Status codes of the next setAlias answers (0 when none is left); the alias binds only on 0. */
     aliasStatus: number[];
     readonly alias: string | null;
     readonly badge: number;
+    /** The notification shade, oldest first (a tap removes one; `clearNotifications` all). */
+    readonly shade: PushMessage[];
   };
 
   /** A user swipe on a group ("left" shows the next frame) in `win`, or the front-most window that has it. */
