@@ -50,7 +50,7 @@ export default definePage((kit, doc) => {
   let allowed = new Set<string>();
   const ticker = createTicker(kit);
   const flow = createVerifyFlow({ kit, http, draw });
-  const cities = createCitySwitch({ kit, draw, showMsg: http.showMsg, getOperateData });
+  const cities = createCitySwitch({ kit, http, draw, getOperateData });
 
   const tile = (t: Tile) =>
     html`<button

@@ -3,10 +3,9 @@
 // directory, and the session keys are written all together or not at all.
 import type { Json, Kit } from '../../../kit/api';
 import { type CityEntry, loadCityDirectory, storedCity } from '../../script/common/cityDirectory_2018';
-import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { LOGIN, url } from '../../script/common/httpConst_2018';
-import { isAbsent, readAnswer, sameValue, textOf } from '../../script/common/reply_2018';
-import { deviceType, loginForm, storeShop, storedUserName } from '../../script/common/session_2018';
+import { LINK_ERROR, type RequestHelpers } from '../../script/common/commonUtils_2018';
+import { type ReadAnswer, isAbsent, readAnswer, sameValue, textOf } from '../../script/common/reply_2018';
+import { deviceType, storeShop } from '../../script/common/session_2018';
 import { credentialBaseAllowed } from '../../script/lib/codeClassify';
 
 export const NO_SHOP_HERE = '您在该城市下未开设店铺';
@@ -14,8 +13,9 @@ const SWITCHING = { title: '切换中', text: '请稍后...' };
 
 export interface CitySwitchHost {
   kit: Kit;
+  /** The page's request helpers: their login and their toast. */
+  http: Pick<RequestHelpers, 'signIn' | 'showMsg'>;
   draw(): void;
-  showMsg(msg: string): void;
   /** A switch succeeded: the figures of the new city. */
   getOperateData(): void;
 }
@@ -36,7 +36,7 @@ function shopOf(data: Json | undefined): Json | null {
 }
 
 export function createCitySwitch(host: CitySwitchHost): CitySwitch {
-  const { kit } = host;
+  const { kit, http } = host;
   let open = false;
   let cities: CityEntry[] = [];
   let switching = false;
@@ -61,17 +61,9 @@ export function createCitySwitch(host: CitySwitchHost): CitySwitch {
     host.draw();
   }
 
-  async function signIn(base: string): Promise<ReturnType<typeof readAnswer>> {
+  async function signIn(base: string): Promise<ReadAnswer> {
     if (!credentialBaseAllowed(base)) return { ok: false };
-    const password = textOf(await kit.secure.get('password'));
-    const res = await kit.http
-      .request({
-        method: 'POST',
-        url: url(base, LOGIN),
-        form: loginForm(kit, storedUserName(kit.store), password),
-      })
-      .catch(() => null);
-    return res ? readAnswer(res) : { ok: false };
+    return readAnswer(await http.signIn(base));
   }
 
   async function choseCity(i: number): Promise<void> {
@@ -83,10 +75,10 @@ export function createCitySwitch(host: CitySwitchHost): CitySwitch {
     const read = await signIn(city.requestUrl);
     kit.ui.hideProgress();
     switching = false;
-    if (!read.ok) return host.showMsg(LINK_ERROR);
+    if (!read.ok) return http.showMsg(LINK_ERROR);
     const shop = sameValue(read.reply.code, 200) ? shopOf(read.reply.data) : null;
     if (!shop) {
-      host.showMsg(NO_SHOP_HERE);
+      http.showMsg(NO_SHOP_HERE);
       return hideCityList();
     }
     kit.store.set('requestUrl', city.requestUrl);
