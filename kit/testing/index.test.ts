@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpResult, Kit } from '../api';
+import type { DownloadProgress, HttpResult, Kit } from '../api';
 import { definePage, type PageMain } from '../page';
 import { createTestApp } from './index';
 import type { TestApp, TestAppOptions } from './surface';
@@ -226,5 +226,79 @@ describe('dialogs, storage and device', () => {
     expect(await pending).toEqual({ ok: false, reason: 'cancelled' });
     kit.device.call('400-000-0000');
     expect(app.deviceLog).toContainEqual({ action: 'call', value: '400-000-0000' });
+  });
+
+  it('scripted downloads report one step at a time; an unanswered one waits; a failure ends it', async () => {
+    make({ 'html2018/x': () => {} });
+    const { kit } = await app.start('html2018/x');
+    const seen: string[] = [];
+    const onProgress = (p: DownloadProgress) =>
+      seen.push(`${p.state} ${p.percent} ${p.savePath ?? ''}`.trim());
+    kit.device.download('http://127.0.0.1:7107/package/merchant.apk', onProgress);
+    await app.flush();
+    expect(seen).toEqual([]);
+    app.device.download({ progress: [30, 60] });
+    await app.clock.advance(0);
+    expect(seen).toEqual(['running 30', 'running 60', 'done 100 /storage/download/merchant.apk']);
+    app.device.download({ progress: [10], fail: true });
+    kit.device.download('http://127.0.0.1:7107/b.apk', onProgress);
+    await app.flush();
+    expect(seen.slice(3)).toEqual(['running 10', 'failed 10']);
+    expect(app.deviceLog.filter((a) => a.action === 'download').map((a) => a.value)).toEqual([
+      'http://127.0.0.1:7107/package/merchant.apk',
+      'http://127.0.0.1:7107/b.apk',
+    ]);
+  });
+
+  it('a finished hot update reaches the page; its reboot starts the app again', async () => {
+    let loads = 0;
+    make({
+      'html2018/x': (kit) => {
+        loads++;
+        kit.events.onKit('smartupdatefinish', (ret) => {
+          if (ret.value) kit.device.reboot();
+        });
+      },
+    });
+    await app.start('html2018/x');
+    await app.device.smartUpdateFinish();
+    expect(loads).toBe(2);
+    expect(app.deviceLog.map((a) => a.action)).toEqual(['reboot']);
+    expect(app.page({ win: 'root' })!.closed).toBe(false);
+  });
+
+  it('in the background a message waits in the shade; a tap takes the newest; the page clears the shade', async () => {
+    make({ 'html2018/x': () => {} }, { systemType: 'ios' });
+    const { kit } = await app.start('html2018/x');
+    const log: string[] = [];
+    kit.push.setListener((m) => log.push(`push ${m.id ?? ''}`));
+    kit.events.onKit('noticeclicked', (ret) => log.push(`clicked ${JSON.stringify(ret.value)}`));
+    await app.device.pause();
+    await app.push.deliver({ id: 'a' });
+    await app.push.deliver({ id: 'b' });
+    expect([log, app.push.shade, app.device.background]).toEqual([[], [{ id: 'a' }, { id: 'b' }], true]);
+    await app.push.tapNotification();
+    expect([log, app.push.shade, app.device.background]).toEqual([
+      ['clicked {"id":"b"}'],
+      [{ id: 'a' }],
+      false,
+    ]);
+    kit.push.clearNotifications();
+    expect(app.push.shade).toEqual([]);
+  });
+
+  it('pull runs the refresh header once until it ends; without a header it does nothing', async () => {
+    make({ 'html2018/x': () => {} });
+    const p = await app.start('html2018/x');
+    await p.pull();
+    expect(p.refreshing).toBe(false);
+    let refreshes = 0;
+    p.kit.events.refreshHeader({}, () => refreshes++);
+    await p.pull();
+    await p.pull();
+    expect([refreshes, p.refreshing]).toEqual([1, true]);
+    p.kit.events.endRefresh();
+    p.kit.events.startRefresh();
+    expect([refreshes, p.refreshing]).toEqual([2, true]);
   });
 });

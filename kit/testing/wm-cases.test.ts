@@ -1,6 +1,6 @@
 // The window-manager table against the test kit.
 import { describe, it } from 'vitest';
-import type { PageTarget } from '../api';
+import type { PageTarget, PushMessage } from '../api';
 import { createTestApp } from './index';
 import { PROBE_URL, invokeProbe, probeLogKey } from './probe';
 import type { TestApp } from './surface';
@@ -27,6 +27,8 @@ function testKitDriver(): WmDriver & { app: TestApp } {
       else if (action === 'pause') await app.device.pause();
       else if (action === 'resume') await app.device.resume();
       else if (action === 'swipe') await app.swipe(String(args[0]), args[1] === 'right' ? 'right' : 'left');
+      else if (action === 'push') await app.push.deliver(args[0] as PushMessage);
+      else if (action === 'tap') await app.push.tapNotification();
       else await app.clock.advance(Number(args[0]));
     },
     settle: () => app.flush(),

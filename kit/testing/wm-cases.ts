@@ -27,6 +27,8 @@ const L = `load ${P}`;
 const loadWith = (p: Params, url = P) => `load ${url} ${JSON.stringify(p)}`;
 type Target = { win: string } | { win: string; frame: string };
 const BYE = loadWith({ listen: ['bye'] });
+const PUSHED = loadWith({ listenKit: ['pause', 'resume', 'appintent'] });
+const HOME: Rect = { x: 0, y: 64, w: 'auto', h: 500 };
 const E = loadWith({ listen: ['e'] });
 const root: Target = { win: 'root' };
 const at = (w: string, f?: string): Target => (f ? { win: w, frame: f } : { win: w });
@@ -291,6 +293,94 @@ export const wmCases: WmCase[] = [
       { size: { 'root/g1': [300, 400] } },
       { call: 'frame.setAttr', args: [{ name: 'a', hidden: false, rect: { x: 0, y: 0, w: 100, h: 100 } }] },
       { rects: { 'root/a': { x: 0, y: 0, w: 100, h: 100 } }, size: { 'root/a': [100, 100] } },
+    ],
+  },
+  {
+    name: 'from frames of a group, frames of the window hide, show and resize one another; swipe off holds; setIndex reports',
+    steps: [
+      { call: 'frame.open', args: [frame('index')] },
+      {
+        in: at('root', 'index'),
+        call: 'group.open',
+        args: [group('group', ['f0', 'f1', 'f2'], { swipe: false, rect: { x: 0, y: 0, w: 'auto', h: 600 } })],
+      },
+      { in: at('root', 'f0'), call: 'frame.open', args: [frame('home', { rect: HOME })] },
+      { device: 'swipe', args: ['group', 'left'] },
+      { tree: { root: ['index', 'group@0', 'group/f0', 'group/f1', 'group/f2', 'home'] } },
+      {
+        in: at('root', 'index'),
+        call: 'probe.batch',
+        args: batch(
+          ['group.setIndex', [{ name: 'group', index: 1, animated: true }]],
+          ['frame.setAttr', [{ name: 'home', hidden: true }]],
+        ),
+      },
+      {
+        tree: { root: ['index', 'group@1', 'group/f0', 'group/f1', 'group/f2', 'home hidden'] },
+        logs: { 'root/index': [L, 'index group 0', 'index group 1'] },
+        size: { 'root/home': [375, 500] },
+      },
+      { in: at('root', 'f1'), call: 'frame.setAttr', args: [{ name: 'home', hidden: false }] },
+      {
+        in: at('root', 'home'),
+        call: 'probe.batch',
+        args: batch(
+          ['frame.setAttr', [{ name: 'home', rect: { ...HOME, h: 700 } }]],
+          ['frame.setAttr', [{ name: 'index', hidden: true }]],
+          ['group.setAttr', [{ name: 'group', hidden: true }]],
+        ),
+      },
+      {
+        tree: { root: ['index hidden', 'group@1 hidden', 'group/f0', 'group/f1', 'group/f2', 'home'] },
+        rects: { 'root/home': { ...HOME, h: 700 } },
+        size: { 'root/home': [375, 700], 'root/f1': [375, 600] },
+      },
+      {
+        in: at('root', 'home'),
+        call: 'probe.batch',
+        args: batch(
+          ['frame.setAttr', [{ name: 'home', rect: HOME }]],
+          ['frame.setAttr', [{ name: 'index', hidden: false }]],
+          ['group.setAttr', [{ name: 'group', hidden: false }]],
+        ),
+      },
+      {
+        tree: { root: ['index', 'group@1', 'group/f0', 'group/f1', 'group/f2', 'home'] },
+        size: { 'root/home': [375, 500] },
+      },
+    ],
+  },
+  {
+    name: 'a push listener dies with its page; in the background a message waits in the shade; a tap brings the app back',
+    root: { listenKit: ['pause', 'resume', 'appintent'] },
+    steps: [
+      { call: 'probe.pushListen' },
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'probe.pushListen' },
+      { device: 'push', args: [{ id: '1', content: 'a', extra: { type: 1 } }] },
+      { in: at('w'), call: 'win.close' },
+      { device: 'pause' },
+      { device: 'push', args: [{ id: '2', content: 'b' }] },
+      {
+        logs: {
+          root: [PUSHED, 'push {"id":"1","content":"a","extra":{"type":1}}', 'pause'],
+          w: [L, 'push {"id":"1","content":"a","extra":{"type":1}}'],
+        },
+      },
+      { device: 'tap' },
+      { call: 'push.removeListener' },
+      { device: 'push', args: [{ id: '3', content: 'c' }] },
+      {
+        logs: {
+          root: [
+            PUSHED,
+            'push {"id":"1","content":"a","extra":{"type":1}}',
+            'pause',
+            'resume',
+            'appintent {"appParam":{"ajpush":{"id":"2","content":"b"}}}',
+          ],
+        },
+      },
     ],
   },
 ];

@@ -22,8 +22,11 @@ export interface WmDriver {
   readonly geometry: boolean;
 }
 
-/** 'wait' lets `args[0]` ms pass (the fake clock in tests, real time in the browser); 'swipe' takes [group, direction]. */
-export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait';
+/**
+ * 'wait' lets `args[0]` ms pass (the fake clock in tests, real time in the browser); 'swipe' takes [group, direction];
+ * 'push' takes [message] (a message for the device); 'tap' taps the newest notification of the shade.
+ */
+export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap';
 
 export interface WmStep {
   /** The page that runs the call; default `root`'s own page. */

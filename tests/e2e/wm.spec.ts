@@ -1,7 +1,7 @@
 // The window-manager table of cases (kit/testing/wm-cases.ts) against the browser runtime: the same cases the
 // test kit passes in Vitest, here with real iframes, real page loads and layout.
 import { test, type Page } from '@playwright/test';
-import type { Json, Params } from '../../kit/api';
+import type { Json, Params, PushMessage } from '../../kit/api';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { PROBE_URL, probeLogKey } from '../../kit/testing/probe';
 import { runCase, wmCases, type WmDriver } from '../../kit/testing/wm-cases';
@@ -24,14 +24,17 @@ function browserDriver(page: Page): WmDriver {
     async device(action, args) {
       if (action === 'wait') return page.waitForTimeout(Number(args[0]));
       await page.evaluate(
-        ([action, args]) => {
+        ([action, json]) => {
           const h = window.__kitHost as KitHostApi;
+          const args = JSON.parse(json) as Json[];
           if (action === 'backKey') h.backKey();
           else if (action === 'pause') h.pause();
           else if (action === 'resume') h.resume();
+          else if (action === 'push') h.receivePush(args[0] as PushMessage);
+          else if (action === 'tap') h.tapNotification();
           else h.swipe(String(args[0]), args[1] === 'right' ? 'right' : 'left');
         },
-        [action, args.map(String)] as const,
+        [action, JSON.stringify(args)] as const,
       );
     },
     settle: () => settle(page),
