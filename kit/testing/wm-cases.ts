@@ -28,7 +28,7 @@ const loadWith = (p: Params, url = P) => `load ${url} ${JSON.stringify(p)}`;
 type Target = { win: string } | { win: string; frame: string };
 const BYE = loadWith({ listen: ['bye'] });
 const PUSHED = loadWith({ listenKit: ['pause', 'resume', 'appintent'] });
-const HOME: Rect = { x: 0, y: 64, w: 'auto', h: 500 };
+const HOME = { x: 0, y: 64, w: 'auto' as const, h: 500 };
 const E = loadWith({ listen: ['e'] });
 const root: Target = { win: 'root' };
 const at = (w: string, f?: string): Target => (f ? { win: w, frame: f } : { win: w });
