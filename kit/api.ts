@@ -309,22 +309,32 @@ export interface DownloadProgress {
 export interface Device {
   permissions: {
     has(p: Permission): boolean;
+    /** Yes at once when held; else the system asks the user (or, refused for good, answers no without asking). */
     request(p: Permission): Promise<boolean>;
   };
-  /** The camera scanner. */
+  /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
   clipboard: { set(text: string): void };
   /** Opens the dialer with the system's confirmation prompt. */
   call(number: string): void;
   setStatusBarStyle(style: 'dark' | 'light'): void;
+  /** The app exits once the current task ends (every page closes). */
   closeApp(): void;
+  /**
+   * The download manager: running reports whose percent never goes back, then one final report, 'done' with the
+   * saved path or 'failed'. Reports stop when the page closes.
+   */
   download(url: string, onProgress: (p: DownloadProgress) => void): void;
+  /** Hands a downloaded file (its saved path) to the package installer. */
   install(path: string): void;
+  /** Opens an address in the system (the browser, or the app store). */
   openUrl(url: string): void;
   removeLaunchView(): void;
+  /** Starts the app again once the current task ends, as it was started. */
   reboot(): void;
 }
 
+/** A push message as the listener receives it: Android carries the extras in `extra`, the iOS module in `extras`. */
 export interface PushMessage {
   id?: string;
   title?: string;
@@ -334,17 +344,24 @@ export interface PushMessage {
 }
 
 export interface Push {
-  /** Resolves with the ready report (Android), at once on iOS. */
+  /** Resolves with the ready report (Android, once the service has connected), at once on iOS. */
   init(): Promise<{ status: boolean }>;
-  /** statusCode 0 = ok. */
+  /** statusCode 0 = ok, and the device then receives the messages sent to the alias; anything else: not bound. */
   setAlias(o: { sequence: number; alias: string }): Promise<{ statusCode: number }>;
   deleteAlias(o: { sequence: number }): Promise<{ statusCode: number }>;
-  /** Foreground messages; the listener dies with the page. */
+  /**
+   * Foreground messages (one listener per page; the last set wins); the listener dies with the page. Every
+   * message is also posted to the notification shade; a tap there fires `appintent` {appParam: {ajpush: message}}
+   * on Android, and on iOS, when the tap brings the app back from the background, `noticeclicked` {value: message}.
+   */
   setListener(cb: (m: PushMessage) => void): void;
   /** The alias stays. */
   removeListener(): void;
+  /** The app icon's badge. */
   setBadge(n: number): void;
+  /** Empties the notification shade. */
   clearNotifications(): void;
+  /** Reports the app in the foreground to the push service (and resumes a stopped one). */
   resume(): Promise<void>;
   pause(): Promise<void>;
 }

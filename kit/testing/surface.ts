@@ -112,7 +112,12 @@ export interface TestApp {
   readonly progress: { visible: boolean; title?: string; text?: string; shownBy?: PageTarget };
   /** Every event sent, in order. */
   events: { name: string; extra: Json | undefined; from: PageTarget }[];
-  /** Dialled numbers, opened URLs and other device actions, in order. */
+  /**
+   * Every device and push call of the pages, in order: {action, value?} with the action named as the call
+   * (call, clipboard, openUrl, install, closeApp, reboot, removeLaunchView, statusBarStyle, requestPermission,
+   * scan, download; pushInit, setAlias, deleteAlias, setBadge, clearNotifications, pushResume, pushPause).
+   * `closeApp` is only recorded here: the pages stay for the test to look at (the browser runtime closes them).
+   */
   deviceLog: { action: string; value?: Json }[];
 
   http: {
@@ -161,8 +166,9 @@ export interface TestApp {
 
   push: {
     /**
-     * A message for this device: posted to the notification shade and, with the app in the foreground, to the
-     * pages' push listeners.
+     * A message for this device, as the listener receives it (the browser runtime hands iOS pages the feed's
+     * `extra` as `extras`): posted to the notification shade and, with the app in the foreground, to the pages'
+     * push listeners.
      */
     deliver(m: PushMessage): Promise<void>;
     /**
