@@ -13,7 +13,7 @@ import type { KitServices, PageRef, PageViews } from './services';
 import type { WmWindowSnapshot } from './snapshot';
 import { TaskQueue } from './tasks';
 import { BLANK_PAGE } from './urls';
-import { WindowManager, type PageSpec } from './wm';
+import { WindowManager, type PageOrder } from './wm';
 
 export interface KitCoreOptions {
   services: KitServices;
@@ -141,7 +141,7 @@ export class KitCore {
     }
   }
 
-  private createPage(s: PageSpec): PageInstance {
+  private createPage(s: PageOrder): PageInstance {
     const p = new PageInstance(
       `p${this.nextId++}`,
       s.winName,

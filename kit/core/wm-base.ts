@@ -11,7 +11,7 @@ import { layoutOf, snapshotOf, type WmWindowSnapshot } from './snapshot';
 export const ROOT = 'root';
 
 /** Creates a page instance with its kit (the core's part). */
-export interface PageSpec {
+export interface PageOrder {
   winName: string;
   frameName: string | null;
   groupName: string | null;
@@ -24,7 +24,7 @@ export interface PageSpec {
 export interface WmDeps {
   renderer: Renderer;
   tasks: TaskQueue;
-  createPage(spec: PageSpec): PageInstance;
+  createPage(order: PageOrder): PageInstance;
   /** Runs a page callback, reporting what it throws. */
   run(page: PageInstance, fn: () => void): void;
   onRecord?(r: { what: 'win' | 'frame' | 'group'; op: 'open' | 'close'; name: string; win: string }): void;

@@ -9,7 +9,7 @@ import { isRemoteUrl, resolvePageUrl } from './urls';
 import { ROOT } from './wm-base';
 import { WmGroups } from './wm-groups';
 
-export { ROOT, type PageSpec, type WmDeps } from './wm-base';
+export { ROOT, type PageOrder, type WmDeps } from './wm-base';
 
 export class WindowManager extends WmGroups {
   // ---- start and load
