@@ -4,6 +4,7 @@ import { expect, type Frame, type FrameLocator, type Page } from '@playwright/te
 import type { Json, PageTarget, SystemType } from '../../kit/api';
 import type { WmWindowSnapshot } from '../../kit/core/snapshot';
 import type { KitHostApi } from '../../kit/host/runtime';
+import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
 
 export type { KitHostApi };
@@ -116,4 +117,16 @@ export function probeInvoke(page: Page, target: PageTarget, path: string, args: 
       (window.__kitHost as KitHostApi).pageWindow(t)?.__probe?.invoke(p, JSON.parse(a) as Json[]) ?? null,
     [target, path, JSON.stringify(args)] as const,
   );
+}
+
+/** Signs in on the login page as a user would: city from the sheet, account, password, "登录". */
+export async function fillLogin(
+  login: Frame,
+  o: { city?: string; userName?: string; password?: string } = {},
+): Promise<void> {
+  await login.locator('#cityField').click();
+  await login.locator('.city-row', { hasText: o.city ?? cities.main.name }).click();
+  await login.locator('#userName').pressSequentially(o.userName ?? sampleAccount.userName);
+  await login.locator('#password').pressSequentially(o.password ?? sampleAccount.password);
+  await login.locator('#loginBtn').click();
 }

@@ -2,7 +2,7 @@
 // a keyed code of another city redeemed at that city's server, and the city switch from the header.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
-import { openRuntime, pageFrame, received, resetServers, settle } from './helpers';
+import { openRuntime, pageFrame, received, resetServers, settle, fillLogin } from './helpers';
 
 interface Received {
   method: string;
@@ -21,11 +21,7 @@ const head = { win: 'root', frame: 'frame0' };
 async function signIn(page: Page): Promise<Frame> {
   await openRuntime(page, { system: 'android' });
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await login.locator('#cityField').click();
-  await login.locator('.city-row', { hasText: cities.main.name }).click();
-  await login.locator('#userName').pressSequentially(sampleAccount.userName);
-  await login.locator('#password').pressSequentially(sampleAccount.password);
-  await login.locator('#loginBtn').click();
+  await fillLogin(login);
   const body = await pageFrame(page, home);
   await settle(page);
   return body;

@@ -13,6 +13,7 @@ import {
   settle,
   tree,
   type KitHostApi,
+  fillLogin,
 } from './helpers';
 
 const shellAt = { win: 'root', frame: 'index' };
@@ -30,11 +31,7 @@ interface Received {
 async function signIn(page: Page, system: SystemType = 'android'): Promise<Frame> {
   await openRuntime(page, { system });
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await login.locator('#cityField').click();
-  await login.locator('.city-row', { hasText: cities.main.name }).click();
-  await login.locator('#userName').pressSequentially(sampleAccount.userName);
-  await login.locator('#password').pressSequentially(sampleAccount.password);
-  await login.locator('#loginBtn').click();
+  await fillLogin(login);
   const shell = await pageFrame(page, shellAt);
   // The alias is set 3000 ms after the push service reports ready.
   await expect

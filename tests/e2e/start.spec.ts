@@ -1,8 +1,8 @@
 // The app's start through the browser runtime: consent once, routing by the session, header windows' geometry.
 import { expect, test, type Page } from '@playwright/test';
-import { cities, sampleAccount } from '../../server/fixtures/cities';
+import { cities } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
-import { control, openRuntime, pageFrame, resetServers, tree, type KitHostApi } from './helpers';
+import { control, openRuntime, pageFrame, resetServers, tree, type KitHostApi, fillLogin } from './helpers';
 
 const root = { win: 'root' };
 const rootFrames = async (page: Page) => (await tree(page))[0].frames.map((f) => f.name);
@@ -36,11 +36,7 @@ test('a fresh start asks for consent once, and after a login a restart opens the
   await expect(again.locator('#second')).toBeHidden();
 
   const relogin = await pageFrame(page, { win: 'root', frame: 'login' });
-  await relogin.locator('#cityField').click();
-  await relogin.locator('.city-row', { hasText: cities.main.name }).click();
-  await relogin.locator('#userName').pressSequentially(sampleAccount.userName);
-  await relogin.locator('#password').pressSequentially(sampleAccount.password);
-  await relogin.locator('#loginBtn').click();
+  await fillLogin(relogin);
   await expect.poll(() => rootFrames(page)).toContain('index');
 
   await restart(page);
