@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../../../kit/testing/surface';
@@ -291,20 +291,23 @@ describe('background re-login', () => {
     expect(t.outcome).toBe('reply');
   });
 
-  it.each<[string, ScriptedReply]>([
+  it.each<[string, ScriptedReply, boolean?]>([
     ['refused', { json: { code: 10001, msg: '密码错误' } }],
     ['answered with an empty body', { text: '' }],
     ['not reached', { fail: 'network' }],
+    ['without a readable saved password', { json: { code: 10001, msg: '密码错误' } }, true],
   ])(
     'a login %s gives up: every window above root closes and backgroudLoginOut goes out',
-    async (_n, reply) => {
+    async (_n, reply, unreadable) => {
       page.kit.win.open({ name: 'detail', url: 'html2018/probe' });
       page.kit.store.set('shopName', 'before');
       await app.flush();
       const detail = app.page({ win: 'detail' })!;
       detail.kit.win.open({ name: 'detail2', url: 'html2018/probe' });
       await app.flush();
-      const inner = requestHelpers(app.page({ win: 'detail2' })!.kit);
+      const innerKit = app.page({ win: 'detail2' })!.kit;
+      if (unreadable) vi.spyOn(innerKit.secure, 'get').mockRejectedValue(new Error('store locked'));
+      const inner = requestHelpers(innerKit);
       app.http.script(to(GOODS_LIST), { json: { code: 9001 } });
       app.http.script(isLogin(CITY), reply);
       const t = track(inner.qxAjax(GOODS_LIST, {}, cb));

@@ -151,7 +151,8 @@ export function requestHelpers(kit: Kit): RequestHelpers {
   }
 
   async function signIn(base: string): Promise<HttpResult> {
-    const password = textOf(await kit.secure.get('password'));
+    // An unreadable credential store counts as no saved password, so the request still ends with an outcome.
+    const password = textOf(await kit.secure.get('password').catch(() => undefined));
     return transmit({
       method: 'POST',
       url: url(base, LOGIN),
