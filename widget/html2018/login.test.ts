@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../kit/testing/index';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../../kit/testing/surface';
 import { ADDRESS, CITYLIST, LOGIN } from '../script/common/httpConst_2018';
@@ -302,6 +302,41 @@ describe('saved password', () => {
     await app.flush();
     expect(logins()[0].form).toMatchObject({ password: 'typed-new' });
     expect(app.storage.secure.get('password')).toBe('typed-new');
+  });
+
+  it.each<[string, (mask: string) => string]>([
+    ['after the mask', (m) => m + 'new-1'],
+    ['inside the mask', (m) => m.slice(0, 3) + 'new-1' + m.slice(3)],
+    ['before the mask', (m) => 'new-1' + m],
+    ['over the whole mask', () => 'new-1'],
+    ['over part of the mask', (m) => m.slice(0, 2) + 'new-1' + m.slice(-2)],
+  ])('text typed %s replaces the saved password, without the mask', async (_n, edit) => {
+    const p = await open();
+    await p.type('#password', edit(input(p, '#password').value));
+    expect(input(p, '#password').value).toBe('new-1');
+    app.http.script(isLogin, { json: { code: 200, data: SHOP } });
+    await p.tap('#loginBtn');
+    await app.flush();
+    expect(logins()[0].form).toMatchObject({ password: 'new-1' });
+  });
+
+  it('an unreadable credential store asks for the password and never leaves the button dead', async () => {
+    const p = await open();
+    vi.spyOn(p.kit.secure, 'get').mockRejectedValue(new Error('store locked'));
+    vi.spyOn(p.kit.secure, 'set').mockRejectedValue(new Error('store locked'));
+    await p.tap('#loginBtn');
+    await app.flush();
+    expect(toastTexts()).toEqual(['请输入密码']);
+    expect(logins()).toEqual([]);
+    await p.type('#password', 'typed-new');
+    app.http.script(isLogin, { json: { code: 200, data: SHOP } });
+    await p.tap('#loginBtn');
+    await app.flush();
+    expect(logins()[0].form).toMatchObject({ password: 'typed-new' });
+    expect(p.kit.store.get('login')).toBe('true');
+    await app.clock.advance(300);
+    expect(app.tree()[0].frames.map((f) => f.name)).toContain('index');
+    expect(input(p, '#password').value).toBe('');
   });
 
   it('clearLoginMsg empties the form, fills it again from storage and reloads the directory', async () => {

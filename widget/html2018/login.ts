@@ -29,6 +29,20 @@ interface LoginState {
   cities: string[];
 }
 
+/** The text an edit put into the mask: the edited value without the mask's untouched head and tail. */
+function typedIntoMask(value: string): string {
+  let head = 0;
+  while (head < value.length && head < SAVED_MASK.length && value[head] === SAVED_MASK[head]) head++;
+  let tail = 0;
+  while (
+    tail < value.length - head &&
+    tail < SAVED_MASK.length - head &&
+    value[value.length - 1 - tail] === SAVED_MASK[SAVED_MASK.length - 1 - tail]
+  )
+    tail++;
+  return value.slice(head, value.length - tail);
+}
+
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const root = doc.getElementById('app') ?? doc.body;
@@ -53,10 +67,15 @@ export default definePage((kit, doc) => {
   function initLoginMsg(): Promise<void> {
     const city = kit.store.get('cityName');
     update({ cityText: isAbsent(city) ? NO_CITY : textOf(city), userName: storedUserName(kit.store) });
-    return kit.secure.get('password').then((saved) => {
+    return savedPassword().then((saved) => {
       update({ saved: !isAbsent(saved), password: '', pswVisible: false });
       changeSubStyle();
     });
+  }
+
+  // An unreadable credential store counts as no saved password, so the form never hangs on it.
+  function savedPassword(): Promise<string | undefined> {
+    return kit.secure.get('password').catch(() => undefined);
   }
 
   function changeSubStyle(): void {
@@ -121,7 +140,7 @@ export default definePage((kit, doc) => {
     const base = http.getRequestUrl();
     signing = true;
     update({ subAction: false });
-    const password = state.saved ? textOf(await kit.secure.get('password')).trim() : state.password.trim();
+    const password = state.saved ? textOf(await savedPassword()).trim() : state.password.trim();
     if (password === '') {
       signing = false;
       update({ saved: false, subAction: true });
@@ -146,10 +165,14 @@ export default definePage((kit, doc) => {
     }
     if (!sameValue(read.reply.code, 200)) return http.showMsg(refusalText(read.reply));
     kit.store.set('userName', account);
-    await kit.secure.set('password', password);
+    // The shop is signed in either way; a store that refuses the password only costs the later re-logins.
+    const kept = await kit.secure.set('password', password).then(
+      () => true,
+      () => false,
+    );
     storeShop(kit.store, read.reply.data, true);
     // From here on the form shows the saved password only as the mask.
-    update({ saved: true, password: '', pswVisible: false });
+    update({ saved: kept, password: '', pswVisible: false });
     loginSuccess();
   }
 
@@ -209,19 +232,15 @@ export default definePage((kit, doc) => {
     state.userName = (e.target as HTMLInputElement).value;
   }
 
-  // Any edit replaces the saved password: what is left of the mask is dropped, the typed text is kept.
+  // Any edit replaces the saved password: what is left of the mask is dropped, the typed text is kept,
+  // wherever in the mask it was typed.
   function onPasswordInput(e: Event): void {
     const value = (e.target as HTMLInputElement).value;
     if (!state.saved) {
       state.password = value;
       return;
     }
-    const typed = value.startsWith(SAVED_MASK)
-      ? value.slice(SAVED_MASK.length)
-      : SAVED_MASK.startsWith(value)
-        ? ''
-        : value;
-    update({ saved: false, password: typed });
+    update({ saved: false, password: typedIntoMask(value) });
   }
 
   function onPasswordFocus(e: Event): void {
