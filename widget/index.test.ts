@@ -292,6 +292,36 @@ describe('version check', () => {
     expect(actions('download')).toEqual(fetched ? [{ action: 'download', value: url }] : []);
   });
 
+  describe('in a release build', () => {
+    // Built for real servers: the version server is no stand-in on loopback.
+    const RELEASE_HOST = 'https://version.example.com';
+    afterEach(() => {
+      vi.doUnmock('./script/common/settings');
+      vi.resetModules();
+    });
+
+    it.each([
+      ['https://dl.example.com/a.apk', true],
+      ['http://127.0.0.1:7107/package/merchant.apk', false],
+      ['http://localhost/a.apk', false],
+    ])('the package at %j is fetched: %s', async (url, fetched) => {
+      vi.resetModules();
+      vi.doMock('./script/common/settings', () => ({ settings: { ...settings, versionHost: RELEASE_HOST } }));
+      app = createTestApp({
+        systemType: 'android',
+        allow: [RELEASE_HOST],
+        pages: { index: () => import('./index') },
+      });
+      await seed({ consent: true });
+      app.http.script((r) => r.url === RELEASE_HOST + '/version/update', answer({ version: 101, url }));
+      await app.start('index');
+      await app.flush();
+      app.answer('confirm', 1);
+      await app.flush();
+      expect(actions('download')).toEqual(fetched ? [{ action: 'download', value: url }] : []);
+    });
+  });
+
   it('on Android without the storage permission it routes at once and checks only after a grant', async () => {
     app = createTestApp({
       systemType: 'android',

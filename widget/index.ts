@@ -54,15 +54,26 @@ function offeredUpdate(res: HttpResult | null): Update | null {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The app installs what it downloads, so the package comes only over HTTPS (plain HTTP on loopback only). */
-function isPackageUrl(url: string): boolean {
-  let u: URL;
+function parsed(url: string): URL | null {
   try {
-    u = new URL(url);
+    return new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname));
+}
+
+const isLoopbackHttp = (u: URL | null): boolean => u?.protocol === 'http:' && LOOPBACK.has(u.hostname);
+
+/** A development build: its version server is a stand-in on loopback. */
+const DEV_BUILD = isLoopbackHttp(parsed(settings.versionHost));
+
+/**
+ * The app installs what it downloads, so the package comes only over HTTPS; a development build may also
+ * fetch it over plain HTTP from loopback.
+ */
+function isPackageUrl(url: string): boolean {
+  const u = parsed(url);
+  return u?.protocol === 'https:' || (DEV_BUILD && isLoopbackHttp(u));
 }
 
 type Notice = 'consent' | 'second' | null;
