@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json, Params } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import defaultShopImg from '../../image/shop_default.svg';
 import { shellPages } from '../index.testing';
 
 const USER = 'nanlan';
@@ -64,6 +65,14 @@ describe('the shop', () => {
     ]);
     expect(my.text('#loginOut')).toBe('退出登录');
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '/s.png'])(
+    'shows the default picture in place of the address %j',
+    async (shopImg) => {
+      const my = await openShell({ ...SESSION, shopImg });
+      expect(my.doc.querySelector('#shopImg')!.getAttribute('src')).toBe(defaultShopImg);
+    },
+  );
 
   it('shows placeholders for absent keys, and the new shop on checkedCity', async () => {
     const my = await openShell({ userName: 'undefined' });

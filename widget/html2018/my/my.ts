@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
 import { fixIos7Bar } from '../../script/api';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
+import { httpUrl } from '../../script/lib/safeUrl';
 import aboutIcon from '../../image/my_about.svg';
 import cooperationIcon from '../../image/my_cooperation.svg';
 import serviceIcon from '../../image/my_service.svg';
@@ -60,7 +61,7 @@ export default definePage((kit, doc) => {
     const name = kit.store.get('shopName');
     const account = kit.store.get('userName');
     shop = {
-      img: isAbsent(img) ? defaultShopImg : textOf(img),
+      img: httpUrl(img) ?? defaultShopImg,
       name: isAbsent(name) ? '店名加载中....' : textOf(name),
       account: isAbsent(account) ? '账号加载中...' : textOf(account),
     };
