@@ -96,10 +96,12 @@ export function createDialogLayer(overlay: HTMLElement, screen: HTMLElement): Di
       progressEl = el(
         'div',
         { class: 'backdrop progress-backdrop' },
-        el('div', { class: 'progress', role: 'alertdialog' }, ...body),
+        el('div', { class: 'progress', role: 'alertdialog', tabindex: '-1' }, ...body),
       );
       overlay.append(progressEl);
       screen.inert = true;
+      // Inert stops pointers, not keys into a field that has focus: the dialog takes the focus.
+      (progressEl.firstElementChild as HTMLElement).focus();
     },
     hideProgress() {
       progressEl?.remove();

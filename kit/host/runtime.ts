@@ -91,6 +91,17 @@ export interface PhoneSnapshot {
 export type PushSampleKind = 'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat';
 
 const SWIPE_PX = 50;
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
+
+/** While the progress dialog shows, no key reaches the page, even a field it focused from code. */
+function blockKeysWhileModal(win: Window, modal: () => boolean): void {
+  const stop = (e: Event) => {
+    if (!modal()) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  for (const type of KEY_EVENTS) win.addEventListener(type, stop, true);
+}
 const EDGE_PX = 16;
 
 function browserScheduler(clock: { offset: number; pinned: number | null }): Scheduler {
@@ -235,6 +246,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
           ? 'html{scrollbar-width:none}html::-webkit-scrollbar{display:none}'
           : '') + (o.bounces === false ? 'html,body{overscroll-behavior:none}' : '');
       win.document.head?.append(style);
+      blockKeysWhileModal(win, () => core.progressState.visible);
       // The page's own script runs right after this returns; it is a delivery target from the next microtask.
       queueMicrotask(() => page.loaded());
       return page.kit;

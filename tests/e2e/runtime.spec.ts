@@ -1,6 +1,7 @@
 // The browser runtime itself: start page, page iframes, host services and the HTTP endpoint.
 import { expect, test } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
+import { PROBE_URL } from '../../kit/testing/probe';
 import { e2ePorts } from './env';
 import { localStorageDump, openRuntime, pageFrame, tree } from './helpers';
 
@@ -151,6 +152,28 @@ test('dialogs: a toast replaces the one showing, the progress dialog makes the s
   await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.ui.hideProgress());
   await expect(page.locator('#overlay .progress')).toHaveCount(0);
   expect(await page.evaluate(() => document.getElementById('screen')!.inert)).toBe(false);
+
+  // Keys too: a field that had the focus, or that the page focuses from code, gets none while it shows.
+  await page.evaluate((url) => (window.__kitHost as KitHostApi).startWith(url), PROBE_URL);
+  const field = await pageFrame(page, root);
+  const focusField = () => field.evaluate(() => document.getElementById('f')!.focus());
+  await field.evaluate(() =>
+    document.body.append(Object.assign(document.createElement('input'), { id: 'f' })),
+  );
+  await focusField();
+  await page.keyboard.type('a');
+  await page.evaluate(() =>
+    (window.__kitHost as KitHostApi).kit({ win: 'root' })!.ui.showProgress({ title: '加载中', text: '' }),
+  );
+  await page.keyboard.type('b');
+  await focusField();
+  await page.keyboard.type('c');
+  await page.keyboard.press('Enter');
+  expect(await field.locator('#f').inputValue()).toBe('a');
+  await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.ui.hideProgress());
+  await focusField();
+  await page.keyboard.type('d');
+  expect(await field.locator('#f').inputValue()).toBe('ad');
 
   const answer = page.evaluate(
     () =>
