@@ -177,6 +177,32 @@ describe('kit core', () => {
     expect(seen).toEqual([1, 3]);
   });
 
+  it('the progress dialog holds off swipes and the back key; iOS has no back key', () => {
+    for (const system of ['android', 'ios'] as const) {
+      const { core, kitOf, flush } = setup({ system });
+      core.start('a');
+      flush();
+      const root = kitOf('root');
+      const frames = ['g0', 'g1'].map((name) => ({ name, url: name }));
+      root.group.open({ name: 'g', rect: { x: 0, y: 0, w: 100, h: 100 }, frames, index: 0, swipe: true });
+      root.win.open({ name: 'w', url: 'b' });
+      flush();
+      root.ui.showProgress({ title: 't', text: 'x' });
+      expect(core.swipe('g', 'left', 'root')).toBe(false);
+      core.backKey();
+      flush();
+      expect(core.snapshot().map((x) => x.name)).toEqual(['root', 'w']);
+      root.ui.hideProgress();
+      expect(core.swipe('g', 'left', 'root')).toBe(true);
+      core.backKey();
+      flush();
+      expect([system, core.snapshot().map((x) => x.name)]).toEqual([
+        system,
+        system === 'android' ? ['root'] : ['root', 'w'],
+      ]);
+    }
+  });
+
   it('timers, listeners and the progress dialog die with their page', async () => {
     const { core, sched, kitOf, flush, hidden } = setup();
     core.start('a');

@@ -82,9 +82,9 @@ export class KitCore {
     this.wm.closeAll();
   }
 
-  /** The hardware back key (Android). Ignored while the progress dialog shows. */
+  /** The hardware back key: Android has one, iOS none. Ignored while the progress dialog shows. */
   backKey(): void {
-    this.bus.backKey();
+    if (this.services.device.facts().systemType === 'android') this.bus.backKey();
   }
 
   /** A kit event from the device side: pause, resume, appintent, noticeclicked, smartupdatefinish. */
@@ -98,9 +98,9 @@ export class KitCore {
     this.bus.push(m);
   }
 
-  /** A user swipe on a group (in `win`, or the front-most window that has it). */
+  /** A user swipe on a group (in `win`, or the front-most window that has it); none while the screen is modal. */
   swipe(group: string, direction: 'left' | 'right', win?: string): boolean {
-    return this.wm.swipe(group, direction, win);
+    return !this.progress.current.visible && this.wm.swipe(group, direction, win);
   }
 
   snapshot(): WmWindowSnapshot[] {
