@@ -124,14 +124,19 @@ describe('HTTP route', () => {
           void kit.http
             .request({ method: 'GET', url: `${A}/later` })
             .then((r) => seen.push(`later ${text(r)}`));
+          for (const timeoutMs of [15000, undefined])
+            void kit.http
+              .request({ method: 'GET', url: `${A}/slow`, timeoutMs })
+              .then((r) => seen.push(`slow ${timeoutMs ?? 'default'} ${text(r)}`));
         });
       },
     });
     app.http.script('/now', { json: { code: 200 } });
     app.http.script('/later', { status: 500, text: 'x', delayMs: 1000 });
+    app.http.script('/slow', { text: 'late', delayMs: 30000 }, { text: 'late', delayMs: 30000 });
     const p = await app.start('html2018/form');
     await p.tap('#go');
-    expect(app.http.requests).toHaveLength(2);
+    expect(app.http.requests).toHaveLength(4);
     expect(seen).toEqual([]);
     await app.flush();
     expect(seen).toEqual(['now {"code":200}']);
@@ -139,6 +144,8 @@ describe('HTTP route', () => {
     expect(seen).toHaveLength(1);
     await app.clock.advance(1);
     expect(seen).toEqual(['now {"code":200}', 'later x']);
+    await app.clock.advance(30000);
+    expect(seen.slice(2)).toEqual(['slow 15000 timeout', 'slow default timeout']);
   });
 });
 

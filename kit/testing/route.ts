@@ -10,6 +10,8 @@ import type { FakeScheduler } from './clock';
 import type { RecordedRequest, ScriptedReply } from './surface';
 import type { Work } from './work';
 
+const DEFAULT_TIMEOUT_MS = 20000;
+
 type Match = string | ((r: RecordedRequest) => boolean);
 
 export interface RouteOptions {
@@ -94,7 +96,10 @@ export class Route implements HttpTransport {
       const reply = script?.replies.shift();
       if (reply) {
         const delay = 'fail' in reply ? 0 : (reply.delayMs ?? 0);
-        if (delay > 0) this.o.clock.setTimeout(() => arrive(resultOf(reply)), delay);
+        // A reply slower than the request's time-out is a time-out, as the forwarder makes it.
+        const limit = req.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+        if (delay > limit) this.o.clock.setTimeout(() => arrive({ ok: false, reason: 'timeout' }), limit);
+        else if (delay > 0) this.o.clock.setTimeout(() => arrive(resultOf(reply)), delay);
         else arrive(resultOf(reply));
         return;
       }
