@@ -334,6 +334,23 @@ describe('the city switch', () => {
     ]);
   });
 
+  it("keeps the new city's figures when a slow answer of the old city comes after the switch", async () => {
+    const p = await home();
+    app.http.script('GET ' + CITIES.main.base + '/vupaShop/operateData', {
+      json: { code: 200, data: { todaySales: 1 } },
+      delayMs: 3000,
+    });
+    await p.pull();
+    await app.flush();
+    await app.page({ win: 'root', frame: 'frame0' })!.tap('#cityLabel');
+    await app.flush();
+    await row(p, '溪口市');
+    await app.flush();
+    expect(p.text('#todaySales')).toBe('8650.4');
+    await app.clock.advance(3000);
+    expect(p.text('#todaySales')).toBe('8650.4');
+  });
+
   it('writes nothing of a code-200 answer without its shop, and ignores a second tap while it runs', async () => {
     const p = await sheet();
     app.http.script('POST ' + CITIES.cityB.base + '/vupaShop/login', {

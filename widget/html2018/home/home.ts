@@ -192,8 +192,14 @@ export default definePage((kit, doc) => {
     draw();
   }
 
+  // Only the newest figures request fills the screen: a slow answer from the city left behind by a switch
+  // never overwrites the new city's figures.
+  let figuresAsked = 0;
   function getOperateData(): void {
-    void http.qxAjax(OPERATEDATA, { type: 1 }, checkOperateData);
+    const mine = ++figuresAsked;
+    void http.qxAjax(OPERATEDATA, { type: 1 }, (reply) => {
+      if (mine === figuresAsked) checkOperateData(reply);
+    });
   }
 
   /** The first copy's rows: the height the ticker moves through before it starts over. */
