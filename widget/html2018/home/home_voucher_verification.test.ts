@@ -163,6 +163,16 @@ describe('a keyed redemption', () => {
     },
   );
 
+  it('frees the verify key when the other city refuses the login with another code, showing only its toast', async () => {
+    s.controls.cityB.refuseLogin('nanlan', { code: 10001, msg: '账号已停用' });
+    const p = await keypad();
+    await verifyCode(p, '0422000000001');
+    expect([toasts(), dialogOf(p), s.controls.cityB.received(HINT)]).toEqual([['账号已停用'], null, []]);
+    await p.tap('#checkNum');
+    await app.flush();
+    expect(s.controls.cityB.received('/vupaShop/login')).toHaveLength(2);
+  });
+
   it('shows a refused pre-check without a toast, and a refused verify with the toast and the dialog', async () => {
     const p = await keypad();
     await verifyCode(p, '1000000003');
