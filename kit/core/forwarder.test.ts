@@ -34,6 +34,7 @@ function cities() {
         return c.json({ cookie: c.req.header('cookie') ?? null });
       })
       .get('/slow', () => new Promise<Response>(() => {}))
+      .get('/soon', async (c) => (await new Promise((r) => setTimeout(r, 30)), c.text('soon')))
       .get('/moved', (c) => c.redirect(`${B}/echo`));
   const apps: Record<string, Hono> = { [A]: app('A'), [B]: app('B') };
   const fetch = async (req: Request) => {
@@ -115,7 +116,8 @@ describe('forwarder', () => {
     const f = createForwarder({
       allow: [A],
       fetch,
-      readFile: async (uri) => (uri === 'blob:pic/1.png' ? new Blob(['PNG'], { type: 'image/png' }) : null),
+      readFile: async (uri) =>
+        uri === 'blob:pic/1.png' || uri.startsWith('data:') ? new Blob(['PNG'], { type: 'image/png' }) : null,
     });
     await f.send('r', 'html2018', {
       method: 'POST',
@@ -126,6 +128,13 @@ describe('forwarder', () => {
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0].body).toContain('name="file"; filename="1.png"');
     expect(seen[0].body).toContain('PNG');
+    // The runtime sends its pictures inline: the name is not a slice of the data.
+    await f.send('r', 'html2018', {
+      method: 'POST',
+      url: `${A}/echo`,
+      files: { file: 'data:image/png;base64,iVBORw0K/GgoAAA/ANSUhEUg==' },
+    });
+    expect(seen[1].body).toContain('name="file"; filename="file.png"');
     expect(
       await f.send('r', 'html2018', { method: 'POST', url: `${A}/echo`, files: { file: 'blob:gone' } }),
     ).toEqual({
@@ -143,6 +152,10 @@ describe('forwarder', () => {
       reason: 'timeout',
     });
     expect(Date.now() - t0).toBeLessThan(1000);
+    // Past what a timer takes, a time-out would fire at once.
+    expect(await f.send('r', 'html2018', { method: 'GET', url: `${A}/soon`, timeoutMs: 3e9 })).toMatchObject({
+      ok: true,
+    });
     expect(await f.send('r', 'html2018', { method: 'GET', url: 'http://127.0.0.1:7803/x' })).toEqual({
       ok: false,
       reason: 'network',

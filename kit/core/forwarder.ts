@@ -50,6 +50,16 @@ function fields(o: Record<string, HttpValue | undefined> | undefined): [string, 
   );
 }
 
+/** Timers take at most this; a longer time-out would fire at once. */
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
+/** A part's file name: the URI's last segment; inline data (a data: URL) is named by its field and type. */
+function fileNameOf(uri: string, type: string, field: string): string {
+  if (!uri.startsWith('data:')) return uri.split(/[?#]/)[0].split('/').pop() || field;
+  const ext = /^image\/(png|jpeg|gif|webp|svg)/.exec(type)?.[1];
+  return ext ? `${field}.${ext === 'jpeg' ? 'jpg' : ext}` : field;
+}
+
 class Timeout extends Error {}
 /** A wiring fault, not a transport failure: it is thrown, not returned. */
 class NoFileReader extends Error {}
@@ -81,7 +91,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
         if (!blob) throw new TypeError('picture gone');
         // Copied into Node's own Blob: the test kit's documents make Blobs of another implementation.
         const bytes = new NodeBlob([await blob.arrayBuffer()], { type: blob.type }) as unknown as Blob;
-        fd.append(field, bytes, uri.split('/').pop() || field);
+        fd.append(field, bytes, fileNameOf(uri, blob.type, field));
       }
       return { body: fd };
     }
@@ -139,7 +149,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
       const origin = originOf(req.url);
       if (origin === null || !allowed(origin)) return { ok: false, reason: 'refused-origin' };
       const ac = new AbortController();
-      const ms = req.timeoutMs ?? o.defaultTimeoutMs ?? 20000;
+      const ms = Math.min(req.timeoutMs ?? o.defaultTimeoutMs ?? 20000, MAX_TIMEOUT_MS);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {

@@ -61,7 +61,7 @@ async function inlineFiles(
 export function createHttpTransport(id: () => string): HttpTransport {
   return {
     async send(from: PageRef, req: HttpRequest): Promise<HttpResult> {
-      const timeout = req.timeoutMs ?? 20000;
+      const timeout = Math.min(req.timeoutMs ?? 20000, 2 ** 31 - 1 - 5000);
       // The endpoint times out first; this only guards against the endpoint itself hanging.
       const guard = AbortSignal.timeout(timeout + 5000);
       try {
