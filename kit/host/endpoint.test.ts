@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../api';
@@ -85,6 +85,31 @@ describe('endpoint routes', () => {
     expect((await post('/__kit/http', '{broken')).status).toBe(400);
     expect((await post('/__kit/http', { ...ok, request: { url: 1 } })).status).toBe(400);
     expect(sent).toHaveLength(n);
+  });
+
+  it("answers only the runtime's own pages: another site, or a name rebound to loopback, is refused", async () => {
+    const call = (headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const { port } = new URL(base);
+        const r = request(
+          { host: '127.0.0.1', port, path: '/__kit/http', method: 'POST', headers },
+          (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+        );
+        r.on('error', reject);
+        r.end(JSON.stringify(ok));
+      });
+    const host = new URL(base).host;
+    const n = sent.length;
+    expect(
+      await Promise.all([
+        call({ host: `evil.example:${new URL(base).port}` }),
+        call({ host, origin: 'http://evil.example' }),
+        call({ host, origin: `http://${host}`, 'sec-fetch-site': 'cross-site' }),
+        call({ host, origin: 'null', 'sec-fetch-site': 'cross-site' }),
+      ]),
+    ).toEqual([403, 403, 403, 403]);
+    expect(sent).toHaveLength(n);
+    expect(await call({ host, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' })).toBe(200);
   });
 
   it('clears a runtime jar', async () => {

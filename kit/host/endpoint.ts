@@ -99,6 +99,27 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a call to the endpoint comes from the runtime's own pages: addressed to a loopback host (no other name
+ * rebound to it) and not sent by another site (a browser names the calling origin and site).
+ */
+export function fromOwnPages(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (!LOOPBACK.has(hostname)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 export function createEndpointHandler(
   forwarder: Forwarder,
   pageExists: (path: string) => boolean,
@@ -107,6 +128,7 @@ export function createEndpointHandler(
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
     const query = new URL(req.url ?? '/', 'http://endpoint').searchParams;
+    if (path.startsWith('/__kit/') && !fromOwnPages(req)) return send(res, 403, 'text/plain', 'not allowed');
     if (path === DOWNLOAD_ENDPOINT && req.method === 'GET')
       return relayDownload(forwarder, query.get('url') ?? '', res);
     if (push && path === PUSH_EVENTS_ENDPOINT && req.method === 'GET') {
