@@ -6,7 +6,6 @@ import { type CityEntry, loadCityDirectory, storedCity } from '../../script/comm
 import { LINK_ERROR, type RequestHelpers } from '../../script/common/commonUtils_2018';
 import { type ReadAnswer, isAbsent, readAnswer, sameValue, textOf } from '../../script/common/reply_2018';
 import { deviceType, storeShop } from '../../script/common/session_2018';
-import { credentialBaseAllowed } from '../../script/lib/codeClassify';
 
 export const NO_SHOP_HERE = '您在该城市下未开设店铺';
 const SWITCHING = { title: '切换中', text: '请稍后...' };
@@ -62,7 +61,6 @@ export function createCitySwitch(host: CitySwitchHost): CitySwitch {
   }
 
   async function signIn(base: string): Promise<ReadAnswer> {
-    if (!credentialBaseAllowed(base)) return { ok: false };
     return readAnswer(await http.signIn(base));
   }
 

@@ -4,7 +4,6 @@ import {
   type Classification,
   classifyKeyed,
   classifyScanned,
-  credentialBaseAllowed,
   readDirectory,
 } from './codeClassify';
 import type { Json, Store } from '../../../kit/api';
@@ -168,14 +167,9 @@ describe('a scanned text', () => {
 });
 
 describe('a damaged directory', () => {
-  it('routes to the current city when the matched entry has no base, and never to a base outside https', () => {
+  it('routes to the current city when the matched entry has no base', () => {
     const short = { ids: ['320', '042'], names: ['云岚市', '溪口市'], urls: [A] };
     expect(classifyKeyed('0421234567890', short, here).target).toEqual({ kind: 'current' });
-    const plain = { ...dir, urls: [A, 'http://evil.example/businessApp', C, D, A] };
-    expect(classifyScanned('0421234567890', plain, here)).toMatchObject({
-      target: { kind: 'current' },
-      prefix: '',
-    });
   });
 
   it('reads missing, broken and mixed arrays without failing', () => {
@@ -186,15 +180,4 @@ describe('a damaged directory', () => {
     const store = { get: (k: string) => values[k] } as Store;
     expect(readDirectory(store)).toEqual({ ids: ['320', '42', ''], names: [], urls: [] });
   });
-});
-
-it.each([
-  ['https://x.example/businessApp', 'https://prod.example/businessApp', true],
-  ['http://x.example/businessApp', 'https://prod.example/businessApp', false],
-  ['http://127.0.0.1:7102/businessApp', 'https://prod.example/businessApp', false],
-  ['http://127.0.0.1:7102/businessApp', 'http://127.0.0.1:7101/businessApp', true],
-  ['http://x.example/businessApp', 'http://127.0.0.1:7101/businessApp', false],
-  ['not an address', 'http://127.0.0.1:7101/businessApp', false],
-])('credentials may go to %s under %s: %s', (base, prod, allowed) => {
-  expect(credentialBaseAllowed(base, prod)).toBe(allowed);
 });

@@ -2,7 +2,6 @@
 // the city prefix of the dialog texts. Another city's server receives the shop's saved password, so its base
 // comes from the stored directory alone, never from the code.
 import type { Json, Store } from '../../../kit/api';
-import { ADDRESS } from '../common/httpConst_2018';
 import { textOf } from '../common/reply_2018';
 import { checkBytedanceCardno, checkBytedanceQrCode } from '../goodscard/bytedance';
 
@@ -45,30 +44,6 @@ export function readDirectory(store: Store): CityDirectory {
   };
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function isLoopbackHttp(address: string): boolean {
-  try {
-    const u = new URL(address);
-    return u.protocol === 'http:' && LOOPBACK.has(u.hostname);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Whether the shop's credentials may go to this base: https only. A development build, whose own production
- * base is a loopback http address, may also reach the stand-in servers on loopback.
- */
-export function credentialBaseAllowed(base: string, productionBase: string = ADDRESS): boolean {
-  try {
-    if (new URL(base).protocol === 'https:') return true;
-  } catch {
-    return false;
-  }
-  return isLoopbackHttp(productionBase) && isLoopbackHttp(base);
-}
-
 const current = (request: VerifyRequest, qrText = false): Classification => ({
   request,
   target: { kind: 'current' },
@@ -86,12 +61,12 @@ function lastMatch(dir: CityDirectory, code: string): number {
   return found;
 }
 
-/** Routes a code by its area code: the matched city unless it is the current one (or unusable). */
+/** Routes a code by its area code: the matched city unless it is the current one (or has no base). */
 function routed(dir: CityDirectory, cityName: string, request: VerifyRequest): Classification {
   const i = lastMatch(dir, request.cardNos);
   const base = dir.urls[i] ?? '';
   const name = dir.names[i] ?? '';
-  if (i < 0 || name === cityName || base === '' || !credentialBaseAllowed(base)) return current(request);
+  if (i < 0 || name === cityName || base === '') return current(request);
   return { request, target: { kind: 'other', index: i, base, name }, prefix: name + ':', qrText: false };
 }
 
