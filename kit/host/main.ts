@@ -7,6 +7,12 @@ import { createRuntime, type KitHostApi } from './runtime';
 
 const PHONE_H = 812;
 
+// Remote frames show the agreement host's pages alone: another address, or a navigation away from it, is refused.
+const csp = document.createElement('meta');
+csp.httpEquiv = 'Content-Security-Policy';
+csp.content = `frame-src 'self' ${new URL(appSettings.webHost).origin}`;
+document.head.prepend(csp);
+
 const settings = loadHostSettings(localStorage);
 const phone = document.getElementById('phone')!;
 const statusbar = document.getElementById('statusbar')!;

@@ -212,8 +212,9 @@ export function createIframeRenderer(screen: HTMLElement, size: () => Size): Ifr
         title: page.frameName ?? page.winName,
       });
       if (page.remote) {
-        // A web document: scripts and forms, but no same-origin access and so no bridge.
-        iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+        // A web document: scripts and forms, but no same-origin access and so no bridge, and no windows of its
+        // own outside the phone (the host's frame-src keeps its navigation on the agreement host).
+        iframe.setAttribute('sandbox', 'allow-scripts allow-forms');
         iframe.setAttribute('referrerpolicy', 'no-referrer');
       }
       const bg = page.options.bgColor;

@@ -40,24 +40,34 @@ test('the side panel restarts with another system and width, and keeps the store
   expect(await page.locator('iframe[data-frame="login"]').boundingBox()).toMatchObject({ width: 414 });
 });
 
-test('a missing page opens blank, and a remote frame gets no bridge', async ({ page }) => {
+test('a missing page opens blank; a remote frame gets no bridge and stays on the agreement host', async ({
+  page,
+}) => {
   await openRuntime(page);
   await pageFrame(page, root);
-  await page.evaluate((web) => {
-    const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
-    k.frame.open({ name: 'gone', url: 'html2018/no_such_page', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
-    k.frame.open({
-      name: 'web',
-      url: `${web}/doc/agreement/privacy_Brisvale.html`,
-      remote: true,
-      rect: { x: 0, y: 0, w: 100, h: 100 },
-    });
-  }, `http://127.0.0.1:${e2ePorts.web}`);
+  const web = `http://127.0.0.1:${e2ePorts.web}`;
+  const elsewhere = `http://127.0.0.1:${e2ePorts.media}/picture/shop-nanlan.svg`;
+  await page.evaluate(
+    ([web, elsewhere]) => {
+      const k = (window.__kitHost as KitHostApi).kit({ win: 'root' })!;
+      const rect = { x: 0, y: 0, w: 100, h: 100 };
+      k.frame.open({ name: 'gone', url: 'html2018/no_such_page', rect: { ...rect, w: 'auto', h: 'auto' } });
+      k.frame.open({ name: 'web', url: `${web}/doc/agreement/privacy_Brisvale.html`, remote: true, rect });
+      k.frame.open({ name: 'other', url: elsewhere, remote: true, rect });
+    },
+    [web, elsewhere] as const,
+  );
   const gone = await pageFrame(page, { win: 'root', frame: 'gone' });
   expect(await gone.locator('body').innerText()).toBe('');
-  const web = page.locator('iframe[data-frame="web"]');
-  await expect(web).toHaveAttribute('sandbox', /allow-scripts/);
-  expect(await web.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  const frame = page.locator('iframe[data-frame="web"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  const agreement = page.frameLocator('iframe[data-frame="web"]');
+  await expect(agreement.locator('body')).toContainText('隐私');
+  // The agreement page leaving for another host is refused, as is a remote frame opened elsewhere.
+  const inFrame = page.frames().find((f) => f.url().startsWith(web))!;
+  await inFrame.evaluate((to) => void (location.href = to), elsewhere);
+  await page.waitForTimeout(500);
+  expect(page.frames().filter((f) => f.url().startsWith(elsewhere))).toEqual([]);
 });
 
 test('store, prefs and the credential store: the secret never reaches local storage', async ({ page }) => {
