@@ -1,25 +1,11 @@
 // npm run test:e2e: makes sure a system Chromium is there, then runs the browser tests with it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { findChromium } from './chromium';
+import { ensureChromium, MISSING_CHROMIUM } from './chromium';
 
-function install(): void {
-  console.log('Chromium not found: installing it from the system packages (apt-get install -y chromium).');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-}
-
-let chromium = findChromium();
-if (!chromium && process.getuid?.() === 0) {
-  install();
-  chromium = findChromium();
-}
+const chromium = ensureChromium();
 if (!chromium) {
-  console.error(
-    'Browser tests need Chromium. Install the system package (for example `sudo apt-get install chromium`) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
+  console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
 

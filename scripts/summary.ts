@@ -21,4 +21,6 @@ for (const f of files) {
 }
 // A run that stopped before any runner reported (type check, lint) counts as one failure.
 if (files.length === 0 || process.argv[2] !== '0') failed = Math.max(failed, 1);
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+if (skipped) console.log(`${skipped} skipped`);
+// The closing line keeps this exact form: CI reads it.
+console.log(`${passed} passed, ${failed} failed`);
