@@ -3,6 +3,17 @@
 import type { HonoRequest } from 'hono';
 import type { Shop } from '../fixtures/types';
 import { ok, type Answer, type Json } from '../http/reply';
+import {
+  orderDetail,
+  orderList,
+  pendingIds,
+  queryShipping,
+  receiveRefundGoods,
+  refundDetail,
+  refundList,
+  ship,
+  shippingCompanies,
+} from './orders';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
@@ -41,4 +52,13 @@ export const handlers: Readonly<Record<string, Handler>> = {
   VERIFY: verify,
   TODAY_VERIFY_NUM: todayVerifyNum,
   VERIFY_LIST: verifyList,
+  LIST: orderList,
+  ORDERDETAIL: orderDetail,
+  DELIVERYNUMIDS: pendingIds,
+  SHIPPINGCOMPANY: shippingCompanies,
+  ORDERSHIPPING: ship,
+  QUERYSHIPPING: queryShipping,
+  REFUNDLIST: refundList,
+  REFUNDDETAIL: refundDetail,
+  RECEIVEREFUNDGOODS: receiveRefundGoods,
 };

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIns } from '../index';
+import { business, signIn } from '../testing';
+
+const s = createStandIns();
+beforeEach(() => s.reset());
+
+async function as(user?: [string, string]) {
+  const cookie = await signIn(s, 'main', ...(user ?? []));
+  return async (path: string, query: Record<string, string> = {}) =>
+    (await business(s, 'main', `/vupaOrder${path}`, { query, cookie })).json();
+}
+
+describe('orders', () => {
+  it('lists by state, the completed filter taking 30 to 32, and only the own shop', async () => {
+    const get = await as();
+    const ids = async (status: string) =>
+      ((await get('/list', { status, currentPage: '1', pageSize: '10' })).data as { id: number }[]).map(
+        (o) => o.id,
+      );
+    expect(await ids('10')).toEqual([5001, 5002, 5003]);
+    expect(await ids('11')).toEqual([5011, 5012]);
+    expect(await ids('30')).toEqual([5021, 5022]);
+    expect(await ids('0')).toHaveLength(9);
+    expect(await get('/detail', { orderId: '5091' })).toMatchObject({ code: 10004 });
+  });
+
+  it('ships a pending order once, and the pending ids no longer hold it', async () => {
+    const get = await as();
+    const send = { orderId: '5002', shippingType: '1', deliveryCorp: '顺丰速运', expressNo: 'SF99' };
+    expect(await get('/shipping', send)).toMatchObject({ code: 200, data: true });
+    expect(await get('/shipping', send)).toMatchObject({ code: 10004 });
+    expect((await get('/deliveryNumIds')).data).toEqual({ num: 2, orderIds: [5001, 5003] });
+    expect((await get('/detail', { orderId: '5002' })).data).toMatchObject({ status: 11, expressNo: 'SF99' });
+  });
+
+  it('confirms the receipt of a return only at stage 3', async () => {
+    const get = await as();
+    expect(await get('/receiveRefundGoods', { refundId: '7002' })).toMatchObject({ code: 10004 });
+    expect(await get('/receiveRefundGoods', { refundId: '7001' })).toMatchObject({ code: 200 });
+    expect((await get('/refundDetail', { refundId: '7001' })).data).toMatchObject({ status: 4 });
+    expect(await get('/receiveRefundGoods', { refundId: '7001' })).toMatchObject({ code: 10004 });
+  });
+
+  it("answers another shop's parcel like a missing one", async () => {
+    const get = await as(['qiaoqiao', 'qiaoqiao123']);
+    expect(await get('/queryShipping', { orderId: '5011', expressNo: 'SF1234567890' })).toMatchObject({
+      code: 10004,
+    });
+  });
+});
