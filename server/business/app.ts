@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { dropConnection, DroppedConnection } from '../http/drop';
 import { answerResponse, ok, type Json } from '../http/reply';
 import { readInput, screenSetOf, type BusinessContext, type BusinessEnv } from './context';
+import { addAccountControls, openHandlers, openRoute } from './account';
 import { addControls } from './control';
 import { BASE_PATH, emptyData, endpoints, stripBase } from './endpoints';
 import type { Fault } from './faults';
@@ -79,7 +80,8 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
     if (name === 'LOGIN') app.on(methods, route, loginRoute(state));
     else if (name === 'CITYLIST') {
       if (directory) app.on(methods, route, () => answerResponse(ok(directory())));
-    } else {
+    } else if (openHandlers[name]) app.on(methods, route, openRoute(state, openHandlers[name]));
+    else {
       // Constants that share a path share its handler, whichever of them names it.
       const named = endpoints.filter((e) => e.path === path).find((e) => handlers[e.name]);
       const handler: Handler = named ? handlers[named.name] : () => ok(emptyData(empty));
@@ -88,5 +90,6 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
   }
 
   addControls(app, state, resetAll);
+  addAccountControls(app, state);
   return app;
 }

@@ -14,6 +14,9 @@ import {
   ship,
   shippingCompanies,
 } from './orders';
+import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
+import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
+import { saveSuggest, upload } from './feedback';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
@@ -52,6 +55,16 @@ export const handlers: Readonly<Record<string, Handler>> = {
   VERIFY: verify,
   TODAY_VERIFY_NUM: todayVerifyNum,
   VERIFY_LIST: verifyList,
+  CHANGEPSWD: changePswd,
+  GET_MSG_SET: getMsgSet,
+  MSG_SET: msgSet,
+  ZHUXIAO_STATUS: applyStatus,
+  ZHUXIAO: applyCancel,
+  UPLOAD: upload,
+  SUGGEST: saveSuggest,
+  SHOP_COOPERATE_POST: applyCooperation,
+  SHOP_COOPERATE_LIST: cooperationList,
+  SHOP_COOPERATE_GET: cooperationGet,
   LIST: orderList,
   ORDERDETAIL: orderDetail,
   DELIVERYNUMIDS: pendingIds,
