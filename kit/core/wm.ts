@@ -54,7 +54,8 @@ export class WindowManager extends WmGroups {
         w.page = this.page(w.name, null, null, url, o.pageParam ?? {}, opts);
         w.url = url;
       }
-      moveToTop(this.wins, w);
+      // root is the bottom of the stack for good.
+      if (w.name !== ROOT) moveToTop(this.wins, w);
     } else {
       w = {
         name: o.name,
