@@ -47,6 +47,7 @@ const asJson = (v: unknown): Json | undefined =>
  * Runs a call in the page. `path` is a kit function ("frame.open", "win.callIn") or a probe one:
  * "probe.listen" (name), "probe.listenKit" (name), "probe.timer" (ms, label), "probe.interval" (ms, label),
  * "probe.size" (the page's viewport), "probe.pushListen" (the page's push listener logs each message),
+ * "probe.request" (url: a GET whose reply is logged as "reply"),
  * "probe.batch" ([path, args][]: several calls in one task; returns their results).
  * Callbacks a kit function takes are the probe's loggers (group.open's onIndex, dialog answers).
  */
@@ -64,6 +65,12 @@ export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefi
     case 'probe.size':
       // The page's own viewport: meaningful in the browser runtime only.
       return typeof window === 'undefined' ? null : [window.innerWidth, window.innerHeight];
+    case 'probe.request':
+      // Logs that a reply came, whatever it was (the kits' transports differ).
+      return (
+        void kit.http.request({ method: 'GET', url: String(a[0]) }).then(() => note(kit, 'reply')),
+        undefined
+      );
     case 'probe.pushListen':
       return (kit.push.setListener((m) => note(kit, `push${show(m as Json)}`)), undefined);
     case 'probe.batch':

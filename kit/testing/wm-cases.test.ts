@@ -38,6 +38,7 @@ function testKitDriver(): WmDriver & { app: TestApp } {
       return raw === undefined ? [] : (JSON.parse(raw) as string[]);
     },
     progressVisible: async () => app.progress.visible,
+    dialogsOpen: async () => app.dialogs.filter((x) => x.open).length,
   };
 }
 

@@ -121,6 +121,8 @@ export const wmCases: WmCase[] = [
       { in: at('z'), call: 'win.closeTo', args: ['nowhere'], tree: { root: ['b'], x: [], y: [], z: [] } },
       { in: at('root', 'b'), call: 'win.closeTo', args: ['x'], tree: { root: ['b'], x: [] } },
       { call: 'win.close', args: ['root'], tree: { root: ['b'], x: [] } },
+      // root stays at the bottom of the stack, whoever opens it by name.
+      { in: at('x'), call: 'win.open', args: [win('root')], tree: { root: ['b'], x: [] } },
     ],
   },
   {
@@ -218,6 +220,34 @@ export const wmCases: WmCase[] = [
       { call: 'events.send', args: ['e'], tree: { root: [] } },
       { device: 'wait', args: [400] },
       { logs: { w: [E, 'timer t'] } },
+    ],
+  },
+  {
+    name: 'a page’s dialogs and pending replies go with it; another page’s dialog stays',
+    steps: [
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'probe.request', args: ['http://127.0.0.1:1/'] },
+      { device: 'wait', args: [300] },
+      { logs: { w: [L, 'reply'] } },
+      { call: 'ui.confirm', args: [{ msg: 'root', buttons: ['ok'] }] },
+      {
+        in: at('w'),
+        call: 'probe.batch',
+        args: batch(
+          ['ui.confirm', [{ msg: 'w', buttons: ['a', 'b'] }]],
+          ['ui.actionSheet', [{ cancelTitle: '取消', buttons: ['x'] }]],
+        ),
+        dialogs: 3,
+      },
+      {
+        in: at('w'),
+        call: 'probe.batch',
+        args: batch(['probe.request', ['http://127.0.0.1:1/']], ['win.close', []]),
+        tree: { root: [] },
+        dialogs: 1,
+      },
+      { device: 'wait', args: [300] },
+      { logs: { w: [L, 'reply'] } },
     ],
   },
   {

@@ -18,6 +18,8 @@ export interface WmDriver {
   /** The probe log of a page (kept in the shared store, so it outlives the page). */
   log(target: PageTarget): Promise<string[]>;
   progressVisible(): Promise<boolean>;
+  /** How many app-modal dialogs show (alert, confirm, sheets, pickers; not toasts or the progress dialog). */
+  dialogsOpen(): Promise<number>;
   /** True where layout exists (the browser): `size` expectations are checked only then. */
   readonly geometry: boolean;
 }
@@ -44,6 +46,8 @@ export interface WmStep {
   /** The page's viewport [w, h] (browser only). */
   size?: Record<string, [number, number]>;
   progress?: boolean;
+  /** Expected count of app-modal dialogs showing. */
+  dialogs?: number;
 }
 
 export interface WmCase {
@@ -109,6 +113,7 @@ export async function runCase(c: WmCase, d: WmDriver): Promise<void> {
     for (const [k, log] of Object.entries(s.logs ?? {}))
       check(await d.log(targetOf(k)), log, `${at}: log of ${k}`);
     if (s.progress !== undefined) check(await d.progressVisible(), s.progress, `${at}: progress dialog`);
+    if (s.dialogs !== undefined) check(await d.dialogsOpen(), s.dialogs, `${at}: dialogs showing`);
     if (d.geometry)
       for (const [k, size] of Object.entries(s.size ?? {}))
         check(await d.call(targetOf(k), 'probe.size', []), size, `${at}: size of ${k}`);

@@ -44,6 +44,7 @@ function browserDriver(page: Page): WmDriver {
       return raw === null ? [] : (JSON.parse(raw) as string[]);
     },
     progressVisible: () => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible),
+    dialogsOpen: () => page.locator('#overlay .backdrop:not(.progress-backdrop)').count(),
   };
 }
 
