@@ -50,7 +50,6 @@ test('a sideways drag in a group frame moves the strip and reports the index', a
   await page.mouse.move(box.x + 170, box.y + 250, { steps: 5 });
   await page.mouse.up();
   await settle(page);
-  console.log(await page.evaluate(() => localStorage.getItem('app.store:__probe:root/')));
   expect((await tree(page))[0].groups[0].index).toBe(1);
 });
 
