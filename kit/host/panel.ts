@@ -49,6 +49,19 @@ function clockRow(host: () => KitHostApi): HTMLElement {
   );
 }
 
+/** Plants raw text under a store key, as a corrupt or hand-edited value would sit in the app's storage. */
+function plantRow(host: () => KitHostApi): HTMLElement {
+  const key = el('input', { name: 'plant-key', placeholder: 'store key', 'aria-label': 'store key' });
+  const text = el('input', { name: 'plant-text', placeholder: 'raw text', 'aria-label': 'raw text' });
+  return el(
+    'div',
+    { class: 'row' },
+    key,
+    text,
+    button('Plant', () => key.value && host().plantRaw(key.value, text.value), 'plant-raw'),
+  );
+}
+
 export function mountPanel(
   root: HTMLElement,
   deps: PanelDeps,
@@ -99,6 +112,7 @@ export function mountPanel(
       button('Clear app data', () => void host().clearAppData(), 'clear-data'),
     ),
     clockRow(host),
+    plantRow(host),
     state,
     ...sections.map((x) => x.el),
     el('h2', {}, 'Native log'),

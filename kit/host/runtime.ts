@@ -7,7 +7,7 @@ import type { Notification } from '../core/phone';
 import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
 import type { WmWindowSnapshot } from '../core/snapshot';
-import { clearAppStorage, createStore } from '../core/storage';
+import { clearAppStorage, createStore, STORE_PREFIX } from '../core/storage';
 import { ROOT } from '../core/wm';
 import type { HostConnector } from '../page';
 import type { DeviceLogEntry, DeviceState } from './device';
@@ -72,6 +72,8 @@ export interface KitHostApi extends HostConnector {
   pinClock(ms: number | null): void;
   /** Store, prefs, the credential store and the cookie jars; then a restart. */
   clearAppData(): Promise<void>;
+  /** Raw text under a store key (it need not be JSON; pages then read the key as absent). */
+  plantRaw(key: string, raw: string): void;
   /** Every page closes and the start page opens again. */
   restart(): void;
   /** Every page closes and `root` opens with this page (or a blank root with it as the frame `asFrame`). */
@@ -330,6 +332,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     pinClock(ms) {
       clock.pinned = ms;
     },
+    plantRaw: (key, text) => raw.set(STORE_PREFIX + key, text),
     async clearAppData() {
       clearAppStorage(raw);
       await secure.clear();

@@ -73,13 +73,17 @@ test('a missing page opens blank; a remote frame gets no bridge and stays on the
 test('store, prefs and the credential store: the secret never reaches local storage', async ({ page }) => {
   await openRuntime(page);
   await pageFrame(page, root);
+  // The side panel plants raw text that is not JSON.
+  await page.fill('input[name=plant-key]', 'broken');
+  await page.fill('input[name=plant-text]', '{not json');
+  await page.click('button.plant-raw');
+  expect(await page.evaluate(() => localStorage.getItem('app.store:broken'))).toBe('{not json');
   const out = await page.evaluate(async () => {
     const h = window.__kitHost as KitHostApi;
     const k = h.kit({ win: 'root' })!;
     k.store.set('userName', 'shop1');
     k.prefs.set('xyOK', '1');
     await k.secure.set('password', 'Secr3t-pass');
-    localStorage.setItem('app.store:broken', '{not json');
     const key = await new Promise<CryptoKey>((resolve) => {
       const r = indexedDB.open('kit-secure');
       r.onsuccess = () => {
