@@ -1,0 +1,14 @@
+// The returns tab: the buyers' returns in every stage; each card opens the return's progress.
+import { definePage } from '../../../kit/page';
+import { returnCard } from '../../script/lib/orderCards';
+import { openReturnProgress } from '../../script/lib/orderWindows';
+import { orderListFrame } from './orderListFrame';
+
+export default definePage((kit, doc) => {
+  orderListFrame(kit, doc, {
+    source: 'refunds',
+    emptyText: '您没有已退款订单哦',
+    card: (k, r) => returnCard(r, () => openReturnProgress(k, r.id)),
+    reload: { name: 'send_return_updata', clearHasData: false },
+  });
+});
