@@ -25,7 +25,11 @@ function setup(o: { system?: SystemType } = {}) {
       remove: (k) => void raw.delete(k),
       keys: () => [...raw.keys()],
     },
-    secure: { get: async () => undefined, set: async () => {}, remove: async () => {} },
+    secure: {
+      get: async () => undefined,
+      set: async (k) => void actions.push(`secure ${k}`),
+      remove: async () => {},
+    },
     http: { send: async () => ({ ok: false, reason: 'network' }) },
     dialogs: {
       toast() {},
@@ -204,7 +208,7 @@ describe('kit core', () => {
   });
 
   it('timers, listeners and the progress dialog die with their page', async () => {
-    const { core, sched, kitOf, flush, hidden } = setup();
+    const { core, sched, kitOf, flush, hidden, actions } = setup();
     core.start('a');
     flush();
     kitOf('root').win.open({ name: 'w', url: 'b' });
@@ -225,9 +229,11 @@ describe('kit core', () => {
     expect(core.progressState.visible).toBe(false);
     expect(hidden).toEqual(['progress']);
     runDue(1000);
+    void w.secure.set('password', 'x');
     await new Promise((r) => setTimeout(r, 0));
     expect(ticks).toBe(2);
     expect(settled).toBe(false);
+    expect(actions).toEqual([]);
   });
 });
 

@@ -144,6 +144,9 @@ export function createPageKit(core: KitCore, page: PageInstance): Kit {
     (...a: A): R =>
       page.dead ? dead : fn(...a);
   const ui = createPageUi(core, page);
+  /** Work a dead page asks for is not done; its promise, like a reply after death, never settles. */
+  const owned = <T>(work: () => Promise<T>): Promise<T> =>
+    page.dead ? new Promise<T>(() => {}) : page.guard(work());
   return {
     page: pageFacts(core, page),
     time: pageTime(core, page),
@@ -163,13 +166,13 @@ export function createPageKit(core: KitCore, page: PageInstance): Kit {
       remove: alive(prefs.remove, undefined),
     },
     secure: {
-      get: (k) => page.guard(s.secure.get(k)),
-      set: (k, v) => page.guard(s.secure.set(k, v)),
-      remove: (k) => page.guard(s.secure.remove(k)),
+      get: (k) => owned(() => s.secure.get(k)),
+      set: (k, v) => owned(() => s.secure.set(k, v)),
+      remove: (k) => owned(() => s.secure.remove(k)),
     },
     http: {
       // A reply for a closed page is dropped: the promise never settles.
-      request: (r) => (page.dead ? new Promise(() => {}) : page.guard(s.http.send(page.ref(), r))),
+      request: (r) => owned(() => s.http.send(page.ref(), r)),
     },
     ...ui,
   };
