@@ -36,7 +36,7 @@ export interface TestAppOptions {
    * Scripted replies always win over the handler.
    */
   handler?: (req: Request) => Promise<Response>;
-  /** Origins the route accepts (default: those of the handler's servers, plus any scripted). */
+  /** Origins the route accepts; without a list, every origin (the handler answers only its own servers). */
   allow?: string[];
 }
 
