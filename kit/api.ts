@@ -45,8 +45,11 @@ export interface PageFacts {
 
 /** Timers owned by the page: they stop when the page closes. */
 export interface PageTime {
+  /** Runs fn once after ms; returns an id for `clear`. */
   setTimeout(fn: () => void, ms: number): number;
+  /** Runs fn every ms until cleared or the page closes. */
   setInterval(fn: () => void, ms: number): number;
+  /** Stops a timer of this page; an unknown id does nothing. */
   clear(id: number): void;
   /** Milliseconds since 1970 on the device clock (pinnable in both kits). */
   now(): number;
@@ -93,6 +96,7 @@ export interface PageTarget {
 
 /** Windows: named app-wide, stacked in opening order above `root`. */
 export interface Windows {
+  /** Opens a window on top (slides in from the right unless `animation` says otherwise); an open name comes to the front. */
   open(o: OpenWin): void;
   /** Without a name: the window of the calling page (also from a frame). */
   close(name?: string, animation?: Animation): void;
@@ -104,10 +108,13 @@ export interface Windows {
 
 /** Frames: named per window; a frame belongs to the window of the page that opened it. */
 export interface Frames {
+  /** Opens a frame over the window's page; it exists by name at once, and counts as absent until loaded. */
   open(o: OpenFrame): void;
   /** Without a name: the calling page's own frame. */
   close(name?: string, win?: string): void;
+  /** Hides, shows or moves a frame (group frames too); set while it loads, it applies once loaded. */
   setAttr(o: { name: string; hidden?: boolean; rect?: Rect; bounces?: boolean; win?: string }): void;
+  /** Raises a frame above the window's other frames and groups. */
   bringToFront(name: string, win?: string): void;
 }
 
@@ -127,8 +134,11 @@ export interface OpenGroup {
 export interface Groups {
   /** `onIndex` fires once at open and after every change by swipe or `setIndex`. */
   open(o: OpenGroup, onIndex?: (index: number) => void): void;
+  /** Shows the frame at index (loading it if needed) and reports the change to `onIndex`. */
   setIndex(o: { name: string; index: number; animated?: boolean; win?: string }): void;
+  /** Hides, shows or moves the whole group. */
   setAttr(o: { name: string; hidden?: boolean; rect?: Rect; win?: string }): void;
+  /** Closes the group and its frames; the frames their pages opened stay. */
   close(name: string, win?: string): void;
 }
 
@@ -152,8 +162,9 @@ export interface RefreshHeaderOptions {
 export interface Events {
   /** Broadcasts to every loaded page, the sender included if it listens. Delivered after the current task. */
   send(name: string, extra?: Json): void;
-  /** Named events from pages and the kit's own events. Returns a remover. */
+  /** Named events from pages (the kit's own events come through onKit). Returns a remover. */
   on(name: string, cb: (extra: Json | undefined) => void): () => void;
+  /** The kit's own events: keyback (Android, the front window's pages), pause, resume, appintent, noticeclicked, smartupdatefinish. */
   onKit(name: KitEventName, cb: (ret: KitEventPayload) => void): () => void;
   /** Fires each time the scroll position enters the band `threshold` px above the document's end. */
   onScrollToBottom(threshold: number, cb: () => void): () => void;
@@ -161,6 +172,7 @@ export interface Events {
   refreshHeader(opts: RefreshHeaderOptions, onRefresh: () => void): void;
   /** Shows the refresh header and calls onRefresh. */
   startRefresh(): void;
+  /** Takes the refresh header back up (after the reload's reply). */
   endRefresh(): void;
 }
 
@@ -267,6 +279,7 @@ export interface CarouselHandle extends Handle {
 export interface Ui {
   /** App-level: it outlives the window that asked; a new toast replaces the one showing. */
   toast(o: { msg: string; location?: ToastLocation; duration?: number }): void;
+  /** A message with one button ("确定" when none is given); resolves 1 when tapped. */
   alert(o: { title?: string; msg?: string; buttons?: string[] }): DialogHandle<number>;
   /** Resolves the 1-based index of the tapped button. */
   confirm(o: { title?: string; msg?: string; buttons: string[] }): DialogHandle<number>;
@@ -276,20 +289,27 @@ export interface Ui {
   showProgress(o: { title: string; text: string }): void;
   /** The first hide closes it, whoever showed it. */
   hideProgress(): void;
+  /** A date, month or date-time (with seconds) picker; null when dismissed. */
   datePicker(o: DatePickerOptions): DialogHandle<DatePicked | null>;
   /** One column; resolves the chosen index, or null when dismissed. */
   selector(o: { items: string[]; selected?: number; title?: string }): DialogHandle<number | null>;
+  /** Full-screen pictures, starting at index. */
   photoViewer(o: { images: string[]; index?: number }): Handle;
+  /** Camera or album; null when the user cancels. */
   pickPicture(o: {
     source: 'camera' | 'album';
     encoding?: 'png' | 'jpg';
     targetWidth?: number;
   }): Promise<PickedPicture | null>;
+  /** Saves a picture (a `pickPicture` uri) to the album; false when the system refused. */
   saveToAlbum(uri: string): Promise<boolean>;
+  /** Hides the soft keyboard (blurs the page's focused field). */
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
   searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
+  /** A bar of period tabs fixed in the page; onIndex on each tap. */
   periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
+  /** Sliding pictures that scroll with the page; onTap gets the picture's index. */
   carousel(
     o: { rect: Rect; images: string[]; interval?: number },
     onTap?: (i: number) => void,
@@ -307,6 +327,7 @@ export interface DownloadProgress {
 }
 
 export interface Device {
+  /** Camera and storage permissions as the phone holds them. */
   permissions: {
     has(p: Permission): boolean;
     /** Yes at once when held; else the system asks the user (or, refused for good, answers no without asking). */
@@ -314,9 +335,11 @@ export interface Device {
   };
   /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
+  /** Puts text on the system clipboard. */
   clipboard: { set(text: string): void };
   /** Opens the dialer with the system's confirmation prompt. */
   call(number: string): void;
+  /** Dark or light status-bar text. */
   setStatusBarStyle(style: 'dark' | 'light'): void;
   /** The app exits once the current task ends (every page closes). */
   closeApp(): void;
@@ -329,6 +352,7 @@ export interface Device {
   install(path: string): void;
   /** Opens an address in the system (the browser, or the app store). */
   openUrl(url: string): void;
+  /** Takes down the launch picture. */
   removeLaunchView(): void;
   /** Starts the app again once the current task ends, as it was started. */
   reboot(): void;
@@ -348,6 +372,7 @@ export interface Push {
   init(): Promise<{ status: boolean }>;
   /** statusCode 0 = ok, and the device then receives the messages sent to the alias; anything else: not bound. */
   setAlias(o: { sequence: number; alias: string }): Promise<{ statusCode: number }>;
+  /** Unbinds the alias: no more messages for it reach this device. */
   deleteAlias(o: { sequence: number }): Promise<{ statusCode: number }>;
   /**
    * Foreground messages (one listener per page; the last set wins); the listener dies with the page. Every
@@ -363,11 +388,13 @@ export interface Push {
   clearNotifications(): void;
   /** Reports the app in the foreground to the push service (and resumes a stopped one). */
   resume(): Promise<void>;
+  /** Reports the app in the background to the push service. */
   pause(): Promise<void>;
 }
 
 /** A map panel inside the page (earlier screen sets only). */
 export interface MapView {
+  /** Draws the panel at rect in the page; it closes with the page. */
   open(o: {
     rect: Rect;
     center: { lat: number; lon: number };
