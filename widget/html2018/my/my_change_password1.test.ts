@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { accountApp, openMy, toastTexts } from './myTesting';
+import { PASSWORD_RULE_TEXT } from './passwordRule';
+
+const s = createStandIns();
+let app: TestApp;
+beforeEach(() => {
+  s.reset();
+  app = accountApp((r) => s.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const changes = () => app.http.requests.filter((r) => r.url.endsWith('/vupaShop/changePswd'));
+const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
+
+async function fill(p: TestPage, fields: { old?: string; new?: string; again?: string }): Promise<void> {
+  if (fields.old !== undefined) await p.type('#oldPswd', fields.old);
+  if (fields.new !== undefined) await p.type('#newPswd', fields.new);
+  if (fields.again !== undefined) await p.type('#newPswd2', fields.again);
+}
+
+async function done(p: TestPage): Promise<void> {
+  p.kit.events.send('btnSuccess');
+  await app.flush();
+}
+
+describe('the checks before sending', () => {
+  it.each([
+    ['untouched new fields', '新密码和确认新密码不一致', {}],
+    ['untouched new fields with an old password', '新密码和确认新密码不一致', { old: 'nanlan123' }],
+    ['new fields that differ', '新密码和确认新密码不一致', { old: 'x', new: 'abcdef', again: 'abcdeg' }],
+    ['both new fields typed and cleared', '填写密码不能为空', { old: 'x', new: '', again: '' }],
+    ['an empty old password', '填写密码不能为空', { new: 'abcdef', again: 'abcdef' }],
+  ])('%s: the toast %s, nothing sent', async (_, toast, fields: Parameters<typeof fill>[1]) => {
+    const p = await openMy(app, 'my_change_password1');
+    if (fields.new === '') await fill(p, { new: 'a', again: 'a' });
+    await fill(p, fields);
+    await done(p);
+    expect([toastTexts(app), changes()]).toEqual([[toast], []]);
+  });
+
+  it.each(['abcde', 'a'.repeat(19), 'abc def', 'abcdéf', ' abcdef'])(
+    'the new password %j shows the rule strip for 2000 ms',
+    async (pswd) => {
+      const p = await openMy(app, 'my_change_password1');
+      await fill(p, { old: 'nanlan123', new: pswd, again: pswd });
+      await done(p);
+      expect([p.text('#msgStrip'), shown(p, '#msgStrip'), changes()]).toEqual([PASSWORD_RULE_TEXT, true, []]);
+      await app.clock.advance(2000);
+      expect(shown(p, '#msgStrip')).toBe(false);
+    },
+  );
+
+  it('shows "密码不一致" while the new fields differ', async () => {
+    const p = await openMy(app, 'my_change_password1');
+    await fill(p, { new: 'abc' });
+    expect(shown(p, '#newPswd2Note')).toBe(true);
+    await fill(p, { again: 'abc' });
+    expect(shown(p, '#newPswd2Note')).toBe(false);
+  });
+});
+
+describe('the change', () => {
+  it('sends the passwords as POST form fields; success forgets the password and shows a fresh login in root', async () => {
+    const p = await openMy(app, 'my_change_password1');
+    await fill(p, { old: 'nanlan123', new: 'abc_12', again: 'abc_12' });
+    await done(p);
+    await done(p);
+    const [req, ...more] = changes();
+    expect([req.method, req.form, req.query ?? {}, more]).toEqual([
+      'POST',
+      { oldPswd: 'nanlan123', newPswd: 'abc_12' },
+      {},
+      [],
+    ]);
+    expect(shown(p, '#success')).toBe(true);
+    expect(app.storage.secure.get('password')).toBe('nanlan123');
+    await app.clock.advance(1000);
+    await app.flush();
+    expect(app.storage.secure.has('password')).toBe(false);
+    expect(app.tree().map((w) => w.name)).toEqual(['root']);
+    expect(app.page({ win: 'root', frame: 'login' })?.url).toBe('html2018/login');
+    expect(s.controls.main.received('/vupaShop/changePswd')[0].form).toEqual({
+      oldPswd: '***',
+      newPswd: '***',
+    });
+  });
+
+  it('a refusal shows "密码不正确" with the server\'s message and keeps the fields', async () => {
+    const p = await openMy(app, 'my_change_password1');
+    await fill(p, { old: 'wrong1', new: 'abcdef', again: 'abcdef' });
+    await done(p);
+    expect([shown(p, '#oldPswdNote'), toastTexts(app)]).toEqual([true, ['原密码不正确']]);
+    expect(p.doc.querySelector<HTMLInputElement>('#oldPswd')!.value).toBe('wrong1');
+    // Sendable again.
+    await fill(p, { old: 'nanlan123' });
+    await done(p);
+    expect(changes()).toHaveLength(2);
+    expect(shown(p, '#oldPswdNote')).toBe(false);
+  });
+});
