@@ -1,10 +1,39 @@
 // Page tests of the account screens: a shop signed in at a stand-in city, and the header windows of the mine
 // tab opened as its rows open them. Only test files import this.
 import type { Params } from '../../../kit/api';
-import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { definePage } from '../../../kit/page';
+import { createTestApp } from '../../../kit/testing/index';
+import { defaultPages } from '../../../kit/testing/registry';
+import type { TestApp, TestAppOptions, TestPage } from '../../../kit/testing/surface';
+import { LOGIN } from '../../script/common/httpConst_2018';
 import { signedIn } from '../home/homeTesting';
 
-export { homeApp as accountApp } from '../home/homeTesting';
+/** The app with every page, and `test/boot`, which signs in at the stored city as the login page would. */
+export function accountApp(
+  handler: (req: Request) => Promise<Response>,
+  o: Omit<TestAppOptions, 'handler' | 'pages'> = {},
+): TestApp {
+  return createTestApp({
+    ...o,
+    handler,
+    pages: {
+      ...defaultPages(),
+      'test/boot': async () =>
+        definePage(async (kit) => {
+          await kit.http.request({
+            method: 'POST',
+            url: String(kit.store.get('requestUrl')) + LOGIN,
+            form: {
+              userName: String(kit.store.get('userName')),
+              password: (await kit.secure.get('password')) ?? '',
+              deviceNo: kit.page.deviceId,
+              deviceType: 2,
+            },
+          });
+        }),
+    },
+  });
+}
 
 /** Signs in, opens the header window `name` and returns its content page. */
 export async function openMy(
