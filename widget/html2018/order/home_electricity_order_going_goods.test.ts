@@ -227,4 +227,17 @@ describe('previous and next', () => {
     await app.flush();
     expect(sn(p)).toBe('E201903085001');
   });
+
+  it('a slow reply of the order left by a move never shows', async () => {
+    const p = await workspace(5001);
+    app.http.script('/businessApp/vupaOrder/detail', {
+      json: { code: 200, data: { id: 5002, orderSn: 'STALE', orderItems: [] } },
+      delayMs: 500,
+    });
+    await p.tap('#next_order');
+    await app.flush();
+    await p.tap('#last_order');
+    await app.clock.advance(500);
+    expect(sn(p)).toBe('E201903085001');
+  });
 });
