@@ -1,0 +1,42 @@
+// The order screens in the browser runtime, as a shop's staff uses them: from the home tile to the pending
+// list, one order shipped by self-delivery in the shipping workspace, and the list reloaded without it.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { fillLogin, openRuntime, pageFrame, received, resetServers, settle } from './helpers';
+
+const WORKSPACE = { win: 'home_electricity_order_going_goods', frame: 'home_electricity_order_going_goods' };
+
+async function pendingList(page: Page): Promise<Frame> {
+  await openRuntime(page, { system: 'android' });
+  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+  const body = await pageFrame(page, { win: 'root', frame: 'home' });
+  await settle(page);
+  await body.locator('#home_electricity_order').click();
+  return pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+}
+
+test.beforeEach(() => resetServers());
+
+test('a pending order shipped by self-delivery leaves the list, and the workspace moves on', async ({
+  page,
+}) => {
+  const list = await pendingList(page);
+  await expect(list.locator('.order-card')).toHaveCount(3);
+  await list.locator('.card-ship').first().click();
+
+  const ws = await pageFrame(page, WORKSPACE);
+  await expect(ws.locator('#count')).toHaveText('共3件包裹待发货');
+  await ws.locator('#methodRow').click();
+  await page.locator('#overlay .selector button', { hasText: '自配送' }).click();
+  await expect(ws.locator('#companyRows')).toBeHidden();
+  await ws.locator('#deliver_goods').click();
+  await expect(ws.locator('#shipped')).toHaveText('发货成功');
+  await expect(ws.locator('#shipped')).toHaveCount(0);
+  await expect(ws.locator('#count')).toHaveText('共2件包裹待发货');
+  await expect(ws.locator('.info-value').first()).toHaveText('E201903085002');
+
+  const sent = await received<{ query: Record<string, string> }>('/vupaOrder/shipping');
+  expect(sent.map((r) => r.query)).toEqual([
+    { orderId: '5001', shippingType: '2', deliveryCorp: '自配送', expressNo: '' },
+  ]);
+  await expect(list.locator('.order-card')).toHaveCount(2);
+});
