@@ -2,10 +2,10 @@
 import type { Json } from '../../../kit/api';
 import { type ApiReply, isAbsent, textOf } from '../../script/common/reply_2018';
 
-/** Data present and not empty: not null, an empty text or list, 0 or false. */
+/** Data present and not empty: not null, an empty text, list or record, 0 or false. */
 export function present(v: Json | undefined): boolean {
   if (v === undefined || v === null || v === false || v === 0 || v === '') return false;
-  return !(Array.isArray(v) && v.length === 0);
+  return typeof v === 'object' ? Object.keys(v).length > 0 : true;
 }
 
 /** The server's message, else the page's own text. */
