@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { integerRule, priceRule } from './cooperationFields';
+import { accountApp, openMy } from './myTesting';
+
+const s = createStandIns();
+let app: TestApp;
+beforeEach(() => {
+  s.reset();
+  app = accountApp((r) => s.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
+const toasts = () => app.toasts.map((t) => [t.msg, t.location, t.duration]);
+const posts = () =>
+  app.http.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/vupaShopCooperate'));
+const value = (p: TestPage, id: string) => p.doc.querySelector<HTMLInputElement>('#' + id)!.value;
+const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
+
+const FILLED: Record<string, string> = {
+  comboName: '双人套餐',
+  comboContent: '两荤一素',
+  marketPrice: '12.3',
+  supplyPrice: '8',
+  price: '9.999',
+  storesNum: '2.5',
+  detail: '老街店：老街1号\n新港店：新港路8号',
+  contactName: '林',
+  contactPhone: '138 0000',
+};
+
+async function leave(p: TestPage, id: string, text: string): Promise<void> {
+  await p.type('#' + id, text);
+  p.doc.querySelector<HTMLInputElement>('#' + id)!.dispatchEvent(new Event('blur'));
+  await app.flush();
+}
+
+async function fillAll(p: TestPage, values = FILLED): Promise<void> {
+  for (const [id, v] of Object.entries(values)) await leave(p, id, v);
+}
+
+describe('field rules', () => {
+  it.each([
+    ['12', '12.00'],
+    ['12.3', '12.30'],
+    ['12.345', '12.34'],
+    ['9.999', '9.99'],
+    ['0', '0.00'],
+    ['', ''],
+    ['abc', ''],
+    ['1.2.3', ''],
+  ])('the price %j becomes %j', (typed, kept) => {
+    expect(priceRule(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['3.7', '3'],
+    ['2.5', '2'],
+    ['03', '3'],
+    ['', ''],
+    ['x', ''],
+  ])('the store count %j becomes %j', (typed, kept) => {
+    expect(integerRule(typed)).toBe(kept);
+  });
+});
+
+describe('the form', () => {
+  it('probes the feature: a 404 shows the alert and closes the form window', async () => {
+    s.controls.main.feature('/vupaShopCooperate/0', true);
+    await openMy(app, 'my_cooperation');
+    expect(app.dialogs[0]).toMatchObject({
+      kind: 'alert',
+      options: { msg: '该功能正在开发中！', buttons: ['返回'] },
+    });
+    app.answer('alert', 1);
+    await app.flush();
+    expect(app.tree().map((w) => w.name)).toEqual(['root']);
+  });
+
+  it('counts the name and content, and cuts them at their limits', async () => {
+    const p = await openMy(app, 'my_cooperation');
+    expect([p.text('#comboNameNum'), p.text('#comboContentNum')]).toEqual(['0/50', '0/200']);
+    await p.type('#comboName', 'a'.repeat(60));
+    expect([value(p, 'comboName').length, p.text('#comboNameNum')]).toEqual([50, '50/50']);
+  });
+
+  it('stops at the first empty required field in screen order, with its toast at the bottom', async () => {
+    const p = await openMy(app, 'my_cooperation');
+    await fillAll(p, { ...FILLED, supplyPrice: 'abc', storesNum: '' });
+    expect(value(p, 'supplyPrice')).toBe('');
+    await p.tap('#submit');
+    await app.flush();
+    expect([toasts(), posts()]).toEqual([[['请填写供货价', 'bottom', 2000]], []]);
+  });
+
+  it('sends the application as JSON in its key order; "确认" empties the form and shows the records', async () => {
+    const p = await openMy(app, 'my_cooperation', {}, QIAO);
+    await fillAll(p);
+    await p.tap('#submit');
+    await p.tap('#submit');
+    await app.flush();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].json).toBe(
+      JSON.stringify({
+        comboName: '双人套餐',
+        comboContent: '两荤一素',
+        price: '9.99',
+        marketPrice: '12.30',
+        supplyPrice: '8.00',
+        storesNum: '2',
+        contactName: '林',
+        contactPhone: '138 0000',
+        detail: '老街店：老街1号\n新港店：新港路8号',
+        other: '',
+      }),
+    );
+    expect(shown(p, '#success')).toBe(true);
+    await p.tap('#confirm');
+    await app.flush();
+    expect([shown(p, '#success'), value(p, 'comboName'), value(p, 'price')]).toEqual([false, '', '']);
+    expect([p.text('#comboNameNum'), p.text('#comboContentNum')]).toEqual(['0/50', '0/200']);
+    expect(app.tree().map((w) => w.name)).toEqual(['root', 'my_cooperation', 'my_cooperation_list']);
+    const list = app.page({ win: 'my_cooperation_list', frame: 'my_cooperation_list' })!;
+    expect(list.text('.coop-rec:nth-child(2) .rec-name')).toBe('双人套餐');
+    expect(list.text('.coop-rec:nth-child(2) .rec-state')).toBe('待处理');
+  });
+
+  it('keeps its values after a refusal, and can send again', async () => {
+    const p = await openMy(app, 'my_cooperation');
+    await fillAll(p);
+    app.http.script('POST /businessApp/vupaShopCooperate', { json: { code: 500, msg: '' } });
+    await p.tap('#submit');
+    await app.flush();
+    expect([toasts(), shown(p, '#success'), value(p, 'price')]).toEqual([
+      [['未知错误，请重试', 'middle', undefined]],
+      false,
+      '9.99',
+    ]);
+    await p.tap('#submit');
+    await app.flush();
+    expect([posts().length, shown(p, '#success')]).toEqual([2, true]);
+  });
+});
+
+describe('records and detail', () => {
+  const rowTexts = (p: TestPage) =>
+    [...p.doc.querySelectorAll('.coop-rec:not(.head)')].map((r) =>
+      r.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+
+  it('shows the header, three rows and "已加载全部" for a short first page', async () => {
+    const p = await openMy(app, 'my_cooperation_list', {}, QIAO);
+    expect(p.text('.coop-rec.head')).toMatch(/^时间\s*套餐名称\s*状态\s*操作$/);
+    expect(rowTexts(p)).toEqual([
+      '2019.03.10 双人套餐 3 已处理 查看',
+      '2019.03.09 双人套餐 2 已处理 查看',
+      '2019.03.08 双人套餐 1 待处理 查看',
+    ]);
+    expect(p.text('.all-loaded')).toBe('已加载全部');
+  });
+
+  it('a full first page has no footer; the next pages load at the bottom, an empty one shows its toast', async () => {
+    const p = await openMy(app, 'my_cooperation_list');
+    expect([rowTexts(p).length, p.doc.querySelector('.all-loaded')]).toEqual([20, null]);
+    await p.scrollToBottom();
+    await app.flush();
+    expect([rowTexts(p).length, p.doc.querySelectorAll('.coop-rec.head').length]).toEqual([23, 1]);
+    await p.scrollToBottom();
+    await app.flush();
+    expect(app.toasts.at(-1)).toEqual({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
+  });
+
+  it('shows "暂无数据" for an empty first page', async () => {
+    const p = await openMy(
+      app,
+      'my_cooperation_list',
+      {},
+      { city: 'cityC', userName: 'qingshi', password: 'qingshi123' },
+    );
+    expect([shown(p, '#empty'), rowTexts(p)]).toEqual([true, []]);
+  });
+
+  it('a tap on a record opens its detail, shown as text with prices as received', async () => {
+    const list = await openMy(app, 'my_cooperation_list', {}, QIAO);
+    await list.tap('.coop-rec:not(.head)');
+    await app.flush();
+    const p = app.page({ win: 'my_cooperation_detail', frame: 'my_cooperation_detail' })!;
+    expect(p.pageParam).toMatchObject({ cooperationId: '26' });
+    expect([p.text('#comboName'), p.text('#marketPrice'), p.text('#price'), p.text('.coop-notice')]).toEqual([
+      '双人套餐 3',
+      '￥128.00',
+      '￥88.00',
+      '仅限美食团购商户，其他合作可拨打客服电话咨询',
+    ]);
+    expect(p.doc.querySelector('#detail')!.textContent).toContain('\n');
+  });
+
+  it('leaves the detail blank after a refusal', async () => {
+    const p = await openMy(app, 'my_cooperation_detail', { cooperationId: '1' }, QIAO);
+    expect([p.text('#comboName'), p.text('#price'), app.toasts.map((t) => t.msg)]).toEqual([
+      '',
+      '',
+      ['记录不存在'],
+    ]);
+  });
+});

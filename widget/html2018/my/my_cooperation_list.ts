@@ -1,0 +1,107 @@
+// The shop's cooperation applications (content of the window `my_cooperation_list`), 20 to a page.
+import { html, render } from 'lit-html';
+import type { Json } from '../../../kit/api';
+import { definePage } from '../../../kit/page';
+import { requestHelpers } from '../../script/common/commonUtils_2018';
+import { SHOP_COOPERATE_LIST } from '../../script/common/httpConst_2018';
+import { sameValue, textOf } from '../../script/common/reply_2018';
+import { createPagedList } from '../../script/lib/pagedList';
+import emptyUrl from '../../image/coop_empty.svg';
+
+const PAGE_SIZE = 20;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** year.month.day of a Unix time in the device's zone ("" when it is not a time). */
+export function dayOf(seconds: Json | undefined): string {
+  const d = new Date(Number(seconds) * 1000);
+  if (seconds === null || seconds === undefined || seconds === '' || Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
+}
+
+const member = (o: Json, name: string): Json | undefined =>
+  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
+
+export default definePage((kit, doc) => {
+  const http = requestHelpers(kit);
+  const root = doc.getElementById('app') ?? doc.body;
+  let pages: Json[][] = [];
+  let empty = false;
+
+  function row(r: Json) {
+    const pending = sameValue(member(r, 'auditState'), 0);
+    return html`<li class="coop-rec" @click=${() => openCooperationDetail(member(r, 'id'))}>
+      <span class="rec-time">${dayOf(member(r, 'createTime'))}</span>
+      <span class="rec-name">${textOf(member(r, 'comboName'))}</span>
+      <span class=${pending ? 'rec-state pending' : 'rec-state'}>${pending ? '待处理' : '已处理'}</span>
+      <span class="rec-op">查看</span>
+    </li>`;
+  }
+
+  function draw(): void {
+    render(
+      html`<div class="empty" id="empty" ?hidden=${!empty}>
+          <img src=${emptyUrl} alt="" />
+          <p>暂无数据</p>
+        </div>
+        <ul class="coop-recs" id="list">
+          ${pages.map(
+            (rows, i) =>
+              html`${
+                i === 0
+                  ? html`<li class="coop-rec head">
+                      <span class="rec-time">时间</span><span class="rec-name">套餐名称</span
+                      ><span class="rec-state">状态</span><span class="rec-op">操作</span>
+                    </li>`
+                  : null
+              }
+              ${rows.map(row)}
+              ${rows.length < PAGE_SIZE ? html`<li class="all-loaded">已加载全部</li>` : null}`,
+          )}
+        </ul>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  function openCooperationDetail(id: Json | undefined): void {
+    kit.win.close('my_cooperation_detail');
+    kit.win.open({
+      name: 'my_cooperation_detail',
+      url: 'html2018/my/my_common_head',
+      pageParam: { myFrameName: 'my_cooperation_detail', cooperationId: textOf(id) },
+      bgColor: '#ffffff',
+      slideBack: false,
+    });
+  }
+
+  const list = createPagedList<Json>({
+    kit,
+    send: (params, cb) => http.qxAjax(SHOP_COOPERATE_LIST, params, cb),
+    pageSize: PAGE_SIZE,
+    threshold: 20,
+    pageOneGuard: true,
+    refused: 'as-empty',
+    render(rows) {
+      pages = [...pages, rows];
+      draw();
+    },
+    clear() {
+      pages = [];
+      draw();
+    },
+    emptyFirst() {
+      empty = true;
+      draw();
+    },
+    emptyLater() {
+      kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
+    },
+    hideEmpty() {
+      empty = false;
+    },
+  });
+
+  draw();
+  list.start();
+});
