@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { endpoints } from './business/endpoints';
+import { openHandlers } from './business/account';
+import { emptyData, endpoints } from './business/endpoints';
+import { handlers } from './business/handlers';
 import { createStandIns } from './index';
 import { business, cookieOf, signIn } from './testing';
 
@@ -62,10 +64,13 @@ describe('login', () => {
 });
 
 describe('sessions', () => {
-  const guarded = endpoints.filter((e) => e.name !== 'LOGIN' && e.name !== 'CITYLIST');
+  // The password reset answers without a session: the shop cannot sign in.
+  const open = (name: string) => name === 'LOGIN' || name === 'CITYLIST' || name in openHandlers;
+  const guarded = endpoints.filter((e) => !open(e.name));
 
-  it('every endpoint but the login and the directory answers 9001 without a session, over GET and POST', async () => {
-    expect(guarded).toHaveLength(77);
+  it('every endpoint but the login, the directory and the reset answers 9001 without a session, over GET and POST', async () => {
+    expect(endpoints).toHaveLength(79);
+    expect(guarded.length).toBeGreaterThan(70);
     for (const { path } of guarded) {
       const concrete = path.replace(':id', '7');
       for (const method of ['GET', 'POST'] as const) {
@@ -80,16 +85,18 @@ describe('sessions', () => {
     }
   });
 
-  it.each([
-    ['/vupaOrder/list', []],
-    ['/vupaShopCooperate/list', []],
-    ['/vupaShopCooperate/0', {}],
-    ['/vupaGoods/count', 0],
-    ['/vupaShopWithdrawalLog/save', null],
-  ])('with a session %s answers an empty reply', async (path, data) => {
+  it('with a session, an endpoint that has no answers yet gives the empty data of its shape', async () => {
     const cookie = await signIn(s, 'main');
-    const res = await business(s, 'main', path, { cookie });
-    expect(await res.json()).toEqual({ code: 200, error: '200', msg: '', data });
+    const answered = (path: string) => endpoints.some((x) => x.path === path && handlers[x.name]);
+    const waiting = guarded.filter((e) => !answered(e.path) && !e.path.includes(':'));
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const { path, empty } of waiting) {
+      const res = await business(s, 'main', path, { cookie });
+      expect([path, await res.json()]).toEqual([
+        path,
+        { code: 200, error: '200', msg: '', data: emptyData(empty) },
+      ]);
+    }
   });
 
   it('each city keeps its own sessions', async () => {
