@@ -115,3 +115,24 @@ describe('cooperation', () => {
     expect(await other.json()).toMatchObject({ code: 10004 });
   });
 });
+
+describe('feedback', () => {
+  it('stores an uploaded picture and a message that names it', async () => {
+    const cookie = await signIn(s, 'main');
+    const body = new FormData();
+    body.set('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }));
+    const req = new Request(`${cityOrigin(s, 'main')}/businessApp/vupaShop/upload`, { method: 'POST', body });
+    req.headers.set('cookie', cookie);
+    const stored = (await (await s.fetch(req)).json()) as { code: number; data: string };
+    expect(stored).toMatchObject({ code: 200, data: expect.stringMatching(/\/picture\/upload-1\.png$/) });
+    expect(await post('/vupaShop/upload', {}, cookie)).toMatchObject({ code: 10002 });
+    const saved = await business(s, 'main', '/vupaShop/saveSuggest', {
+      query: { imgUrl: stored.data, content: '  ' },
+      cookie,
+    });
+    expect(await saved.json()).toMatchObject({ code: 200 });
+    expect(await post('/vupaShop/saveSuggest', { content: 'x'.repeat(501) }, cookie)).toMatchObject({
+      code: 10002,
+    });
+  });
+});
