@@ -1,7 +1,7 @@
 // The password reset through the browser runtime, before any login: a code by SMS, a new password, and a
 // sign-in with it.
 import { expect, test } from '@playwright/test';
-import { cities } from '../../server/fixtures/cities';
+import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
 import { fillLogin, openRuntime, pageFrame, received, resetServers, tree } from './helpers';
 
@@ -44,6 +44,42 @@ test('a shop resets its password by SMS code and signs in with the new one', asy
   const fresh = await pageFrame(page, { win: 'root', frame: 'login' });
   await expect(fresh.locator('#city')).toHaveText(cities.main.name);
   await fillLogin(fresh, { password: 'fresh_12' });
+  await expect
+    .poll(async () => (await tree(page))[0].frames.map((f) => f.name).includes('index'), { timeout: 5000 })
+    .toBe(true);
+});
+
+test('a signed-in shop changes its password from the settings: a fresh login replaces the shell in root', async ({
+  page,
+}) => {
+  await resetServers();
+  await openRuntime(page, { system: 'android' });
+  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+  const shell = await pageFrame(page, { win: 'root', frame: 'index' });
+  const my = await pageFrame(page, { win: 'root', frame: 'frame2' });
+  await shell.locator('#tab2').click();
+  await my.locator('#set').click();
+  const set = await pageFrame(page, { win: 'my_set', frame: 'my_set' });
+  await set.locator('#changePswd').click();
+  const head = await pageFrame(page, { win: 'my_change_password1' });
+  const change = await pageFrame(page, { win: 'my_change_password1', frame: 'my_change_password1' });
+  await change.locator('#oldPswd').pressSequentially(sampleAccount.password);
+  await change.locator('#newPswd').pressSequentially('abc_123');
+  await change.locator('#newPswd2').pressSequentially('abc_123');
+  await head.locator('#btnSuccess').click();
+  await expect(change.locator('#success')).toBeVisible();
+
+  await expect
+    .poll(async () => (await tree(page)).map((w) => [w.name, w.frames.map((f) => f.name)]), { timeout: 5000 })
+    .toEqual([['root', ['login']]]);
+  const changes = await received<{ method: string; form: Record<string, string> }>('/vupaShop/changePswd');
+  expect(changes.map((r) => [r.method, r.form])).toEqual([['POST', { oldPswd: '***', newPswd: '***' }]]);
+  // The account and city stay; the saved password is gone.
+  const fresh = await pageFrame(page, { win: 'root', frame: 'login' });
+  await expect(fresh.locator('#userName')).toHaveValue(sampleAccount.userName);
+  await expect(fresh.locator('#password')).toHaveValue('');
+  await fresh.locator('#password').pressSequentially('abc_123');
+  await fresh.locator('#loginBtn').click();
   await expect
     .poll(async () => (await tree(page))[0].frames.map((f) => f.name).includes('index'), { timeout: 5000 })
     .toBe(true);
