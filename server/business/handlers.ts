@@ -18,6 +18,7 @@ import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './accou
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
+import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -48,7 +49,7 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 
 export const handlers: Readonly<Record<string, Handler>> = {
   VUPA_SHOP: ({ shop, state }) =>
-    ok({ ...loginRecord(shop, state), availableMoney: shop.availableMoney, frozenMoney: shop.frozenMoney }),
+    ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
   VERIFY_HINT: verifyHint,
@@ -74,4 +75,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
+  ACCOUNT_SAVE: saveWithdrawal,
+  ACCOUNT_LIST: accountList,
+  WITHDRAWAL_LOG: withdrawalList,
 };
