@@ -19,6 +19,7 @@ import { applyCooperation, cooperationGet, cooperationList } from './cooperation
 import { saveSuggest, upload } from './feedback';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
+import { reportHandlers } from './reports';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -78,4 +79,5 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
+  ...reportHandlers,
 };
