@@ -17,6 +17,7 @@ import {
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
+import { scanOrderList } from './scanOrders';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
@@ -76,6 +77,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
+  SCANORDERLIST: scanOrderList,
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { signedIn } from '../home/homeTesting';
+import { cardTexts, orderApp, sentTo, toasts } from './orderTesting';
+import { chips, fieldValue, searchFor, sentParams } from './searchTesting';
+
+const standIns = createStandIns();
+
+let app: TestApp;
+beforeEach(() => {
+  standIns.reset();
+  app = orderApp((r) => standIns.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const KEY = 'localElectricityOrderRecords';
+const SEARCH = 'home_electricity_order_search';
+const HEAD = 'home_electricity_order_search_result_head';
+const FRAME = 'home_electricity_order_search_result';
+
+/** The order tabs with the search window above them, with this history stored. */
+async function searchWindow(history?: string[]): Promise<TestPage> {
+  const boot = await signedIn(app);
+  if (history) app.storage.plantRaw(KEY, JSON.stringify(history));
+  boot.kit.win.open({ name: 'home_electricity_order', url: 'html2018/order/home_electricity_order' });
+  await app.flush();
+  await app.page({ win: 'home_electricity_order' })!.tap('#search');
+  await app.flush();
+  return app.page({ win: SEARCH })!;
+}
+
+const stored = () => JSON.parse(app.storage.raw(KEY) ?? 'null') as unknown;
+const head = () => app.page({ win: HEAD });
+const results = () => app.page({ win: HEAD, frame: FRAME });
+
+describe('the order search window', () => {
+  it('shows no chip without history; a first search stores one word and opens its results', async () => {
+    const w = await searchWindow();
+    expect(chips(w)).toEqual([]);
+    expect(w.doc.querySelector<HTMLInputElement>('[data-kit-view="searchInput"] input')!.placeholder).toBe(
+      '请输入商品名称',
+    );
+    await searchFor(app, w, '  牛肉面 ');
+    expect(stored()).toEqual(['牛肉面']);
+    expect(chips(w)).toEqual(['牛肉面']);
+    expect(head()!.pageParam).toMatchObject({ keyWords: '牛肉面', keyWordsIsExist: 0 });
+    expect(fieldValue(head()!)).toBe('牛肉面');
+    const list = sentTo(app, '/vupaOrder/list');
+    expect(sentParams(list.at(-1)!)).toMatchObject({ status: 0, nameForSearch: '牛肉面', currentPage: 1 });
+    expect(cardTexts(results()!).length).toBeGreaterThan(0);
+  });
+
+  it('refuses an empty word and changes nothing', async () => {
+    const w = await searchWindow(['a']);
+    await searchFor(app, w, '   ');
+    expect(toasts(app)).toContain('商品名称不能为空');
+    expect(stored()).toEqual(['a']);
+    expect(head()).toBeUndefined();
+  });
+
+  it('a known word opens its results without a new chip or a move; the eleventh drops the oldest', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `w${i}`);
+    const w = await searchWindow(ten);
+    expect(chips(w)).toEqual([...ten].reverse());
+    await searchFor(app, w, 'w3');
+    expect(chips(w)).toEqual([...ten].reverse());
+    expect(head()!.pageParam).toMatchObject({ keyWords: 'w3', keyWordsIsExist: 1 });
+    await head()!.tap('#delete');
+    await app.flush();
+    await searchFor(app, w, 'new');
+    expect(stored()).toEqual([...ten.slice(1), 'new']);
+    expect(chips(w)).toEqual(['new', ...ten.slice(1).reverse()]);
+  });
+
+  it('a chip searches its exact word, quotes and markup included, as text', async () => {
+    const word = `"<b>x</b>'`;
+    const w = await searchWindow([word]);
+    expect(chips(w)).toEqual([word]);
+    expect(w.doc.querySelector('.chip b')).toBeNull();
+    await w.tap('.chip');
+    await app.flush();
+    expect(head()!.pageParam).toMatchObject({ keyWords: word, keyWordsIsExist: 1 });
+    expect(sentParams(sentTo(app, '/vupaOrder/list').at(-1)!).nameForSearch).toBe(word);
+  });
+
+  it('clearing asks first: 取消 keeps every chip, 确定 removes the history', async () => {
+    const w = await searchWindow(['a', 'b']);
+    app.answer('confirm', 2);
+    await w.tap('#clear');
+    await app.flush();
+    expect(app.dialogs.at(-1)!.options).toMatchObject({ title: '提示', msg: '是否清除历史记录' });
+    expect(chips(w)).toEqual(['b', 'a']);
+    app.answer('confirm', 1);
+    await w.tap('#clear');
+    await app.flush();
+    expect(chips(w)).toEqual([]);
+    expect(app.storage.raw(KEY)).toBeUndefined();
+  });
+});
+
+describe('the order search results', () => {
+  it('a new search there adds its chip once, first, replaces the frame and keeps the word', async () => {
+    const w = await searchWindow(['a']);
+    await searchFor(app, w, 'a');
+    const firstFrame = results();
+    await searchFor(app, head()!, ' 招牌 ');
+    expect(stored()).toEqual(['a', '招牌']);
+    expect(chips(w)).toEqual(['招牌', 'a']);
+    expect(app.events.map((e) => e.name)).toContain('send_search1_updata');
+    expect(firstFrame!.closed).toBe(true);
+    expect(results()!.pageParam).toMatchObject({ keyWords: '招牌' });
+    expect(fieldValue(head()!)).toBe('招牌');
+    await head()!.tap('#delete');
+    await app.flush();
+    expect(app.tree().at(-1)!.name).toBe(SEARCH);
+    expect(chips(w)).toEqual(['招牌', 'a']);
+  });
+
+  it('the back icon returns straight to the order tabs', async () => {
+    const w = await searchWindow();
+    await searchFor(app, w, 'x');
+    await head()!.tap('#back');
+    await app.flush();
+    expect(app.tree().at(-1)!.name).toBe('home_electricity_order');
+  });
+
+  it('an empty first page shows the block and the toast; the bottom then loads nothing', async () => {
+    const w = await searchWindow();
+    await searchFor(app, w, '没有这种商品');
+    expect(results()!.doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(false);
+    expect(results()!.text('#empty')).toBe('暂无数据哦');
+    expect(toasts(app)).toContain('没有数据了...');
+    const n = sentTo(app, '/vupaOrder/list').length;
+    await results()!.scrollToBottom();
+    await app.flush();
+    expect(sentTo(app, '/vupaOrder/list')).toHaveLength(n);
+  });
+
+  it('orders of states without a card count as rows; shipped self-delivery has no tracking', async () => {
+    const w = await searchWindow();
+    app.http.script('/businessApp/vupaOrder/list', {
+      json: {
+        code: 200,
+        data: [
+          { id: 1, orderSn: 'A', status: 99, orderItems: [] },
+          { id: 2, orderSn: 'B', status: 11, deliveryCorp: '自配送', orderItems: [] },
+          { id: 3, orderSn: 'C', status: 31, orderItems: [] },
+        ],
+      },
+    });
+    await searchFor(app, w, 'x');
+    const r = results()!;
+    expect(r.doc.querySelectorAll('.order-card')).toHaveLength(2);
+    expect(r.doc.querySelector('[data-id="2"] .card-action')).toBeNull();
+    expect(r.text('[data-id="3"] .card-badge')).toBe('交易成功');
+    expect(r.doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(true);
+    await r.scrollToBottom();
+    await app.flush();
+    expect(sentParams(sentTo(app, '/vupaOrder/list').at(-1)!).currentPage).toBe(2);
+  });
+
+  it('a shipment reloads the list from page 1', async () => {
+    const w = await searchWindow();
+    await searchFor(app, w, 'x');
+    const mine = () => sentTo(app, '/vupaOrder/list').filter((r) => r.from.frame === FRAME);
+    const n = mine().length;
+    results()!.kit.events.send('send_load_updata', { status: false });
+    await app.flush();
+    const after = mine();
+    expect(after).toHaveLength(n + 1);
+    expect(sentParams(after.at(-1)!).currentPage).toBe(1);
+  });
+});

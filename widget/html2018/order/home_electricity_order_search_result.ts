@@ -1,0 +1,101 @@
+// The order search result list: orders of every state matching the word, each on the card of its tab. A
+// shipment made from a pending card reloads it from page 1, so the order shows on its new card.
+import { html, render, type TemplateResult } from 'lit-html';
+import type { Kit } from '../../../kit/api';
+import { definePage } from '../../../kit/page';
+import { requestHelpers } from '../../script/common/commonUtils_2018';
+import { LIST } from '../../script/common/httpConst_2018';
+import { cardKindOf, orderCard } from '../../script/lib/orderCards';
+import { field, firstThumbnail, type OrderRec, recordsOf } from '../../script/lib/orderRecords';
+import {
+  openCompletedDetail,
+  openPendingDetail,
+  openReviews,
+  openShippedDetail,
+  openShipping,
+  openTracking,
+} from '../../script/lib/orderWindows';
+import { createPagedList } from '../../script/lib/pagedList';
+import emptyPicture from '../../image/order_empty.svg';
+
+const NO_DATA = '没有数据了...';
+
+function card(kit: Kit, o: OrderRec): TemplateResult | null {
+  const kind = cardKindOf(o.status);
+  if (kind === 'pending')
+    return orderCard(o, kind, {
+      openDetail: () => openPendingDetail(kit, o.id),
+      act: () => openShipping(kit, o.id),
+    });
+  if (kind === 'shipped')
+    return orderCard(o, kind, {
+      openDetail: () => openShippedDetail(kit, o.id),
+      act: () =>
+        openTracking(kit, {
+          orderId: o.id,
+          expressNo: field(o, 'expressNo'),
+          deliveryCorp: field(o, 'deliveryCorp'),
+          goodsImg: firstThumbnail(o),
+        }),
+    });
+  if (kind === 'completed')
+    return orderCard(o, kind, {
+      openDetail: () => openCompletedDetail(kit, o.id),
+      act: () => openReviews(kit, o.id),
+    });
+  return null;
+}
+
+export default definePage((kit, doc) => {
+  const http = requestHelpers(kit);
+  const root = doc.getElementById('app') ?? doc.body;
+  const raw = kit.page.pageParam.keyWords;
+  const word = typeof raw === 'string' ? raw : '';
+  let rows: OrderRec[] = [];
+  let emptyShown = false;
+
+  function draw(): void {
+    render(
+      html`<ul class="order-list" id="list">
+          ${rows.map((r) => card(kit, r))}
+        </ul>
+        <div class="order-empty" id="empty" ?hidden=${!emptyShown}>
+          <img src=${emptyPicture} alt="" />
+          <p>暂无数据哦</p>
+        </div>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  const list = createPagedList<OrderRec>({
+    kit,
+    send: (params, cb) => http.qxAjax(LIST, params, cb),
+    params: () => ({ status: 0, nameForSearch: word }),
+    pageSize: 10,
+    threshold: 20,
+    pageOneGuard: true,
+    refused: 'as-empty',
+    rowsOf: (reply) => recordsOf(reply.data),
+    render(page) {
+      rows = [...rows, ...page];
+      draw();
+    },
+    clear() {
+      rows = [];
+      draw();
+    },
+    hideEmpty() {
+      emptyShown = false;
+    },
+    emptyFirst() {
+      emptyShown = true;
+      draw();
+      http.showMsg(NO_DATA);
+    },
+    emptyLater: () => http.showMsg(NO_DATA),
+    reloadEvents: [{ name: 'send_load_updata', clearHasData: false }],
+  });
+  draw();
+  list.start();
+});

@@ -1,0 +1,9 @@
+// The order search results: a field for a new search over the result list.
+import { definePage } from '../../../kit/page';
+import { resultWindow } from './searchScreens';
+import { ORDER_SEARCH } from './search_instances';
+
+export default definePage((kit, doc) => {
+  const delect2 = () => kit.win.close();
+  resultWindow(kit, doc, ORDER_SEARCH, delect2);
+});

@@ -1,0 +1,9 @@
+// The scan-payment search results: a field for a new search over the result list.
+import { definePage } from '../../../kit/page';
+import { resultWindow } from './searchScreens';
+import { SCAN_ORDER_SEARCH } from './search_instances';
+
+export default definePage((kit, doc) => {
+  const delect1 = () => kit.win.close();
+  resultWindow(kit, doc, SCAN_ORDER_SEARCH, delect1);
+});
