@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { signedIn } from '../home/homeTesting';
+import { accountApp, sent } from '../my/myTesting';
+
+const s = createStandIns();
+let app: TestApp;
+beforeEach(() => {
+  s.reset();
+  app = accountApp((r) => s.fetch(r));
+});
+afterEach(() => app.dispose());
+
+// 可提 1288.5 − 200.25 = 1088.25
+const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
+
+async function openWithdrawal(): Promise<TestPage> {
+  const boot = await signedIn(app, QIAO);
+  boot.kit.win.open({
+    name: 'home_withdrawal_management',
+    url: 'html2018/withdrawal/home_withdrawal_management',
+    slideBack: false,
+  });
+  await app.flush();
+  return app.page({ win: 'home_withdrawal_management' })!;
+}
+
+const field = (p: TestPage, id: string) => p.doc.querySelector<HTMLInputElement>('#' + id)!;
+const shown = (p: TestPage, id: string) => !p.doc.querySelector('#' + id)!.hasAttribute('hidden');
+const balance = (p: TestPage) => [p.text('#available'), p.text('#frozen')];
+const saves = () => sent(app, '/vupaShopWithdrawalLog/save');
+
+async function typeKeys(p: TestPage, keys: string): Promise<string> {
+  for (const k of keys) await p.type('#money', field(p, 'money').value + k);
+  return field(p, 'money').value;
+}
+
+async function fill(p: TestPage, money: string, desc: string): Promise<void> {
+  await p.type('#money', money);
+  await p.type('#desc', desc);
+}
+
+describe('balance', () => {
+  it.each([
+    [100.5, 20.25, '¥80.25', '¥20.25'],
+    [0.3, 0.1, '¥0.2', '¥0.1'],
+    [100, 20, '¥80', '¥20'],
+  ])('available %j and frozen %j show %s and %s', async (availableMoney, frozenMoney, a, f) => {
+    app.http.script('/businessApp/vupaShop/findById', {
+      json: { code: 200, msg: '', data: { availableMoney, frozenMoney } },
+    });
+    expect(balance(await openWithdrawal())).toEqual([a, f]);
+  });
+
+  it('keeps ¥0 on a refused reply, and "全部提现" then fills "0", which asks for an amount', async () => {
+    app.http.script('/businessApp/vupaShop/findById', { json: { code: 500, msg: '系统繁忙', data: null } });
+    const p = await openWithdrawal();
+    expect(balance(p)).toEqual(['¥0', '¥0']);
+    await p.tap('#all');
+    expect(field(p, 'money').value).toBe('0');
+    await p.tap('#submit');
+    expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, '请填写提现金额']);
+  });
+
+  it('opens the statement from the balance row and the log from the head, swipe-back off', async () => {
+    const p = await openWithdrawal();
+    await p.tap('#balance');
+    await p.tap('#detail');
+    await app.flush();
+    const wins = app.tree().map((w) => w.name);
+    expect(wins.slice(-2)).toEqual(['account_details_head', 'withdrawal_head']);
+    expect(app.page({ win: 'account_details_head', frame: 'account_details_list' })).toBeDefined();
+  });
+});
+
+describe('the amount field', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12a', '12'],
+    ['1..', '1.'],
+    ['-1', '1'],
+    ['.5', '.'],
+  ])('typing %j key by key leaves %j', async (keys, kept) => {
+    expect(await typeKeys(await openWithdrawal(), keys)).toBe(kept);
+  });
+
+  it('corrects a paste once', async () => {
+    const p = await openWithdrawal();
+    await p.type('#money', '1.2345');
+    expect(field(p, 'money').value).toBe('1.234');
+  });
+});
+
+describe('a request', () => {
+  it('sends the amount and the untrimmed note, then the success box empties the form and shows the new balance', async () => {
+    const p = await openWithdrawal();
+    await fill(p, '1088.25', ' 月结 ');
+    await p.tap('#submit');
+    await app.flush();
+    expect(saves()).toEqual([{ money: '1088.25', desc: ' 月结 ' }]);
+    expect(app.http.requests.at(-1)?.method).toBe('POST');
+    expect(shown(p, 'success')).toBe(true);
+    expect(p.text('#success')).toMatch(/提交申请成功\s*请等待平台审核\s*确认/);
+    await p.tap('#ok');
+    await app.flush();
+    expect([field(p, 'money').value, field(p, 'desc').value, shown(p, 'success')]).toEqual(['', '', false]);
+    expect(balance(p)).toEqual(['¥0.0', '¥1288.5']);
+  });
+
+  it('shows the first failed check, and the button does nothing until 200 ms after "取消"', async () => {
+    const p = await openWithdrawal();
+    await fill(p, '1088.26', '月结');
+    await p.tap('#submit');
+    expect(p.text('#failText')).toBe('提现金额已超出可提金额');
+    await p.tap('#cancel1');
+    await p.type('#money', '10');
+    await p.tap('#submit');
+    expect(shown(p, 'fail')).toBe(false);
+    await app.clock.advance(200);
+    await p.tap('#submit');
+    await app.flush();
+    expect(shown(p, 'success')).toBe(true);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it.each([
+    [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
+    [{ code: 200, msg: '未受理', data: 0 }, []],
+  ])('a reply %j shows the failure box with msg', async (json, toasts) => {
+    const p = await openWithdrawal();
+    await fill(p, '10', '月结');
+    app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { json });
+    await p.tap('#submit');
+    await app.flush();
+    expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, json.msg]);
+    expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
+  });
+
+  it('gives the button back when the request fails in transport', async () => {
+    const p = await openWithdrawal();
+    await fill(p, '10', '月结');
+    app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { fail: 'network' });
+    await p.tap('#submit');
+    await app.flush();
+    expect([shown(p, 'fail'), shown(p, 'success')]).toEqual([false, false]);
+    await p.tap('#submit');
+    await app.flush();
+    expect(shown(p, 'success')).toBe(true);
+  });
+});
