@@ -18,6 +18,14 @@ import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './accou
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
 import { scanOrderList } from './scanOrders';
+import {
+  consCount,
+  consCountAll,
+  consCountDay,
+  consCountDetail,
+  consCountMonth,
+  consCountShop,
+} from './consumption';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
@@ -50,8 +58,7 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 });
 
 export const handlers: Readonly<Record<string, Handler>> = {
-  VUPA_SHOP: ({ shop, state }) =>
-    ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
+  VUPA_SHOP: ({ shop, state }) => ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
   VERIFY_HINT: verifyHint,
@@ -78,6 +85,12 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
   SCANORDERLIST: scanOrderList,
+  PRODUCT_CONS_COUNT: consCount,
+  PRODUCT_CONS_COUNT_ALL: consCountAll,
+  PRODUCT_CONS_COUNT_SHOP: consCountShop,
+  PRODUCT_CONS_COUNT_DAY: consCountDay,
+  PRODUCT_CONS_COUNT_MONTH: consCountMonth,
+  PRODUCT_CONS_COUNT_DETAIL: consCountDetail,
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
