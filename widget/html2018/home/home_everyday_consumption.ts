@@ -76,7 +76,8 @@ export default definePage((kit, doc) => {
   }
 
   function loadAllDataRefresh(): void {
-    days.list.reload();
+    // Another month starts a list of its own: an empty one shows no end-of-list toast.
+    days.list.reload({ clearHasData: true });
   }
 
   async function selectTimeUtil(): Promise<void> {
