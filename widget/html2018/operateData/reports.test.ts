@@ -190,7 +190,7 @@ describe('the daily frame', () => {
     expect(text(d, '#customerUp')).toBe('较前一天');
     expect(rows(d)).toHaveLength(5);
     expect(moreShown(d)).toBe(false);
-    expect(rows(d).map((r) => r.querySelector('.top-videos')!.textContent)).toEqual([
+    expect(rows(d).map((r) => r.querySelector('.top-videos')!.textContent!.trim())).toEqual([
       '0',
       '0',
       '0',
