@@ -1,6 +1,6 @@
 // The order search result list: orders of every state matching the word, each on the card of its tab. A
 // shipment made from a pending card reloads it from page 1, so the order shows on its new card.
-import { html, render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import type { Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
@@ -15,8 +15,8 @@ import {
   openShipping,
   openTracking,
 } from '../../script/lib/orderWindows';
-import { createPagedList } from '../../script/lib/pagedList';
 import emptyPicture from '../../image/order_empty.svg';
+import { cardListFrame, keyWordsOf } from './search_card_list';
 
 const NO_DATA = '没有数据了...';
 
@@ -48,28 +48,13 @@ function card(kit: Kit, o: OrderRec): TemplateResult | null {
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const root = doc.getElementById('app') ?? doc.body;
-  const raw = kit.page.pageParam.keyWords;
-  const word = typeof raw === 'string' ? raw : '';
-  let rows: OrderRec[] = [];
-  let emptyShown = false;
-
-  function draw(): void {
-    render(
-      html`<ul class="order-list" id="list">
-          ${rows.map((r) => card(kit, r))}
-        </ul>
-        <div class="order-empty" id="empty" ?hidden=${!emptyShown}>
-          <img src=${emptyPicture} alt="" />
-          <p>暂无数据哦</p>
-        </div>`,
-      root,
-      { creationScope: doc },
-    );
-  }
-
-  const list = createPagedList<OrderRec>({
-    kit,
+  const word = keyWordsOf(kit);
+  cardListFrame<OrderRec>(kit, doc, {
+    card: (o) => card(kit, o),
+    listClass: 'order-list',
+    emptyClass: 'order-empty',
+    emptyText: '暂无数据哦',
+    emptyPicture,
     send: (params, cb) => http.qxAjax(LIST, params, cb),
     params: () => ({ status: 0, nameForSearch: word }),
     pageSize: 10,
@@ -77,25 +62,8 @@ export default definePage((kit, doc) => {
     pageOneGuard: true,
     refused: 'as-empty',
     rowsOf: (reply) => recordsOf(reply.data),
-    render(page) {
-      rows = [...rows, ...page];
-      draw();
-    },
-    clear() {
-      rows = [];
-      draw();
-    },
-    hideEmpty() {
-      emptyShown = false;
-    },
-    emptyFirst() {
-      emptyShown = true;
-      draw();
-      http.showMsg(NO_DATA);
-    },
+    afterEmptyFirst: () => http.showMsg(NO_DATA),
     emptyLater: () => http.showMsg(NO_DATA),
     reloadEvents: [{ name: 'send_load_updata', clearHasData: false }],
   });
-  draw();
-  list.start();
 });

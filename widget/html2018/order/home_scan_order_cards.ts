@@ -1,14 +1,14 @@
 // The scan-payment list frames: one card per payment, with the signed-in shop's picture and name, and no
 // action. The list and its search result differ only in the settings below.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { SCANORDERLIST } from '../../script/common/httpConst_2018';
 import { type OrderRec, field, moneyText, recordsOf } from '../../script/lib/orderRecords';
-import { createPagedList } from '../../script/lib/pagedList';
 import { httpUrl } from '../../script/lib/safeUrl';
 import emptyPicture from '../../image/order_empty.svg';
 import shopPicture from '../../image/shop_default.svg';
+import { cardListFrame } from './search_card_list';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -32,15 +32,11 @@ export interface ScanListSettings {
 
 export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): void {
   const http = requestHelpers(kit);
-  const root = doc.getElementById('app') ?? doc.body;
   const stored = kit.store.get('shopName');
   const shop = {
     img: httpUrl(kit.store.get('shopImg')) ?? shopPicture,
     name: typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '',
   };
-  let rows: OrderRec[] = [];
-  let emptyShown = false;
-
   const card = (o: OrderRec) =>
     html`<li class="scan-card">
       <div class="scan-head">${'订单号' + field(o, 'orderSn')}</div>
@@ -57,22 +53,12 @@ export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): voi
       </div>
     </li>`;
 
-  function draw(): void {
-    render(
-      html`<ul class="scan-list" id="list">
-          ${rows.map(card)}
-        </ul>
-        <div class="order-empty" id="empty" ?hidden=${!emptyShown}>
-          <img src=${emptyPicture} alt="" />
-          <p>${s.emptyText}</p>
-        </div>`,
-      root,
-      { creationScope: doc },
-    );
-  }
-
-  const list = createPagedList<OrderRec>({
-    kit,
+  cardListFrame<OrderRec>(kit, doc, {
+    card,
+    listClass: 'scan-list',
+    emptyClass: 'order-empty',
+    emptyText: s.emptyText,
+    emptyPicture,
     send: (params, cb) => http.qxAjax(SCANORDERLIST, params, cb),
     params: () => ({ mobileForSearch: s.mobile }),
     pageSize: 10,
@@ -80,23 +66,6 @@ export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): voi
     pageOneGuard: s.pageOneGuard,
     refused: s.refusedAsEmpty ? 'as-empty' : 'silent',
     rowsOf: (reply) => recordsOf(reply.data),
-    render(page) {
-      rows = [...rows, ...page];
-      draw();
-    },
-    clear() {
-      rows = [];
-      draw();
-    },
-    hideEmpty() {
-      emptyShown = false;
-    },
-    emptyFirst() {
-      emptyShown = true;
-      draw();
-    },
     emptyLater: () => kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 }),
   });
-  draw();
-  list.start();
 }

@@ -1,14 +1,14 @@
 // The scan payments whose payer's number matches the searched word.
 import { definePage } from '../../../kit/page';
 import { scanOrderList } from './home_scan_order_cards';
+import { keyWordsOf } from './search_card_list';
 
-export default definePage((kit, doc) => {
-  const word = kit.page.pageParam.keyWords;
+export default definePage((kit, doc) =>
   scanOrderList(kit, doc, {
-    mobile: typeof word === 'string' ? word : '',
+    mobile: keyWordsOf(kit),
     threshold: 20,
     pageOneGuard: true,
     emptyText: '您还没有相关的订单',
     refusedAsEmpty: true,
-  });
-});
+  }),
+);

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { chips, fieldValue, searchFor, sentParams } from '../order/searchTesting';
+import { homeApp, signedIn } from './homeTesting';
+
+const standIns = createStandIns();
+
+let app: TestApp;
+beforeEach(() => {
+  standIns.reset();
+  app = homeApp((r) => standIns.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const SEARCH = 'home_goods_management_search';
+const HEAD = 'home_goods_management_search_result_head';
+const FRAME = 'home_goods_management_search_result';
+const ALL = '/businessApp/vupaProductConsCount/vupaProductConsCountAll';
+
+/** A statistics window with the goods search above it. */
+async function searchWindow(): Promise<TestPage> {
+  const boot = await signedIn(app);
+  boot.kit.win.open({ name: 'home_quan_total', url: 'html2018/order/home_order_management' });
+  await app.flush();
+  app.page({ win: 'home_quan_total' })!.kit.win.open({
+    name: SEARCH,
+    url: 'html2018/home/home_goods_management_search',
+  });
+  await app.flush();
+  return app.page({ win: SEARCH })!;
+}
+
+const head = () => app.page({ win: HEAD })!;
+const results = () => app.page({ win: HEAD, frame: FRAME })!;
+const sent = () => app.http.requests.filter((r) => new URL(r.fullUrl).pathname === ALL);
+
+describe('the voucher goods search', () => {
+  it('searches the goods name among every product and draws the statistics rows', async () => {
+    const w = await searchWindow();
+    app.http.script(ALL, {
+      json: {
+        code: 200,
+        data: [{ productId: 7, goodsName: '<i>双人餐</i>', saleNum: 3, consNum: 1, status: 1 }],
+      },
+    });
+    await searchFor(app, w, ' 双人 ');
+    expect(JSON.parse(app.storage.raw('localGoodsKeyWords')!)).toEqual(['双人']);
+    expect(sentParams(sent().at(-1)!)).toMatchObject({ isOnSale: 0, nameForSearch: '双人', currentPage: 1 });
+    const r = results();
+    expect(r.text('.product-name')).toBe('<i>双人餐</i>');
+    expect(r.doc.querySelector('.product-badge')).not.toBeNull();
+    await r.tap('.product-row');
+    await app.flush();
+    expect(app.tree().at(-1)).toMatchObject({ name: 'home_shop_consumption' });
+  });
+
+  it('an empty first page shows its block; the bottom then loads nothing', async () => {
+    const w = await searchWindow();
+    app.http.script(ALL, { json: { code: 200, data: [] } });
+    await searchFor(app, w, 'x');
+    expect(results().doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(false);
+    expect(results().text('#empty')).toBe('暂无数据哦');
+    const n = sent().length;
+    await results().scrollToBottom();
+    await app.flush();
+    expect(sent()).toHaveLength(n);
+  });
+
+  it('a new search there reloads the chips last; the delete icon empties the search field and goes back', async () => {
+    const w = await searchWindow();
+    app.http.script(ALL, { json: { code: 200, data: [] } }, { json: { code: 200, data: [] } });
+    await searchFor(app, w, 'a');
+    await searchFor(app, head(), 'b');
+    const names = app.events.map((e) => e.name);
+    expect(names.at(-1)).toBe('reloadLocalKeyWords');
+    expect(chips(w)).toEqual(['b', 'a']);
+    await head().tap('#delete');
+    await app.flush();
+    expect(app.events.at(-1)!.name).toBe('clearSearchQuan');
+    expect(app.tree().at(-1)!.name).toBe(SEARCH);
+    expect(fieldValue(w)).toBe('');
+    expect(app.dialogs).toHaveLength(0);
+  });
+
+  it('clears after its own confirm, and the back icon returns to the statistics', async () => {
+    const w = await searchWindow();
+    app.http.script(ALL, { json: { code: 200, data: [] } });
+    await searchFor(app, w, 'a');
+    app.answer('confirm', 1);
+    await w.tap('#clear');
+    await app.flush();
+    expect(app.dialogs.at(-1)!.options).toMatchObject({ title: '清除记录', msg: '是否清除本地记录' });
+    expect(chips(w)).toEqual([]);
+    await head().tap('#back');
+    await app.flush();
+    expect(app.tree().at(-1)!.name).toBe('home_quan_total');
+  });
+});
