@@ -72,7 +72,10 @@ describe('the short-video list', () => {
     await app.flush();
     const player = app.page({ win: 'video_play' })!;
     const video = player.doc.querySelector('video')!;
-    expect(player.doc.querySelector('source')!.getAttribute('src')).toMatch(/\/video\/clip\.mp4$/);
+    const src = player.doc.querySelector('source')!.getAttribute('src')!;
+    const clip = await s.fetch(new Request(src));
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(new TextDecoder().decode((await clip.arrayBuffer()).slice(4, 8))).toBe('ftyp');
     expect(['autoplay', 'loop', 'controls', 'playsinline'].every((a) => video.hasAttribute(a))).toBe(true);
     await player.tap('#close');
     await app.flush();
