@@ -21,7 +21,10 @@ const ownProducts = ({ state, shop }: Call): ProductFixture[] =>
 
 function onSale(call: Call): ProductFixture[] {
   const set = Number(call.params.isOnSale) || 0;
-  return ownProducts(call).filter((p) => set === 0 || p.isOnSale === set);
+  const word = (call.params.nameForSearch ?? '').trim();
+  return ownProducts(call).filter(
+    (p) => (set === 0 || p.isOnSale === set) && (word === '' || p.goodsName.includes(word)),
+  );
 }
 
 const product = (call: Call): ProductFixture | undefined =>

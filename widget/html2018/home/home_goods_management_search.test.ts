@@ -55,6 +55,16 @@ describe('the voucher goods search', () => {
     expect(app.tree().at(-1)).toMatchObject({ name: 'home_shop_consumption' });
   });
 
+  it('finds the products of both states by a part of their name, markup as text', async () => {
+    const w = await searchWindow();
+    await searchFor(app, w, '火锅');
+    expect([...results().doc.querySelectorAll('.product-name')].map((n) => n.textContent)).toEqual([
+      '<b>冬季</b>火锅券',
+    ]);
+    await searchFor(app, head(), '午市套餐');
+    expect(results().doc.querySelectorAll('.product-row').length).toBeGreaterThan(1);
+  });
+
   it('an empty first page shows its block; the bottom then loads nothing', async () => {
     const w = await searchWindow();
     app.http.script(ALL, { json: { code: 200, data: [] } });
