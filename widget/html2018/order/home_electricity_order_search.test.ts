@@ -38,6 +38,7 @@ describe('the order search window', () => {
   it('shows no chip without history; a first search stores one word and opens its results', async () => {
     const w = await searchWindow();
     expect(chips(w)).toEqual([]);
+    expect(w.doc.getElementById('bar')!.style.paddingTop).toBe(`${w.kit.page.statusBarHeight}px`);
     expect(w.doc.querySelector<HTMLInputElement>('[data-kit-view="searchInput"] input')!.placeholder).toBe(
       '请输入商品名称',
     );

@@ -7,6 +7,7 @@ import { fixIos7Bar } from '../../script/api';
 import {
   applySearch,
   clearHistory,
+  type HistoryOptions,
   HISTORY_LIMIT,
   type KnownMark,
   readHistory,
@@ -24,7 +25,10 @@ export interface SearchScreens {
   /** Names of the page functions. */
   fns: { addChip: string; chipTap: string; show: string; clear: string; emptyField: string };
   reloadEvent: string;
-  clearConfirm: { title: string; msg: string };
+  /** Asked before clearing; null clears at once (earlier screen sets). */
+  clearConfirm: { title: string; msg: string } | null;
+  /** The history rule's variant of this screen. */
+  history?: HistoryOptions;
   emptyText: string;
   /** The event the result window's delete icon sends, which the search window hears. */
   deleteEvent?: string;
@@ -101,13 +105,16 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
   }
 
   function clearAll(): void {
+    const wipe = () => {
+      clearHistory(kit, s.key);
+      chips = [];
+      draw();
+    };
+    if (!s.clearConfirm) return wipe();
     void kit.ui
       .confirm({ title: s.clearConfirm.title, msg: s.clearConfirm.msg, buttons: ['确定', '取消'] })
       .result.then((i) => {
-        if (i !== 1) return;
-        clearHistory(kit, s.key);
-        chips = [];
-        draw();
+        if (i === 1) wipe();
       });
   }
 
@@ -120,13 +127,16 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
   function onSearch(raw: string): void {
     const word = refuseEmpty(kit, s, raw);
     if (word === null) return;
-    const { list, known } = applySearch(readHistory(kit, s.key), word);
+    const { list, known } = applySearch(readHistory(kit, s.key), word, s.history);
     addChip(word, known);
     storeHistory(kit, s.key, list);
     openResults(kit, s, word, known);
   }
 
   kit.page.expose({
+    [s.fns.show]: showHistory,
+    [s.fns.clear]: clearAll,
+    [s.fns.emptyField]: emptyField,
     [s.fns.addChip]: addChip,
     [s.fns.chipTap]: (w: Json) => {
       if (typeof w === 'string') chipTap(w);
@@ -190,7 +200,7 @@ export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAc
   input.on('search', (raw) => {
     const word = refuseEmpty(kit, s, raw);
     if (word === null) return;
-    const { list, known } = applySearch(readHistory(kit, s.key), word);
+    const { list, known } = applySearch(readHistory(kit, s.key), word, s.history);
     kit.win.callIn({ win: s.searchWin }, s.fns.addChip, [word, known]);
     storeHistory(kit, s.key, list);
     input.setValue(word);
