@@ -21,12 +21,12 @@ export const picture = (v: Json | undefined): string => httpUrl(v) ?? goodsPictu
 
 /** One goods line, as on the cards and the detail pages; `onTap` only where the row opens something. */
 export function itemRow(item: OrderRec, onTap?: () => void): TemplateResult {
-  const spec = field(item, 'specifications');
+  const variant = field(item, 'specifications');
   return html`<div class="order-item" @click=${onTap ?? nothing}>
     <img class="order-item-pic" src=${picture(item.thumbnail)} alt="" />
     <div class="order-item-info">
       <div class="order-item-name">${field(item, 'goodsName')}</div>
-      ${spec === '' ? nothing : html`<div class="order-item-spec">${spec}</div>`}
+      ${variant === '' ? nothing : html`<div class="order-item-variant">${variant}</div>`}
     </div>
     <div class="order-item-price">
       <div class="price">${moneyText(item.productPrice)}</div>
