@@ -52,6 +52,23 @@ export async function pageFrame(page: Page, target: PageTarget, timeout = 10_000
   const iframe = await page.$(`iframe[data-page="${id}"]`);
   const frame = await iframe?.contentFrame();
   if (!frame) throw new Error(`no frame for ${target.win}/${target.frame ?? ''}`);
+  // A window or frame that slides in moves its iframe: a tap computed mid-slide lands beside its target.
+  await page.waitForFunction(
+    (pageId) =>
+      new Promise<boolean>((resolve) => {
+        const el = document.querySelector(`iframe[data-page="${pageId}"]`);
+        if (!el) return resolve(false);
+        const a = el.getBoundingClientRect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const b = el.getBoundingClientRect();
+            resolve(a.x === b.x && a.y === b.y && a.width === b.width);
+          }),
+        );
+      }),
+    id,
+    { timeout },
+  );
   return frame;
 }
 

@@ -1,7 +1,7 @@
 // The order search in the browser runtime: a word typed into the native field, its results, a new word from
 // the result window, and the chips of the search window after going back to it.
 import { expect, test } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
+import { fillLogin, openRuntime, pageFrame, resetServers, settle, type KitHostApi } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -14,6 +14,10 @@ test('a search shows the matching orders, and a second word comes first among th
   await settle(page);
   await body.locator('#home_electricity_order').click();
   const tabs = await pageFrame(page, { win: 'home_electricity_order' });
+  // The first tab's list load holds the progress dialog, which keeps taps off the screen until it answers.
+  const pending = await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+  await expect(pending.locator('li').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible)).toBe(false);
   await tabs.locator('#search').click();
 
   const search = await pageFrame(page, { win: 'home_electricity_order_search' });
