@@ -5,7 +5,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { SHOP_COOPERATE_LIST } from '../../script/common/httpConst_2018';
 import { sameValue, textOf } from '../../script/common/reply_2018';
-import { createPagedList } from '../../script/lib/pagedList';
+import { createPagedList, rowPages } from '../../script/lib/pagedList';
 import emptyUrl from '../../image/coop_empty.svg';
 
 const PAGE_SIZE = 20;
@@ -25,8 +25,7 @@ const member = (o: Json, name: string): Json | undefined =>
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const root = doc.getElementById('app') ?? doc.body;
-  let pages: Json[][] = [];
-  let empty = false;
+  const view = rowPages<Json>(draw);
 
   function row(r: Json) {
     const pending = sameValue(member(r, 'auditState'), 0);
@@ -40,12 +39,12 @@ export default definePage((kit, doc) => {
 
   function draw(): void {
     render(
-      html`<div class="empty" id="empty" ?hidden=${!empty}>
+      html`<div class="empty" id="empty" ?hidden=${!view.empty}>
           <img src=${emptyUrl} alt="" />
           <p>暂无数据</p>
         </div>
         <ul class="coop-recs" id="list">
-          ${pages.map(
+          ${view.pages.map(
             (rows, i) =>
               html`${
                 i === 0
@@ -82,23 +81,12 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    render(rows) {
-      pages = [...pages, rows];
-      draw();
-    },
-    clear() {
-      pages = [];
-      draw();
-    },
-    emptyFirst() {
-      empty = true;
-      draw();
-    },
+    render: view.render,
+    clear: view.clear,
+    emptyFirst: view.emptyFirst,
+    hideEmpty: view.hideEmpty,
     emptyLater() {
       kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
-    },
-    hideEmpty() {
-      empty = false;
     },
   });
 

@@ -4,7 +4,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { textOf } from '../../script/common/reply_2018';
-import { createPagedList } from '../../script/lib/pagedList';
+import { createPagedList, rowPages } from '../../script/lib/pagedList';
 import emptyUrl from '../../image/withdrawal_empty.svg';
 import type { MonthTwin } from './monthTwins';
 
@@ -28,17 +28,16 @@ export function monthList(
   const http = requestHelpers(kit);
   const root = doc.getElementById('app') ?? doc.body;
   let month = textOf(kit.page.pageParam.month);
-  let pages: Json[][] = [];
-  let empty = false;
+  const view = rowPages<Json>(draw);
 
   function draw(): void {
     render(
-      html`<div class="empty" id="empty" ?hidden=${!empty}>
+      html`<div class="empty" id="empty" ?hidden=${!view.empty}>
           <img src=${emptyUrl} alt="" />
           <p>暂无数据</p>
         </div>
         <ul class="month-recs" id="list">
-          ${pages.map(
+          ${view.pages.map(
             (rows, i) =>
               html`${
                 i === 0
@@ -63,29 +62,18 @@ export function monthList(
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    render(rows) {
-      pages = [...pages, rows];
-      draw();
-    },
-    clear() {
-      pages = [];
-      draw();
-    },
-    emptyFirst() {
-      empty = true;
-      draw();
-    },
+    render: view.render,
+    clear: view.clear,
+    emptyFirst: view.emptyFirst,
+    hideEmpty: view.hideEmpty,
     emptyLater() {
       kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
-    },
-    hideEmpty() {
-      empty = false;
     },
   });
 
   kit.events.on(twin.event, (extraData) => {
     month = textOf(member(extraData ?? null, 'month'));
-    empty = false;
+    view.hideEmpty();
     list.reload({ clearHasData: true });
   });
 

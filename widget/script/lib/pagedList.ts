@@ -158,3 +158,41 @@ export function createPagedList<Row = Json>(s: PagedListSettings<Row>): PagedLis
     },
   };
 }
+
+/** The drawing side most lists share: the pages of rows so far and the empty block, redrawn on each change. */
+export interface RowPages<Row> {
+  readonly pages: Row[][];
+  readonly empty: boolean;
+  render(rows: Row[]): void;
+  clear(): void;
+  emptyFirst(): void;
+  hideEmpty(): void;
+}
+
+export function rowPages<Row>(draw: () => void): RowPages<Row> {
+  let pages: Row[][] = [];
+  let empty = false;
+  return {
+    get pages() {
+      return pages;
+    },
+    get empty() {
+      return empty;
+    },
+    render(rows) {
+      pages = [...pages, rows];
+      draw();
+    },
+    clear() {
+      pages = [];
+      draw();
+    },
+    emptyFirst() {
+      empty = true;
+      draw();
+    },
+    hideEmpty() {
+      empty = false;
+    },
+  };
+}
