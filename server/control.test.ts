@@ -137,3 +137,36 @@ describe('received log', () => {
     expect(JSON.stringify(s.controls.main.received())).not.toMatch(/nanlan123|a1|b2|c3/);
   });
 });
+
+describe('the control API answers only tests and the Node side', () => {
+  const reset = (headers: Record<string, string>) =>
+    s.fetch(requestTo(cityOrigin(s, 'main'), '/__control/expire', { method: 'POST', json: {}, headers }));
+
+  it.each<[string, Record<string, string>]>([
+    ['a rebound host name', { host: 'evil.example:7101' }],
+    ['another site', { origin: 'http://evil.example' }],
+    ['a page of the runtime', { origin: 'http://127.0.0.1:7100', 'sec-fetch-site': 'same-site' }],
+    ['a cross-site form post', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s, and leaves the state alone', async (_, headers) => {
+    const cookie = await signIn(s, 'main');
+    expect((await reset(headers)).status).toBe(403);
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
+  it('refuses every spelling of a control path, on every server', async () => {
+    const evil = { origin: 'http://evil.example' };
+    for (const port of [s.ports.main, s.ports.version, s.ports.push, s.ports.web, s.ports.media]) {
+      const origin = `http://127.0.0.1:${port}`;
+      for (const path of ['/__control/reset', '/%5F%5Fcontrol/reset', '//__control/reset'])
+        expect((await s.fetch(new Request(origin + path, { method: 'POST', headers: evil }))).status).toBe(
+          403,
+        );
+    }
+  });
+
+  it('takes a call without a page origin, as a test or the Node side sends it', async () => {
+    const cookie = await signIn(s, 'main');
+    expect((await reset({})).status).toBe(200);
+    expect(await codeOf(await shop(cookie))).toBe(9001);
+  });
+});

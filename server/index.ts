@@ -7,6 +7,7 @@ import { cityDirectory, cityKeys } from './directory/directory';
 import { cities, sampleAccount } from './fixtures/cities';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
+import { refuseControl } from './http/guard';
 import { createMediaHost } from './media/media';
 import { createPushFeed, type PushFeed } from './push/push';
 import { createVersionServer } from './version/version';
@@ -76,6 +77,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
     [ports.web, createWebHost()],
     [ports.media, createMediaHost()],
   ]);
+  for (const [port, app] of apps) apps.set(port, guarded(app));
   const byOrigin = new Map([...apps].map(([port, app]) => [loopback(port), app]));
   const servers: ServerType[] = [];
 
@@ -104,6 +106,11 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
     setVersion: (answer) => version.setAnswer(answer),
     push: { send: (alias, m) => push.send(alias, m), aliases: () => push.aliases() },
   };
+}
+
+/** Every server's control API refuses calls from other sites and hosts. */
+function guarded(app: AnyHono): AnyHono {
+  return { fetch: (req, bindings) => refuseControl(req) ?? app.fetch(req, bindings) };
 }
 
 function listenOn(app: AnyHono, port: number): Promise<ServerType> {
