@@ -43,12 +43,11 @@ describe('faults for the next requests', () => {
     await expect(business(s, 'main', '/vupaShop/login', { query: {} })).rejects.toThrow(TypeError);
   });
 
-  it('delayMs holds the real answer back', async () => {
+  it('delayMs alone carries the request out at once and marks its answer late, in-process', async () => {
     const cookie = await signIn(s, 'main');
     await control(s, 'main', 'next', { path: '/vupaShop/findById', delayMs: 120 });
-    const started = Date.now();
-    expect(await codeOf(await shop(cookie))).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    const res = await shop(cookie);
+    expect([await codeOf(res), res.headers.get('x-stand-in-late-ms')]).toEqual([200, '120']);
   });
 
   it.each([
@@ -135,6 +134,63 @@ describe('received log', () => {
     });
     expect(cooperate.json).toEqual({ comboName: '套餐', password: '***' });
     expect(JSON.stringify(s.controls.main.received())).not.toMatch(/nanlan123|a1|b2|c3/);
+  });
+});
+
+describe('the fault matrix', () => {
+  const fault = (json: unknown) => control(s, 'main', 'fault', json);
+  const answerOf = async (res: Response) => [res.status, await res.text()];
+
+  it.each([
+    ['http404', [404, 'Not Found']],
+    ['http500', [500, 'Internal Server Error']],
+    ['empty', [200, '']],
+    ['broken', [200, '{"code":200,"data":']],
+  ])('%s on every endpoint, once', async (kind, answer) => {
+    const cookie = await signIn(s, 'main');
+    expect((await fault({ kind })).status).toBe(200);
+    expect(await answerOf(await business(s, 'main', '/vupaOrder/list', { cookie }))).toEqual(answer);
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
+  it('until reset on one endpoint, leaving the others alone', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'drop', path: '/vupaShop/findById', untilReset: true });
+    for (let i = 0; i < 3; i++) await expect(shop(cookie)).rejects.toThrow(TypeError);
+    expect((await business(s, 'main', '/vupaOrder/list', { cookie })).status).toBe(200);
+    s.reset();
+    expect(await codeOf(await shop(await signIn(s, 'main')))).toBe(200);
+  });
+
+  it('expired-twice answers 9001 to the request and to its repeat', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'expired-twice', path: '/vupaShop/findById' });
+    const codes = [await codeOf(await shop(cookie)), await codeOf(await shop(cookie))];
+    expect([...codes, await codeOf(await shop(cookie))]).toEqual([9001, 9001, 200]);
+  });
+
+  it('relogin-refused answers 9001, then refuses the background login', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'relogin-refused', path: '/vupaShop/findById' });
+    expect(await codeOf(await shop(cookie))).toBe(9001);
+    const login = business(s, 'main', '/vupaShop/login', {
+      form: { userName: 'nanlan', password: 'nanlan123', deviceNo: 'd', deviceType: '2' },
+    });
+    expect(await codeOf(await login)).toBe(10001);
+  });
+
+  it('timeout carries the request out and marks its answer past the time-out', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'timeout', path: '/vupaShop/findById' });
+    expect((await shop(cookie)).headers.get('x-stand-in-late-ms')).toBe('21000');
+  });
+
+  it.each([
+    [{ kind: 'nope' }, 'kind'],
+    [{ kind: 'drop', path: 'x' }, 'path'],
+  ])('refuses %o naming %s', async (json, problem) => {
+    const res = await fault(json);
+    expect([res.status, await res.json()]).toEqual([400, { ok: false, problem }]);
   });
 });
 

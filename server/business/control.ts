@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { CONTROL, addResetControl, controlBad, controlBody, controlOk, isRecord } from '../http/control';
 import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
-import { parseFault } from './faults';
+import { parseFault, parseKind } from './faults';
 import type { CityState } from './state';
 
 export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: () => void): void {
@@ -18,6 +18,14 @@ export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: 
     const fault = parseFault(await controlBody(c));
     if (typeof fault === 'string') return controlBad(fault);
     state.next(fault);
+    return controlOk();
+  });
+
+  // One kind of the fault matrix, on one endpoint or every one ("*", the default), once or until reset.
+  app.post(`${CONTROL}/fault`, async (c) => {
+    const faults = parseKind(await controlBody(c));
+    if (typeof faults === 'string') return controlBad(faults);
+    for (const f of faults) state.next(f);
     return controlOk();
   });
 
