@@ -14,12 +14,15 @@ import { loginRoute } from './login';
 import { masked } from './received';
 import { SESSION_COOKIE, sessionRoute } from './session';
 import type { CityState } from './state';
+import type { Hostile } from '../hostile/hostile';
 
 export interface BusinessOptions {
   state: CityState;
   /** The city directory, served by the main base alone. */
   directory?: () => Json;
   resetAll: () => void;
+  /** Hostile mode, shared by every stand-in. */
+  hostile: Hostile;
 }
 
 const faultBodies = { empty: '', null: 'null', broken: '{"code":200,"data":' } as const;
@@ -54,7 +57,12 @@ async function faultAnswer(c: BusinessContext, fault: Fault): Promise<Response |
   return undefined;
 }
 
-export function createBusinessApp({ state, directory, resetAll }: BusinessOptions): Hono<BusinessEnv> {
+export function createBusinessApp({
+  state,
+  directory,
+  resetAll,
+  hostile,
+}: BusinessOptions): Hono<BusinessEnv> {
   const app = new Hono<BusinessEnv>();
   app.onError((err) => {
     if (err instanceof DroppedConnection) throw err;
@@ -109,7 +117,7 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
     }
   }
 
-  addControls(app, state, resetAll);
+  addControls(app, state, resetAll, hostile);
   addAccountControls(app, state);
   return app;
 }

@@ -5,8 +5,14 @@ import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
 import { parseFault, parseKind } from './faults';
 import type { CityState } from './state';
+import type { Hostile } from '../hostile/hostile';
 
-export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: () => void): void {
+export function addControls(
+  app: Hono<BusinessEnv>,
+  state: CityState,
+  resetAll: () => void,
+  hostile: Hostile,
+): void {
   addResetControl(app, resetAll);
 
   app.post(`${CONTROL}/expire`, () => {
@@ -45,6 +51,15 @@ export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: 
     if (typeof body.off !== 'boolean') return controlBad('off');
     state.feature(body.path, body.off);
     return controlOk();
+  });
+
+  // Hostile mode of every stand-in (a reset leaves it as it is); the answer counts the vectors placed.
+  app.get(`${CONTROL}/hostile`, () => jsonResponse(hostile.report()));
+  app.post(`${CONTROL}/hostile`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.on !== 'boolean') return controlBad('on');
+    hostile.set(body.on);
+    return jsonResponse(hostile.report());
   });
 
   app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));
