@@ -53,12 +53,14 @@ export function addControls(
     return controlOk();
   });
 
-  // Hostile mode of every stand-in (a reset leaves it as it is); the answer counts the vectors placed.
+  // Hostile mode of every stand-in (a reset leaves it as it is), with the corpus spread over the texts or one
+  // vector (`only`, its index) in all of them; the answer counts the vectors placed.
   app.get(`${CONTROL}/hostile`, () => jsonResponse(hostile.report()));
   app.post(`${CONTROL}/hostile`, async (c) => {
     const body = await controlBody(c);
     if (!isRecord(body) || typeof body.on !== 'boolean') return controlBad('on');
-    hostile.set(body.on);
+    if (body.only !== undefined && !Number.isInteger(body.only)) return controlBad('only');
+    hostile.set(body.on, (body.only as number | undefined) ?? null);
     return jsonResponse(hostile.report());
   });
 

@@ -3,6 +3,9 @@
 
 const ran = (tag: string) => `__hostileRan('${tag}')`;
 
+/** A 10 KB word with no break opportunity. */
+export const LONG_WORD = 'W'.repeat(10 * 1024);
+
 /** Texts: markup and script injection, broken markup, template syntax, and texts that strain a layout. */
 export const TEXT_VECTORS: readonly string[] = [
   `<img src=x onerror="${ran('img')}">`,
@@ -31,7 +34,7 @@ export const TEXT_VECTORS: readonly string[] = [
   `\u202Eالتاجر المحترم \u202Dמוכר\u202C`,
   `\uD800孤立的代理\uDFFF项\uDBFF`,
   `${'😀'.repeat(251)}👨‍👩‍👧‍👦`,
-  'W'.repeat(10 * 1024),
+  LONG_WORD,
   `null\u0000字节\u0007`,
 ];
 

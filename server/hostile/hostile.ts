@@ -18,6 +18,8 @@ function pick<T>(list: readonly T[], seed: string): T {
 
 export class Hostile {
   on: boolean;
+  /** One text vector (its index in the corpus) in every text, instead of the spread. */
+  only: number | null = null;
   /** Vectors placed since the mode went on, and which of them. */
   placed = 0;
   private used = new Set<string>();
@@ -26,8 +28,9 @@ export class Hostile {
     this.on = on;
   }
 
-  set(on: boolean): void {
+  set(on: boolean, only: number | null = null): void {
     this.on = on;
+    this.only = only !== null && TEXT_VECTORS[only] !== undefined ? only : null;
     this.placed = 0;
     this.used.clear();
   }
@@ -54,7 +57,11 @@ export class Hostile {
       return v.includes(',') ? `${v},${bad}` : bad;
     }
     if (!isText(v)) return v;
-    return v + this.place(pick(TEXT_VECTORS, v));
+    return v + this.place(this.text(v));
+  }
+
+  private text(seed: string): string {
+    return this.only === null ? pick(TEXT_VECTORS, seed) : TEXT_VECTORS[this.only];
   }
 
   /** The value with its texts made hostile; `msg` of a refusal always gets one. */
@@ -66,7 +73,7 @@ export class Hostile {
     for (const [k, v] of Object.entries(value)) out[k] = this.json(v, k);
     const code = value.code;
     if (typeof value.msg === 'string' && code !== undefined && String(code) !== '200' && !isText(value.msg))
-      out.msg = value.msg + this.place(pick(TEXT_VECTORS, 'msg' + String(code)));
+      out.msg = value.msg + this.place(this.text('msg' + String(code)));
     return out;
   }
 
