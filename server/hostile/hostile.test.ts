@@ -32,7 +32,7 @@ describe('hostile mode', () => {
     let texts = 0;
     after.forEach(([key, v], i) => {
       const was = before[i][1];
-      if (/[^ -~\t\n\r]/.test(was)) {
+      if (/[^ -~\t\n\r]/.test(was) || (/phone|mobile|remark|cardSn/i.test(key) && was !== '')) {
         texts++;
         expect(v.startsWith(was) && carries(v), `${key}: ${v.slice(0, 60)}`).toBe(true);
       } else if (/img|pic|photo|avatar|logo|cover|image|thumb|video/i.test(key) && /^https?:/.test(was))

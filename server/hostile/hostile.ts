@@ -8,6 +8,8 @@ const PICTURE_KEY = /img|pic|photo|avatar|logo|cover|image|thumb|video/i;
 /** Texts people write; identifiers, numbers, dates, codes and addresses stay as sent, or nothing would work. */
 const isText = (v: string): boolean => /[^ -~\t\n\r]/.test(v) || /[A-Za-z]{2,}\s+[A-Za-z]/.test(v);
 const isAddress = (v: string): boolean => /^https?:\/\//i.test(v.trim());
+/** Shown as they come, never sent back: long digits here must not push a page sideways either. */
+const SHOWN_KEY = /phone|mobile|remark|cardSn/i;
 
 /** A stable choice: a value gets the same vector wherever and whenever it comes (names still match). */
 function pick<T>(list: readonly T[], seed: string): T {
@@ -56,7 +58,7 @@ export class Hostile {
       // A comma-separated list keeps its good addresses and gains a bad one.
       return v.includes(',') ? `${v},${bad}` : bad;
     }
-    if (!isText(v)) return v;
+    if (!isText(v) && !(SHOWN_KEY.test(key) && v !== '')) return v;
     return v + this.place(this.text(v));
   }
 
