@@ -3,12 +3,13 @@ import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_ALL } from '../../script/common/httpConst_2018';
-import { cardListFrame, keyWordsOf } from '../order/search_card_list';
+import { cardListFrame } from '../../script/lib/cardListFrame';
+import { searchWordOf } from '../../script/lib/searchWindows';
 import { productRow } from './quanList';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const word = keyWordsOf(kit);
+  const word = searchWordOf(kit);
   cardListFrame<Json>(kit, doc, {
     card: (r) => productRow(kit, r),
     listClass: 'product-list',

@@ -16,7 +16,8 @@ import {
   openTracking,
 } from '../../script/lib/orderWindows';
 import emptyPicture from '../../image/order_empty.svg';
-import { cardListFrame, keyWordsOf } from './search_card_list';
+import { cardListFrame } from '../../script/lib/cardListFrame';
+import { searchWordOf } from '../../script/lib/searchWindows';
 
 const NO_DATA = '没有数据了...';
 
@@ -48,7 +49,7 @@ function card(kit: Kit, o: OrderRec): TemplateResult | null {
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const word = keyWordsOf(kit);
+  const word = searchWordOf(kit);
   cardListFrame<OrderRec>(kit, doc, {
     card: (o) => card(kit, o),
     listClass: 'order-list',

@@ -1,6 +1,6 @@
 // The order search results: a field for a new search over the result list.
 import { definePage } from '../../../kit/page';
-import { resultWindow } from './searchScreens';
+import { resultWindow } from '../../script/lib/searchWindows';
 import { ORDER_SEARCH } from './search_instances';
 
 export default definePage((kit, doc) => {

@@ -1,11 +1,11 @@
 // The scan payments whose payer's number matches the searched word.
 import { definePage } from '../../../kit/page';
 import { scanOrderList } from './home_scan_order_cards';
-import { keyWordsOf } from './search_card_list';
+import { searchWordOf } from '../../script/lib/searchWindows';
 
 export default definePage((kit, doc) =>
   scanOrderList(kit, doc, {
-    mobile: keyWordsOf(kit),
+    mobile: searchWordOf(kit),
     threshold: 20,
     pageOneGuard: true,
     emptyText: '您还没有相关的订单',

@@ -2,7 +2,7 @@
 // paged list engine. The search results and the scan-payment list are each a row of these settings.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
-import { createPagedList, type PagedList, type PagedListSettings } from '../../script/lib/pagedList';
+import { createPagedList, type PagedList, type PagedListSettings } from './pagedList';
 
 type Drawn = 'kit' | 'render' | 'clear' | 'hideEmpty' | 'emptyFirst';
 
@@ -58,10 +58,4 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
   draw();
   list.start();
   return list;
-}
-
-/** The search word of a result frame. */
-export function keyWordsOf(kit: Kit): string {
-  const raw = kit.page.pageParam.keyWords;
-  return typeof raw === 'string' ? raw : '';
 }
