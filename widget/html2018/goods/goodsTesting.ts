@@ -28,8 +28,20 @@ export const sentTo = (app: TestApp, path: string): RecordedRequest[] =>
 export const query = (r: RecordedRequest): Record<string, Json | undefined> =>
   ({ ...(r.query ?? {}), ...(r.form ?? {}) }) as Record<string, Json | undefined>;
 
+/** The text of an element, its text nodes joined by a space, whitespace folded. */
+export function words(e: Node | null): string {
+  if (!e) return '';
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    if (n.nodeType === 3) out.push(n.textContent ?? '');
+    n.childNodes.forEach(walk);
+  };
+  walk(e);
+  return out.join(' ').replace(/\s+/g, ' ').trim();
+}
+
 export const texts = (p: TestPage, selector: string): string[] =>
-  [...p.doc.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
+  [...p.doc.querySelectorAll(selector)].map(words);
 
 export const bottomToasts = (app: TestApp): string[] =>
   app.toasts.filter((t) => t.location === 'bottom').map((t) => t.msg);
