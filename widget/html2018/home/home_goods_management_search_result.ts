@@ -3,7 +3,7 @@ import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_ALL } from '../../script/common/httpConst_2018';
-import { cardListFrame, keyWordsOf } from '../order/search_card_list';
+import { cardListFrame, keyWordsOf } from '../../script/lib/cardList';
 import { productRow } from './quanList';
 
 export default definePage((kit, doc) => {

@@ -1,7 +1,7 @@
 // The mine tab (frame `frame2` of the shell's group): the signed-in shop, its account screens, and the sign-out.
 import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
 import aboutIcon from '../../image/my_about.svg';

@@ -7,7 +7,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { CHANGEPSWD } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
 import tickUrl from '../../image/account_success.svg';
-import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from './passwordRule';
+import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../../script/lib/passwordRule';
 
 const SUCCESS_DELAY_MS = 1000;
 const RULE_STRIP_MS = 2000;

@@ -16,7 +16,7 @@ import {
   openTracking,
 } from '../../script/lib/orderWindows';
 import emptyPicture from '../../image/order_empty.svg';
-import { cardListFrame, keyWordsOf } from './search_card_list';
+import { cardListFrame, keyWordsOf } from '../../script/lib/cardList';
 
 const NO_DATA = '没有数据了...';
 

@@ -8,7 +8,7 @@ import { type OrderRec, field, moneyText, recordsOf } from '../../script/lib/ord
 import { httpUrl } from '../../script/lib/safeUrl';
 import emptyPicture from '../../image/order_empty.svg';
 import shopPicture from '../../image/shop_default.svg';
-import { cardListFrame } from './search_card_list';
+import { cardListFrame } from '../../script/lib/cardList';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

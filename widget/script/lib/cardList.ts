@@ -2,7 +2,7 @@
 // paged list engine. The search results and the scan-payment list are each a row of these settings.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
-import { createPagedList, type PagedList, type PagedListSettings } from '../../script/lib/pagedList';
+import { createPagedList, type PagedList, type PagedListSettings } from './pagedList';
 
 type Drawn = 'kit' | 'render' | 'clear' | 'hideEmpty' | 'emptyFirst';
 
