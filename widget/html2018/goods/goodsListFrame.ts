@@ -4,7 +4,7 @@ import type { Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_LIST } from '../../script/common/httpConst_2018';
 import { sameValue } from '../../script/common/reply_2018';
-import { cardListFrame } from '../../script/lib/cardListFrame';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { goodsCard, goodsRecords, openGoodsDetail, type GoodsRecord } from '../../script/lib/goodsRows';
 import type { Params } from '../../script/lib/pagedList';
 import emptyPicture from '../../image/order_empty.svg';
@@ -19,8 +19,6 @@ export interface GoodsListMember {
   reportsRefresh: boolean;
   nameForSearch?: string;
 }
-
-export const NO_MORE = '暂无更多数据';
 
 const ALL_STATES = [0, 1, 2, 3];
 
@@ -57,9 +55,7 @@ export function goodsListFrame(kit: Kit, doc: Document, m: GoodsListMember): voi
   cardListFrame<GoodsRecord>(kit, doc, {
     card: (g) => goodsCard(g, m.badges, () => openGoodsDetail(kit, g.id)),
     listClass: 'goods-list',
-    emptyClass: 'goods-empty',
-    emptyText: '暂无数据哦',
-    emptyPicture,
+    empty: { className: 'goods-empty', text: '暂无数据哦', picture: emptyPicture },
     send: (params, cb) => http.qxAjax(GOODS_LIST, params, cb),
     params: () => fixed,
     rowsOf: (reply) => goodsRecords(reply.data),
@@ -67,7 +63,7 @@ export function goodsListFrame(kit: Kit, doc: Document, m: GoodsListMember): voi
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    emptyLater: () => kit.ui.toast({ msg: NO_MORE, location: 'bottom', duration: 2000 }),
+    emptyLater: toastNoMore(kit),
     onRefresh: m.reportsRefresh ? () => kit.events.send('refreshGoodsNum') : undefined,
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { bottomToasts, goodsApp, openGoodsHead, query, sentTo, texts, words } from './goodsTesting';
+import { bottomToasts, goodsApp, openGoodsHead, query, sentTo, texts, words } from '../../testing/goods';
 import { moreReplies, postComment } from './postBlocks';
 
 const standIns = createStandIns();

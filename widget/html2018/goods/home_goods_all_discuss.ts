@@ -5,7 +5,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_POST_LIST, GOODS_POST_NUM } from '../../script/common/httpConst_2018';
 import { isAbsent, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
-import { cardListFrame } from '../../script/lib/cardListFrame';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { asRecord, scalar } from '../../script/lib/goodsRows';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { bottomToast, discussDetail } from './discussWindows';
@@ -69,9 +69,7 @@ export default definePage((kit, doc) => {
         </div>
       </li>`,
     listClass: 'post-list',
-    emptyClass: 'goods-empty',
-    emptyText: '暂无讨论哦',
-    emptyPicture,
+    empty: { className: 'goods-empty', text: '暂无讨论哦', picture: emptyPicture },
     send: (params, cb) => http.qxAjax(GOODS_POST_LIST, params, cb),
     params: () => ({ goodsId }),
     rowsOf: (reply) => (Array.isArray(reply.data) ? reply.data.map(postRow) : []),
@@ -79,6 +77,6 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    emptyLater: () => bottomToast(kit, '暂无更多数据'),
+    emptyLater: toastNoMore(kit),
   });
 });

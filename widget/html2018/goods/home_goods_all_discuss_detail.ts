@@ -4,7 +4,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_POST_DETAIL, GOODS_POST_DETAIL_LIST } from '../../script/common/httpConst_2018';
 import { isAbsent, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
-import { cardListFrame } from '../../script/lib/cardListFrame';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { scalar } from '../../script/lib/goodsRows';
 import { bottomToast, openPostSonPage } from './discussWindows';
 import {
@@ -50,9 +50,7 @@ export default definePage((kit, doc) => {
   cardListFrame<PostComment>(kit, doc, {
     card: (c) => commentBlock(kit, c, (x) => openPostSonPage(kit, x.record, postId)),
     listClass: 'comment-list',
-    emptyClass: 'goods-empty',
-    emptyText: '暂无评论哦',
-    emptyPicture,
+    empty: { className: 'goods-empty', text: '暂无评论哦', picture: emptyPicture },
     send: (params, cb) => http.qxAjax(GOODS_POST_DETAIL_LIST, params, cb),
     params: () => ({ postId, type: 2 }),
     rowsOf: (reply) => postComments(reply.data),
@@ -60,6 +58,6 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    emptyLater: () => bottomToast(kit, '暂无更多数据'),
+    emptyLater: toastNoMore(kit),
   });
 });

@@ -3,9 +3,8 @@ import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_POST_DETAIL_LIST } from '../../script/common/httpConst_2018';
-import { cardListFrame } from '../../script/lib/cardListFrame';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { scalar } from '../../script/lib/goodsRows';
-import { bottomToast } from './discussWindows';
 import { postComment, postComments, writerBlock, type PostComment } from './postBlocks';
 
 export default definePage((kit, doc) => {
@@ -18,9 +17,7 @@ export default definePage((kit, doc) => {
   cardListFrame<PostComment>(kit, doc, {
     card: (r) => html`<li class="reply-row">${writerBlock(kit, r, 'writer reply')}</li>`,
     listClass: 'reply-list',
-    emptyClass: 'goods-empty',
-    // A comment without replies shows itself alone.
-    emptyText: '',
+    // No empty block: a comment without replies shows itself alone.
     send: (params, cb) => http.qxAjax(GOODS_POST_DETAIL_LIST, params, cb),
     params: () => ({ postId, commentId: scalar(head.commentId), type: 3 }),
     rowsOf: (reply) => postComments(reply.data),
@@ -28,6 +25,6 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    emptyLater: () => bottomToast(kit, '暂无更多数据'),
+    emptyLater: toastNoMore(kit),
   });
 });

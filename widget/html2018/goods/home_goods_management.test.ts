@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
 import type { RecordedRequest, TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { bottomToasts, goodsApp, openWin, query, sentTo, texts } from './goodsTesting';
+import { bottomToasts, goodsApp, openWin, query, sentTo, texts } from '../../testing/goods';
 
 const standIns = createStandIns();
 

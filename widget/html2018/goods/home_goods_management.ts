@@ -3,7 +3,7 @@
 // that comes back after a switch of kind is dropped, so the tabs never show the other kind's numbers.
 import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_COUNT } from '../../script/common/httpConst_2018';
 import { isAbsent, isCode404, sameValue, textOf } from '../../script/common/reply_2018';

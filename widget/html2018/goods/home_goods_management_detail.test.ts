@@ -3,7 +3,7 @@ import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { returnTerms } from './goodsDetail';
-import { bottomToasts, goodsApp, openGoodsHead, texts, words } from './goodsTesting';
+import { bottomToasts, goodsApp, openGoodsHead, texts, words } from '../../testing/goods';
 
 const standIns = createStandIns();
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { chips, fieldValue, searchFor } from '../order/searchTesting';
-import { goodsApp, openWin, query, sentTo, texts } from './goodsTesting';
+import { chips, fieldValue, searchFor } from '../../testing/search';
+import { goodsApp, openWin, query, sentTo, texts } from '../../testing/goods';
 
 const standIns = createStandIns();
 

@@ -1,7 +1,7 @@
 // The goods-name search results, with a field for a new search.
 import { definePage } from '../../../kit/page';
-import { resultWindow } from '../../script/lib/searchWindows';
-import { GOODS_RECORDS_SEARCH } from './goodsSearchInstance';
+import { resultWindow } from '../../script/lib/searchScreens';
+import { GOODS_RECORDS_SEARCH } from './goodsRecordsSearch';
 
 export default definePage((kit, doc) =>
   resultWindow(kit, doc, GOODS_RECORDS_SEARCH, () => {

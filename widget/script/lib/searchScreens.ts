@@ -3,7 +3,7 @@
 // settings; the words travel between the windows as data.
 import { html, render } from 'lit-html';
 import type { Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
-import { fixIos7Bar } from '../api';
+import { fixIos7Bar } from './statusBar';
 import {
   applySearch,
   clearHistory,

@@ -1,8 +1,8 @@
 // Page tests of the goods screens: a shop signed in at the main stand-in city, the goods windows opened as
 // their openers do. Only test files import this.
-import type { Json, Params } from '../../../kit/api';
-import type { RecordedRequest, TestApp, TestPage } from '../../../kit/testing/surface';
-import { homeApp, signedIn } from '../home/homeTesting';
+import type { Json, Params } from '../../kit/api';
+import type { RecordedRequest, TestApp, TestPage } from '../../kit/testing/surface';
+import { homeApp, signedIn } from './home';
 
 export const goodsApp = (handler: (r: Request) => Promise<Response>, winWidth?: number): TestApp =>
   homeApp(handler, { winWidth });

@@ -1,5 +1,5 @@
 // The goods-name search of the goods window: its history key, windows and page functions.
-import type { SearchScreens } from '../../script/lib/searchWindows';
+import type { SearchScreens } from '../../script/lib/searchScreens';
 
 const GOODS = 'html2018/goods/';
 

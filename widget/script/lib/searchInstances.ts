@@ -1,6 +1,6 @@
 // The two order searches: e-commerce orders by a word, and scan payments by the payer's number.
 import type { Kit } from '../../../kit/api';
-import type { SearchScreens } from '../../script/lib/searchWindows';
+import type { SearchScreens } from './searchScreens';
 
 const ORDER = 'html2018/order/';
 
