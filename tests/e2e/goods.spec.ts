@@ -130,6 +130,17 @@ test('a goods name searched, the goods item, a post with the replies to a commen
   await expect.poll(async () => (await tree(page)).at(-1)!.name).toBe('home_goods_management_detail');
   await settle(page);
 
+  // All posts of the goods item, under its card.
+  await detail.locator('#allPosts').click();
+  const posts = await pageFrame(page, { win: 'home_goods_all_discuss', frame: 'home_goods_all_discuss' });
+  await expect(posts.locator('#postHead')).toHaveText('全部讨论(共7帖)');
+  await expect(posts.locator('.post-row')).toHaveCount(5);
+  await expect(posts.locator('#goodsPrice')).toHaveText('￥39.90');
+  await idle(page);
+  (await pageFrame(page, { win: 'home_goods_all_discuss' })).locator('#back').click();
+  await expect.poll(async () => (await tree(page)).at(-1)!.name).toBe('home_goods_management_detail');
+  await settle(page);
+
   // The gallery: a swipe turns to the second picture, a tap opens the viewer there.
   const carousel = detail.locator('.kit-carousel');
   const box = (await carousel.boundingBox())!;
