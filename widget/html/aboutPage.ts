@@ -1,7 +1,7 @@
 // The about page of the earlier sets (window `about`): product, the set's version and the notice.
 import { html, render } from 'lit-html';
 import type { Kit } from '../../kit/api';
-import { fixIos7Bar } from '../script/api';
+import { fixIos7Bar } from '../script/lib/statusBar';
 import type { ScreenSetProfile } from '../script/common/screenSets';
 import { settings } from '../script/common/settings';
 import logoUrl from '../image/logo.svg';

@@ -8,6 +8,7 @@ import { ADDRESS, CITYLIST } from '../script/common/httpConst';
 import { isAbsent, refusalText, textOf } from '../script/common/reply_2018';
 import { pageOf, type ScreenSetProfile } from '../script/common/screenSets';
 import { settings } from '../script/common/settings';
+import { chooseCity, citySheet } from '../script/lib/citySheet';
 import { SAVED_MASK, typedIntoMask } from '../script/lib/passwordMask';
 import logoUrl from '../image/logo.svg';
 
@@ -80,14 +81,8 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
   }
 
   function choseCity(i: number): void {
-    const urls = kit.store.get('requestUrlArray');
-    const names = kit.store.get('cityNameArray');
-    if (Array.isArray(urls) && Array.isArray(names) && i < names.length) {
-      kit.store.set('requestUrl', urls[i] ?? '');
-      kit.store.set('cityName', names[i]);
-      update({ cityText: textOf(names[i]) });
-    }
-    update({ sheetOpen: false });
+    const name = chooseCity(kit.store, i);
+    update({ sheetOpen: false, ...(name === null ? {} : { cityText: name }) });
   }
 
   async function login(): Promise<void> {
@@ -214,27 +209,12 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
           </button>
           <a id="call" class="service" @click=${call}>联系客服</a>
         </div>
-        <div id="citySheet" class="sheet" ?hidden=${!s.sheetOpen}>
-          <div class="sheet-panel">
-            <div class="sheet-head">
-              <span class="sheet-title">选择城市</span>
-              <button
-                id="closeCityList"
-                class="sheet-close"
-                type="button"
-                @click=${() => update({ sheetOpen: false })}
-              >
-                关闭
-              </button>
-            </div>
-            <ul class="city-list">
-              ${s.cities.map(
-                (c, i) =>
-                  html`<li class="city-row" data-index=${i} @click=${() => choseCity(i)}>${c.name}</li>`,
-              )}
-            </ul>
-          </div>
-        </div>`,
+        ${citySheet({
+          open: s.sheetOpen,
+          cities: s.cities.map((c) => c.name),
+          onClose: () => update({ sheetOpen: false }),
+          onChoose: choseCity,
+        })}`,
       root,
       { creationScope: doc },
     );

@@ -3,12 +3,13 @@
 // refused background login.
 import { html, render } from 'lit-html';
 import type { Json, Kit } from '../../kit/api';
-import { fixIos7Bar } from '../script/api';
+import { fixIos7Bar } from '../script/lib/statusBar';
 import { requestHelpers, succeeded, type OlderReply } from '../script/common/commonUtils';
 import { STATISTICS_ALL } from '../script/common/Constants/statisticsConsts';
-import { backToLogin, clearSession } from '../script/common/endLogin';
+import { clearSession } from '../script/common/endLogin';
 import { GROUP_CARD_VERIFY, VUPA_SHOP } from '../script/common/httpConst';
 import { refusalText, textOf } from '../script/common/reply_2018';
+import { backToLogin } from '../script/lib/backToLogin';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../script/common/screenSets';
 import { canVerify, EMPTY_KEYPAD, keyedCode, pressKey, type KeypadKey, type KeypadState } from './keypad';
 import scanIcon from '../image/home_action_scan.svg';
@@ -197,7 +198,7 @@ export function mainPage(kit: Kit, doc: Document, profile: ScreenSetProfile): vo
 
   async function forcedLogout(): Promise<void> {
     await clearSession(kit, profile, 'forced');
-    backToLogin(kit, profile);
+    backToLogin(kit, { fresh: false, url: pageOf(profile, 'login') });
     kit.events.send('clearLoginMsg');
   }
 

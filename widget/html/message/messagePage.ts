@@ -5,7 +5,7 @@ import type { Json, Kit } from '../../../kit/api';
 import { textOf } from '../../script/common/reply_2018';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../script/common/screenSets';
 import { shopMessageSlots, type SlotKind } from '../../script/common/shopMessageSlots';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import orderIcon from '../../image/news_order.svg';
 import scanIcon from '../../image/news_scan.svg';
 

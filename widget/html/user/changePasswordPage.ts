@@ -2,7 +2,7 @@
 // password becomes the new one.
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { requestHelpers, succeeded } from '../../script/common/commonUtils';
 import { CHANGE_PSWD } from '../../script/common/httpConst';
 import { refusalText } from '../../script/common/reply_2018';

@@ -2,11 +2,12 @@
 // password change, the about page and the logout.
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { LINK_ERROR, requestHelpers } from '../../script/common/commonUtils';
-import { backToLogin, clearSession } from '../../script/common/endLogin';
+import { clearSession } from '../../script/common/endLogin';
 import { LOGIN_OUT } from '../../script/common/httpConst';
 import { textOf } from '../../script/common/reply_2018';
+import { backToLogin } from '../../script/lib/backToLogin';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../script/common/screenSets';
 import { settings } from '../../script/common/settings';
 import avatarUrl from '../../image/shop_default.svg';
@@ -47,9 +48,9 @@ export function userCenterPage(kit: Kit, doc: Document, profile: ScreenSetProfil
     if (profile.push) {
       kit.events.send('clearLoginMsg');
       kit.events.send('removeJpushListener');
-      backToLogin(kit, profile);
+      backToLogin(kit, { fresh: false, url: pageOf(profile, 'login') });
     } else {
-      backToLogin(kit, profile);
+      backToLogin(kit, { fresh: false, url: pageOf(profile, 'login') });
       kit.events.send('clearLoginMsg');
     }
   }

@@ -1,7 +1,6 @@
-// The end of a login in the earlier sets: what local storage keeps, the credential store, and the return to
-// the login frame beneath the shell.
+// The end of a login in the earlier sets: what local storage keeps, and the credential store.
 import type { Kit } from '../../../kit/api';
-import { pageOf, type ScreenSetProfile } from './screenSets';
+import type { ScreenSetProfile } from './screenSets';
 import { slotKeys } from './shopMessageSlots';
 
 /** 'logout': the user centre's; 'forced': the home page's, after a refused background login. */
@@ -25,16 +24,4 @@ export async function clearSession(kit: Kit, profile: ScreenSetProfile, end: Log
   kit.store.clear();
   for (const [k, v] of values) if (v !== undefined) kit.store.set(k, v);
   if (!kept.password) await kit.secure.remove('password').catch(() => undefined);
-}
-
-/** Closes the shell (its group belongs to `root` too) and brings the login frame forward. */
-export function backToLogin(kit: Kit, profile: ScreenSetProfile): void {
-  kit.frame.close('index', 'root');
-  kit.group.close('group', 'root');
-  kit.frame.open({
-    name: 'login',
-    url: pageOf(profile, 'login'),
-    win: 'root',
-    rect: { x: 0, y: 0, w: kit.page.winWidth, h: kit.page.winHeight },
-  });
 }
