@@ -59,6 +59,7 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 });
 
 export const handlers: Readonly<Record<string, Handler>> = {
+  LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
   VUPA_SHOP: ({ shop, state }) => ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
