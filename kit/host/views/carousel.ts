@@ -126,7 +126,11 @@ export function carouselView(
   doc.addEventListener('mouseup', end);
   d.addEventListener('touchstart', (e) => begin(e.touches[0]), { passive: true });
   d.addEventListener('touchmove', (e) => move(e.touches[0], e), { passive: false });
-  d.addEventListener('touchend', end);
+  // A touch is answered here; the mouse events a browser would make of it afterwards are not wanted twice.
+  d.addEventListener('touchend', (e) => {
+    e.preventDefault();
+    end();
+  });
 
   setImages(o.images);
   // It holds still under the mouse pointer, as a picture being looked at (the runtime is used with a mouse).
