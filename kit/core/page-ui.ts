@@ -102,7 +102,14 @@ function device(core: KitCore, page: PageInstance): Device {
       },
     },
     scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
-    clipboard: { set: act('clipboard') },
+    clipboard: {
+      set(text) {
+        if (page.dead) return;
+        record('clipboard', text);
+        core.phone.clipboard = String(text);
+      },
+      get: () => (page.dead ? never() : Promise.resolve(core.phone.clipboard)),
+    },
     call: act('call'),
     setStatusBarStyle: act('statusBarStyle'),
     closeApp: () => act('closeApp')(),
