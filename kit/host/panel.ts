@@ -77,7 +77,9 @@ export function mountPanel(
   const s = deps.settings;
   const state = el('div', { class: 'state' });
   const log = el('div', { class: 'log', 'aria-label': 'device log' });
-  const sections = [permissionsSection, scannerSection, clipboardSection, pushSection, hotUpdateSection].map((f) => f(host));
+  const sections = [permissionsSection, scannerSection, clipboardSection, pushSection, hotUpdateSection].map(
+    (f) => f(host),
+  );
   root.replaceChildren(
     el('h2', {}, 'Device'),
     select<SystemType>(

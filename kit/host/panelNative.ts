@@ -150,7 +150,11 @@ export function hotUpdateSection(host: () => KitHostApi): PanelSection {
 /** The system clipboard as another app would leave it: a text, or something the app cannot read as text. */
 export function clipboardSection(host: () => KitHostApi): PanelSection {
   const state = el('div', { class: 'state' });
-  const text = el('input', { name: 'clipboard-text', placeholder: 'copied text', 'aria-label': 'clipboard text' });
+  const text = el('input', {
+    name: 'clipboard-text',
+    placeholder: 'copied text',
+    'aria-label': 'clipboard text',
+  });
   return {
     el: el(
       'div',

@@ -16,7 +16,14 @@ import { asSent } from '../../script/lib/money';
 import { asRecord, recordsOf, type OrderRec } from '../../script/lib/orderRecords';
 import { createPagedList, rowPages } from '../../script/lib/pagedList';
 import { goodsFromProduct, openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
-import { NO_MORE, WHITE_HEADER, drawer, pagesOf, toastBottom } from '../../script/lib/reviewLists';
+import {
+  NO_MORE,
+  WHITE_HEADER,
+  drawer,
+  emptyBlock,
+  pagesOf,
+  toastBottom,
+} from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { dayFromSeconds, secondFromSeconds } from '../../script/lib/timeFormat';
 import deleteUrl from '../../image/label_delete.svg';
@@ -30,7 +37,8 @@ interface Label {
   name: string;
 }
 
-const sexMark = (v: Json | undefined) => (sameValue(v, 0) ? maleUrl : sameValue(v, 1) ? femaleUrl : neutralUrl);
+const sexMark = (v: Json | undefined) =>
+  sameValue(v, 0) ? maleUrl : sameValue(v, 1) ? femaleUrl : neutralUrl;
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -41,7 +49,6 @@ export default definePage((kit, doc) => {
   let editing = false;
   let removing: Json | null = null;
   let deleting = false;
-  let emptyShown = false;
   let loading = false;
   let loadAgain = false;
 
@@ -61,7 +68,9 @@ export default definePage((kit, doc) => {
         ${src ? html`<img class="avatar" src=${src} alt="" />` : html`<img class="avatar" alt="" />`}
         ${customer ? html`<img class="sex-mark" src=${sexMark(customer.realSex)} alt="" />` : nothing}
       </div>
-      <p class="customer-name"><span class="user-name">${c('userName')}</span><span class="user-level">${c('userLevel')}</span></p>
+      <p class="customer-name">
+        <span class="user-name">${c('userName')}</span><span class="user-level">${c('userLevel')}</span>
+      </p>
       <p class="customer-phone">手机号：${c('mobilePhone')}</p>
       <p class="customer-push">最近营销：${pushed === '' ? '暂无营销' : pushed}</p>
       <div class="figures">
@@ -75,28 +84,32 @@ export default definePage((kit, doc) => {
   const labelsBlock = () =>
     html`<section class="labels-block" id="labels">
       <p class="labels-caption">
-        所贴标签${labels.length > 0
-          ? html`<span class="labels-edit" id="editLabels" @click=${() => setEditing(!editing)}
-              >${editing ? '取消' : '编辑'}</span
-            >`
-          : nothing}
+        所贴标签${
+          labels.length > 0
+            ? html`<span class="labels-edit" id="editLabels" @click=${() => setEditing(!editing)}
+                >${editing ? '取消' : '编辑'}</span
+              >`
+            : nothing
+        }
       </p>
-      ${labels.length > 0
-        ? html`<div class="label-chips">
-            ${labels.map(
-              (l) =>
-                html`<span class="label-chip" data-label=${textOf(l.id)}
-                  >${l.name}<img
-                    class="label-delete"
-                    src=${deleteUrl}
-                    alt="去除"
-                    ?hidden=${!editing}
-                    @click=${() => askRemove(l.id)}
-                /></span>`,
-            )}
-          </div>`
-        : html`<p class="labels-none">还没有给该用户贴标签哦</p>
-            <span class="labels-add" id="addLabel" @click=${addLabel}>给TA帖标签</span>`}
+      ${
+        labels.length > 0
+          ? html`<div class="label-chips">
+              ${labels.map(
+                (l) =>
+                  html`<span class="label-chip" data-label=${textOf(l.id)}
+                    >${l.name}<img
+                      class="label-delete"
+                      src=${deleteUrl}
+                      alt="去除"
+                      ?hidden=${!editing}
+                      @click=${() => askRemove(l.id)}
+                  /></span>`,
+              )}
+            </div>`
+          : html`<p class="labels-none">还没有给该用户贴标签哦</p>
+              <span class="labels-add" id="addLabel" @click=${addLabel}>给TA帖标签</span>`
+      }
     </section>`;
 
   const confirmLayer = () =>
@@ -119,10 +132,7 @@ export default definePage((kit, doc) => {
         <ul class="review-list" id="list">
           ${pagesOf(rows.pages, (r) => reviewBlock(kit, r, 'customer', () => openReply(kit, r, goodsFromProduct(r))))}
         </ul>
-        ${emptyShown
-          ? html`<div class="review-empty" id="empty"><img src=${emptyUrl} alt="" /><p>该用户还没有评价过本店</p></div>`
-          : nothing}
-        ${confirmLayer()}`,
+        ${emptyBlock(rows.empty, emptyUrl, '该用户还没有评价过本店')} ${confirmLayer()}`,
   );
 
   function setEditing(on: boolean): void {
@@ -219,11 +229,8 @@ export default definePage((kit, doc) => {
     rowsOf: (r) => recordsOf(r.data),
     render: rows.render,
     clear: rows.clear,
-    hideEmpty: () => void (emptyShown = false),
-    emptyFirst() {
-      emptyShown = true;
-      draw();
-    },
+    hideEmpty: rows.hideEmpty,
+    emptyFirst: rows.emptyFirst,
     emptyLater: () => toastBottom(kit, NO_MORE),
     refreshHeader: WHITE_HEADER,
     reloadEvents: [{ name: 'send_reply1', clearHasData: false }],

@@ -1,7 +1,7 @@
 // The shop's customers, searchable by name. In tagging mode every row shows its check box and the bottom bar
 // offers "全选" and "打标签". Marks belong to the customer, so they survive a search (a customer marked before
 // it is still marked, and tagged); a pull-to-refresh clears them.
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
@@ -9,7 +9,14 @@ import { CONSUMER_LIST } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
 import { recordsOf, type OrderRec } from '../../script/lib/orderRecords';
 import { createPagedList, rowPages } from '../../script/lib/pagedList';
-import { NO_MORE, WHITE_HEADER, drawer, pagesOf, toastBottom } from '../../script/lib/reviewLists';
+import {
+  NO_MORE,
+  WHITE_HEADER,
+  drawer,
+  emptyBlock,
+  pagesOf,
+  toastBottom,
+} from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { secondFromSeconds } from '../../script/lib/timeFormat';
 import arrowUrl from '../../image/chevron_right.svg';
@@ -24,7 +31,6 @@ export default definePage((kit, doc) => {
   let word = '';
   let tagging = false;
   let selectAll = false;
-  let emptyShown = false;
   /** Marked customers' ids, in the order they were marked. */
   const marks = new Set<string>();
 
@@ -54,7 +60,8 @@ export default definePage((kit, doc) => {
       <span class="check" @click=${() => toggle(c)}>${tick(marks.has(uidOf(c)))}</span>
       ${src ? html`<img class="avatar" src=${src} alt="" />` : html`<img class="avatar" alt="" />`}
       <span class="customer-main" @click=${() => openDetail(c)}>
-        <span class="user-name">${textOf(c.userName)}</span><span class="user-level">${textOf(c.userLevel)}</span>
+        <span class="user-name">${textOf(c.userName)}</span
+        ><span class="user-level">${textOf(c.userLevel)}</span>
         <span class="use-time">${secondFromSeconds(c.useTime)}</span>
       </span>
       <img class="arrow" src=${arrowUrl} alt="" />
@@ -68,9 +75,7 @@ export default definePage((kit, doc) => {
       html`<ul class=${'customer-list' + (tagging ? ' tagging' : '')} id="list">
           ${pagesOf(rows.pages, row)}
         </ul>
-        ${emptyShown
-          ? html`<div class="customer-empty" id="empty"><img src=${emptyUrl} alt="" /><p>暂无顾客哦</p></div>`
-          : nothing}
+        ${emptyBlock(rows.empty, emptyUrl, '暂无顾客哦')}
         <footer class="tag-bar" id="tagBar" ?hidden=${!tagging}>
           <span class="select-all" id="selectAll" @click=${toggleAll}>${tick(selectAll)}全选</span>
           <button type="button" class="tag-button" id="tag" @click=${tag}>打标签</button>
@@ -118,11 +123,8 @@ export default definePage((kit, doc) => {
     rowsOf: (r) => recordsOf(r.data),
     render: rows.render,
     clear: rows.clear,
-    hideEmpty: () => void (emptyShown = false),
-    emptyFirst() {
-      emptyShown = true;
-      draw();
-    },
+    hideEmpty: rows.hideEmpty,
+    emptyFirst: rows.emptyFirst,
     emptyLater: () => toastBottom(kit, NO_MORE),
     refreshHeader: WHITE_HEADER,
     onPull() {

@@ -52,7 +52,10 @@ export default definePage((kit, doc) => {
           </div>
         </section>
         <div class="success-layer" id="success" ?hidden=${!overlay}>
-          <div class="success-box"><img src=${successUrl} alt="" /><p>打标签成功</p></div>
+          <div class="success-box">
+            <img src=${successUrl} alt="" />
+            <p>打标签成功</p>
+          </div>
         </div>`,
   );
 

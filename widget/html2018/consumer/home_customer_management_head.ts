@@ -8,11 +8,15 @@ import { mountTitleBar, type RightButton } from '../../script/lib/headerWindow';
 const STRIP_PX = 44;
 const FIELD_PX = 30;
 
-const sends = (text: string, event: string): RightButton => ({ text, run: (kit: Kit) => kit.events.send(event) });
+const sends = (text: string, event: string): RightButton => ({
+  text,
+  run: (kit: Kit) => kit.events.send(event),
+});
 const BUTTONS = { edit: sends('编辑', 'consumerNewEdit'), cancel: sends('取消', 'consumerNewCancel') };
 
 export default definePage((kit, doc) => {
-  const bar = (shown: 'edit' | 'cancel') => mountTitleBar(kit, doc, { title: '顾客管理', buttons: BUTTONS, shown });
+  const bar = (shown: 'edit' | 'cancel') =>
+    mountTitleBar(kit, doc, { title: '顾客管理', buttons: BUTTONS, shown });
   const head = bar('edit');
   kit.events.on('changeConSumerCancel', () => bar('cancel'));
   kit.events.on('changeConSumerEdit', () => bar('edit'));

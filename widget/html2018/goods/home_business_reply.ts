@@ -43,14 +43,19 @@ export default definePage((kit, doc) => {
           <p class="goods-price">¥ ${asSent(goods.price)}</p>
         </section>
         ${review ? reviewReplies(kit, review) : nothing}
-        ${boxRemoved
-          ? nothing
-          : html`<section class="reply-box" ?hidden=${boxHidden}>
-              <p class="reply-caption">商家回复</p>
-              <textarea id="replyText" maxlength=${REPLY_LIMIT} placeholder=${PLACEHOLDER}></textarea>
-            </section>`}
+        ${
+          boxRemoved
+            ? nothing
+            : html`<section class="reply-box" ?hidden=${boxHidden}>
+                <p class="reply-caption">商家回复</p>
+                <textarea id="replyText" maxlength=${REPLY_LIMIT} placeholder=${PLACEHOLDER}></textarea>
+              </section>`
+        }
         <div class="success-layer" id="success" ?hidden=${!overlay}>
-          <div class="success-box"><img src=${successUrl} alt="" /><p>回复成功</p></div>
+          <div class="success-box">
+            <img src=${successUrl} alt="" />
+            <p>回复成功</p>
+          </div>
         </div>`,
   );
 

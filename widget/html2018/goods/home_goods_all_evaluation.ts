@@ -1,7 +1,7 @@
 // All reviews of one goods item under its goods block, filtered by rank-label chips. The first page loads
 // once the labels have answered; a chip, a pull and `send_reply1` start page 1 afresh (the last two under the
 // chosen label), and a reply from an earlier choice is dropped.
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
@@ -10,7 +10,14 @@ import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { asRecord, recordsOf } from '../../script/lib/orderRecords';
 import { createPagedList, rowPages } from '../../script/lib/pagedList';
 import { openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
-import { NO_MORE, WHITE_HEADER, drawer, pagesOf, toastBottom } from '../../script/lib/reviewLists';
+import {
+  NO_MORE,
+  WHITE_HEADER,
+  drawer,
+  emptyBlock,
+  pagesOf,
+  toastBottom,
+} from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import emptyUrl from '../../image/order_empty.svg';
 import placeholderUrl from '../../image/goods_placeholder.svg';
@@ -29,7 +36,6 @@ export default definePage((kit, doc) => {
   const goodsName = textOf(goods.goodsName);
   const chips: Chip[] = [{ id: '', text: `全部(${textOf(goods.commentNum)})`, low: false }];
   let chosen: Json = '';
-  let emptyShown = false;
 
   const reply = (r: Review) => () => openReply(kit, r, param);
 
@@ -59,9 +65,7 @@ export default definePage((kit, doc) => {
         <ul class="review-list" id="list">
           ${pagesOf(rows.pages, (r) => reviewBlock(kit, r, 'all', reply(r)))}
         </ul>
-        ${emptyShown
-          ? html`<div class="review-empty" id="empty"><img src=${emptyUrl} alt="" /><p>暂无评价哦</p></div>`
-          : nothing}`,
+        ${emptyBlock(rows.empty, emptyUrl, '暂无评价哦')}`,
   );
 
   const list = createPagedList<Review>({
@@ -75,11 +79,8 @@ export default definePage((kit, doc) => {
     rowsOf: (r) => recordsOf(r.data),
     render: rows.render,
     clear: rows.clear,
-    hideEmpty: () => void (emptyShown = false),
-    emptyFirst() {
-      emptyShown = true;
-      draw();
-    },
+    hideEmpty: rows.hideEmpty,
+    emptyFirst: rows.emptyFirst,
     emptyLater: () => toastBottom(kit, NO_MORE),
     refreshHeader: WHITE_HEADER,
     reloadEvents: [{ name: 'send_reply1', clearHasData: false }],
@@ -93,20 +94,22 @@ export default definePage((kit, doc) => {
 
   draw();
   list.start();
-  void http.qxAjax(COMMENTLABEL, { goodsId: textOf(goodsId) }, (r) => {
-    if (isCode404(r) || !sameValue(r.code, 200)) return;
-    const labels = recordsOf(r.data);
-    if (labels.length === 0) return;
-    emptyShown = false;
-    for (const l of labels)
-      chips.push({
-        id: l.rankLabelId ?? '',
-        text: `${textOf(l.name)}(${textOf(l.num)})`,
-        low: Number(l.rank) <= 2,
-      });
-  }).then(() => {
-    // Whatever the labels' outcome, all reviews load from page 1.
-    chosen = '';
-    list.reload();
-  });
+  void http
+    .qxAjax(COMMENTLABEL, { goodsId: textOf(goodsId) }, (r) => {
+      if (isCode404(r) || !sameValue(r.code, 200)) return;
+      const labels = recordsOf(r.data);
+      if (labels.length === 0) return;
+      rows.hideEmpty();
+      for (const l of labels)
+        chips.push({
+          id: l.rankLabelId ?? '',
+          text: `${textOf(l.name)}(${textOf(l.num)})`,
+          low: Number(l.rank) <= 2,
+        });
+    })
+    .then(() => {
+      // Whatever the labels' outcome, all reviews load from page 1.
+      chosen = '';
+      list.reload();
+    });
 });

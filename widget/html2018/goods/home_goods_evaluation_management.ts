@@ -27,19 +27,28 @@ export default definePage((kit, doc) => {
     });
   }
 
-  const row = (g: OrderRec) => html`<li class="goods-row" @click=${() => openGoods(g)}>
-    <img class="goods-pic" src=${httpUrl(g.thumbnail) ?? placeholderUrl} alt="" />
-    <div class="goods-info">
-      <p class="goods-name">${textOf(g.goodsName)}</p>
-      <p class="goods-counts">
-        ${textOf(g.commentNum)}评价，${textOf(g.unReadNum)}未读<img class="arrow" src=${arrowUrl} alt="" />
-      </p>
-      <p class="goods-score">${starRow(g.commentRank)}<span class="score">${starCount(g.commentRank)}.0</span></p>
-    </div>
-  </li>`;
+  const row = (g: OrderRec) =>
+    html`<li class="goods-row" @click=${() => openGoods(g)}>
+      <img class="goods-pic" src=${httpUrl(g.thumbnail) ?? placeholderUrl} alt="" />
+      <div class="goods-info">
+        <p class="goods-name">${textOf(g.goodsName)}</p>
+        <p class="goods-counts">
+          ${textOf(g.commentNum)}评价，${textOf(g.unReadNum)}未读<img class="arrow" src=${arrowUrl} alt="" />
+        </p>
+        <p class="goods-score">
+          ${starRow(g.commentRank)}<span class="score">${starCount(g.commentRank)}.0</span>
+        </p>
+      </div>
+    </li>`;
 
   const rows = rowPages<OrderRec>(() => draw());
-  const draw = drawer(doc, () => html`<ul class="goods-list" id="list">${pagesOf(rows.pages, row)}</ul>`);
+  const draw = drawer(
+    doc,
+    () =>
+      html`<ul class="goods-list" id="list">
+        ${pagesOf(rows.pages, row)}
+      </ul>`,
+  );
 
   draw();
   createPagedList<OrderRec>({

@@ -22,7 +22,8 @@ export async function openHeaded(app: TestApp, name: string, pageParam: Params =
 }
 
 const fold = (e: Element) => e.textContent!.replace(/\s+/g, ' ').trim();
-export const texts = (p: TestPage, selector: string): string[] => [...p.doc.querySelectorAll(selector)].map(fold);
+export const texts = (p: TestPage, selector: string): string[] =>
+  [...p.doc.querySelectorAll(selector)].map(fold);
 
 export const sentTo = (app: TestApp, path: string) =>
   app.http.requests.filter((r) => new URL(r.fullUrl).pathname.endsWith(path));

@@ -13,7 +13,14 @@ afterEach(() => app.dispose());
 
 const API = '/businessApp';
 const BY_GOODS = '/vupaGoodsComment/commentListByGoodsId';
-const ORANGE = { goodsId: 101, goodsName: '有机鲜橙礼盒 5kg', thumbnail: '', commentRank: 4, commentNum: 12, price: 68 };
+const ORANGE = {
+  goodsId: 101,
+  goodsName: '有机鲜橙礼盒 5kg',
+  thumbnail: '',
+  commentRank: 4,
+  commentNum: 12,
+  price: 68,
+};
 const ids = (p: TestPage) => p.doc.querySelectorAll('.review').length;
 
 async function allReviews(goodsALL = ORANGE): Promise<TestPage> {
@@ -59,7 +66,11 @@ describe('all reviews of one goods item', () => {
     ]);
     expect(p.text('.reviews-heading')).toBe('全部评价(12条)');
     expect(p.text('.goods-rank')).toBe('4综合评分');
-    expect(valuesOf(sentTo(app, BY_GOODS)[0])).toMatchObject({ goodsId: '101', commentLabelId: '', currentPage: 1 });
+    expect(valuesOf(sentTo(app, BY_GOODS)[0])).toMatchObject({
+      goodsId: '101',
+      commentLabelId: '',
+      currentPage: 1,
+    });
     expect(ids(p)).toBe(10);
     await p.scrollToBottom();
     await app.flush();
@@ -77,7 +88,10 @@ describe('all reviews of one goods item', () => {
   });
 
   it('drops the late reply of a load that a reload has replaced', async () => {
-    app.http.script(API + BY_GOODS, { json: { code: 200, data: [{ id: 1, content: '迟到的评价' }] }, delayMs: 500 });
+    app.http.script(API + BY_GOODS, {
+      json: { code: 200, data: [{ id: 1, content: '迟到的评价' }] },
+      delayMs: 500,
+    });
     const p = await allReviews();
     p.kit.events.send('send_reply1');
     await app.flush();
@@ -134,7 +148,7 @@ describe('the merchant reply', () => {
     expect(p.closed).toBe(false);
     await app.clock.advance(1);
     expect(p.closed).toBe(true);
-    expect(list.doc.querySelector('.review .shop-reply')!.textContent).toBe('商家回复：谢谢您的好评');
+    expect(texts(list, '.review .shop-reply')[0]).toBe('商家回复：谢谢您的好评');
   });
 
   it.each([
@@ -258,7 +272,9 @@ describe('the reviews of one order', () => {
     const p = await orderReviews(5022);
     expect(p.text('.review-none')).toBe('买家暂未评价！');
     const reply = await replyTo(p, 0);
-    expect(reply.pageParam.goodsdetail).toMatchObject({ goodsALL: { goodsName: '手工红糖 500g', price: 18.8 } });
+    expect(reply.pageParam.goodsdetail).toMatchObject({
+      goodsALL: { goodsName: '手工红糖 500g', price: 18.8 },
+    });
   });
 
   it('an order without reviews toasts and closes 2000 ms later, unless a pull brings reviews first', async () => {

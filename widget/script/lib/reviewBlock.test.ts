@@ -6,7 +6,9 @@ import avatarUrl from '../../image/avatar_default.svg';
 import { reviewBlock, starCount, variantLine, type Review, type ReviewForm } from './reviewBlock';
 
 const viewed: { images: string[]; index?: number }[] = [];
-const kit = { ui: { photoViewer: (o: { images: string[]; index?: number }) => (viewed.push(o), { close() {} }) } } as unknown as Kit;
+const kit = {
+  ui: { photoViewer: (o: { images: string[]; index?: number }) => (viewed.push(o), { close() {} }) },
+} as unknown as Kit;
 
 const at0805 = new Date(2018, 4, 9, 8, 5).getTime() / 1000;
 const review: Review = {
@@ -78,12 +80,15 @@ describe('the review block in its four forms', () => {
     expect(b.followPics).toBe(1);
     expect(b.host.querySelector('.follow-up')).toBeNull();
     const withText = draw('all', { ...review, userComment1Status: '0', userComment1: '补发收到' });
-    expect(withText.host.querySelector('.follow-up')!.textContent).toBe('追加评论：补发收到');
+    expect(withText.host.querySelector('.follow-up')!.textContent!.trim()).toBe('追加评论：补发收到');
   });
 
   it('opens the viewer on the whole list at the tapped picture; in the customer list only the picture replies', () => {
     viewed.length = 0;
-    const b = draw('all', { ...review, imgUrls: 'http://media.test/a.png, ,javascript:alert(1),http://media.test/b.png,' });
+    const b = draw('all', {
+      ...review,
+      imgUrls: 'http://media.test/a.png, ,javascript:alert(1),http://media.test/b.png,',
+    });
     const pics = b.host.querySelectorAll<HTMLElement>('.review-own img');
     expect(pics).toHaveLength(2);
     pics[1].click();

@@ -31,7 +31,12 @@ export function starRow(rank: Json | undefined): TemplateResult {
   const filled = starCount(rank);
   return html`<span class="stars" data-stars=${filled}
     >${[0, 1, 2, 3, 4].map(
-      (i) => html`<img class=${i < filled ? 'star on' : 'star'} src=${i < filled ? starOnUrl : starOffUrl} alt="" />`,
+      (i) =>
+        html`<img
+          class=${i < filled ? 'star on' : 'star'}
+          src=${i < filled ? starOnUrl : starOffUrl}
+          alt=""
+        />`,
     )}</span
   >`;
 }
@@ -84,8 +89,11 @@ function pictures(kit: Kit, list: string[], cls: string): TemplateResult | typeo
   </div>`;
 }
 
-const bubble = (reply: string) =>
-  html`<div class="shop-reply"><span class="caption">商家回复：</span><span class="reply-text">${reply}</span></div>`;
+/** A caption and its text. */
+const captioned = (cls: string, caption: string, body: string, bodyCls: string) =>
+  html`<div class=${cls}><span class="caption">${caption}</span><span class=${bodyCls}>${body}</span></div>`;
+
+const bubble = (reply: string) => captioned('shop-reply', '商家回复：', reply, 'reply-text');
 
 /** The replies in their fixed order; `followUp` false leaves out the follow-up and the second reply. */
 export function reviewReplies(kit: Kit, r: Review, followUp = true): TemplateResult {
@@ -94,9 +102,7 @@ export function reviewReplies(kit: Kit, r: Review, followUp = true): TemplateRes
   const second = text(r, 'shopComment1');
   return html`<div class="review-replies">
     ${first === '' ? nothing : bubble(first)}
-    ${followUp && more !== ''
-      ? html`<div class="follow-up"><span class="caption">追加评论：</span><span class="follow-text">${more}</span></div>`
-      : nothing}
+    ${followUp && more !== '' ? captioned('follow-up', '追加评论：', more, 'follow-text') : nothing}
     ${followUp ? pictures(kit, pictureList(r.comment1ImgUrls), 'follow-pics') : nothing}
     ${followUp && second !== '' ? bubble(second) : nothing}
   </div>`;
@@ -111,7 +117,8 @@ function buyerLine(r: Review, form: ReviewForm): TemplateResult {
   return html`<div class="buyer">
     ${avatar(r, form)}
     <div class="buyer-name">
-      <span class="user-name">${text(r, 'userName')}</span><span class="user-level">${text(r, 'userLevel')}</span>
+      <span class="user-name">${text(r, 'userName')}</span
+      ><span class="user-level">${text(r, 'userLevel')}</span>
       ${form === 'reply' ? html`<div class="review-time">${reviewTime(r, form)}</div>` : nothing}
     </div>
     ${starRow(r.commentRank)}
@@ -124,17 +131,23 @@ function boughtGoods(r: Review, form: 'order' | 'customer'): TemplateResult {
   return html`<div class="bought">
     ${src ? html`<img class="bought-pic" src=${src} alt="" />` : html`<img class="bought-pic" alt="" />`}
     <span class="bought-name">${textOf(p?.name)}</span>
-    ${form === 'order'
-      ? html`<span class="bought-price">¥${asSent(p?.price)}</span>`
-      : html`<span class="bought-num">x${textOf(p?.num)}</span>`}
+    ${
+      form === 'order'
+        ? html`<span class="bought-price">¥${asSent(p?.price)}</span>`
+        : html`<span class="bought-num">x${textOf(p?.num)}</span>`
+    }
   </div>`;
 }
 
 function replyControl(form: ReviewForm, onReply: () => void): TemplateResult {
   // In the customer's list only the picture reacts.
   return form === 'customer'
-    ? html`<span class="reply-control"><img class="reply-icon" src=${replyUrl} alt="回复" @click=${onReply} />回复</span>`
-    : html`<span class="reply-control" @click=${onReply}><img class="reply-icon" src=${replyUrl} alt="" />回复</span>`;
+    ? html`<span class="reply-control"
+        ><img class="reply-icon" src=${replyUrl} alt="回复" @click=${onReply} />回复</span
+      >`
+    : html`<span class="reply-control" @click=${onReply}
+        ><img class="reply-icon" src=${replyUrl} alt="" />回复</span
+      >`;
 }
 
 /** One review in the form of its screen; `onReply` opens the reply screen (every form but the reply screen's). */
@@ -150,9 +163,7 @@ export function reviewBlock(kit: Kit, r: Review, form: ReviewForm, onReply?: () 
         ${buyerLine(r, form)}
         <p class="review-text">${content}</p>
         ${pictures(kit, pics, 'review-own')} ${reviewReplies(kit, r, textOf(r.userComment1Status) === '0')}
-        <div class="review-bottom">
-          <span class="variant">${variants}</span>${time}${control}
-        </div>
+        <div class="review-bottom"><span class="variant">${variants}</span>${time}${control}</div>
       </li>`;
     case 'reply':
       return html`<div class="review" data-form="reply">

@@ -32,5 +32,7 @@ export function dayFromSeconds(seconds: Json | undefined): string {
 /** "YYYY-MM-DD HH:mm:ss" in the device's zone; "" when there is no time. */
 export function secondFromSeconds(seconds: Json | undefined): string {
   const d = localTime(seconds);
-  return d ? `${dayFromSeconds(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : '';
+  return d
+    ? `${dayFromSeconds(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    : '';
 }
