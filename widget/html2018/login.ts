@@ -2,7 +2,8 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { definePage } from '../../kit/page';
-import { loadCityDirectory, storedCity } from '../script/common/cityDirectory_2018';
+import { loadCityDirectory } from '../script/common/cityDirectory_2018';
+import { chooseCity, citySheet } from '../script/lib/citySheet';
 import { LINK_ERROR, requestHelpers } from '../script/common/commonUtils_2018';
 import { LOGIN, url } from '../script/common/httpConst_2018';
 import { isAbsent, readAnswer, refusalText, sameValue, textOf } from '../script/common/reply_2018';
@@ -111,16 +112,8 @@ export default definePage((kit, doc) => {
     update({ sheetOpen: false });
   }
 
-  function initStorage(i: number): string | null {
-    const city = storedCity(kit.store, i);
-    if (!city) return null;
-    kit.store.set('requestUrl', city.requestUrl);
-    kit.store.set('cityName', city.name);
-    return city.name;
-  }
-
   function choseCity(i: number): void {
-    const name = initStorage(i);
+    const name = chooseCity(kit.store, i);
     if (name !== null) update({ cityText: name });
     hideCityList();
   }
@@ -320,23 +313,7 @@ export default definePage((kit, doc) => {
             <a id="forgetPsw" @click=${openForgetPsw1}>忘记密码</a>
           </div>
         </div>
-        <div id="citySheet" class="sheet" ?hidden=${!s.sheetOpen}>
-          <div class="sheet-panel">
-            <div class="sheet-head">
-              <span class="sheet-title">选择城市</span>
-              <button
-                id="closeCityList"
-                class="sheet-close"
-                type="button"
-                aria-label="关闭"
-                @click=${hideCityList}
-              ></button>
-            </div>
-            <ul class="city-list">
-              ${s.cities.map((name, i) => html`<li class="city-row" data-index=${i} @click=${() => choseCity(i)}>${name}</li>`)}
-            </ul>
-          </div>
-        </div>`,
+        ${citySheet({ open: s.sheetOpen, cities: s.cities, onClose: hideCityList, onChoose: choseCity })}`,
       root,
       { creationScope: doc },
     );

@@ -1,5 +1,5 @@
 // The goods-name search of the voucher statistics: its history key, windows and page functions.
-import type { SearchScreens } from '../order/searchScreens';
+import type { SearchScreens } from './searchScreens';
 
 export const GOODS_SEARCH: SearchScreens = {
   key: 'localGoodsKeyWords',

@@ -1,4 +1,4 @@
-// Runs one window-manager case (wm-cases.ts) through a driver: each step runs a call inside a named page
+// Runs one window-manager case (wmCases.ts) through a driver: each step runs a call inside a named page
 // (or a device action), settles, then checks the tree and the pages' logs. Runner-agnostic: it throws plain
 // errors, so Vitest and Playwright alike report them.
 import type { Json, PageTarget, Params, Rect } from '../api';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../api';
 import { createPushFeed } from '../../server/push/push';
-import type { Forwarder } from '../core/forwarder';
+import type { Forwarder } from './forwarder';
 import { createEndpointHandler, parseForwardBody } from './endpoint';
 
 const ok = {

@@ -4,7 +4,7 @@ import type { PageTarget, PushMessage } from '../api';
 import { createTestApp } from './index';
 import { PROBE_URL, invokeProbe, probeLogKey } from './probe';
 import type { TestApp } from './surface';
-import { runCase, wmCases, type WmDriver } from './wm-cases';
+import { runCase, wmCases, type WmDriver } from './wmCases';
 
 function testKitDriver(): WmDriver & { app: TestApp } {
   const app = createTestApp();

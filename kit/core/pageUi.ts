@@ -3,7 +3,7 @@
 import type { Device, DialogHandle, Handle, Json, Kit, MapView, Push, Ui } from '../api';
 import type { KitCore } from './core';
 import { downloadReporter } from './downloads';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 import type { DeviceAction, Presented, ViewHandle } from './services';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});

@@ -1,10 +1,10 @@
 // Frame groups: swipeable strips of frames in a window, with preload and index reports.
 import type { OpenGroup, Rect } from '../api';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 import type { GroupEntry, GroupFrame, WinEntry } from './model';
 import { clone, findGroup, findWin, moveToTop } from './model';
 import { resolvePageUrl } from './urls';
-import { WmBase } from './wm-base';
+import { WmBase } from './wmBase';
 
 const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, Math.trunc(i) || 0));
 

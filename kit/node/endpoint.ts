@@ -8,15 +8,15 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
-import { createForwarder, screenSetOf, type Forwarder } from '../core/forwarder';
-import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from './httpClient';
+import { createForwarder, screenSetOf, type Forwarder } from './forwarder';
+import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from '../host/httpClient';
 import { relayDownload, relayPushControl, relayPushEvents, type PushLink } from './relay';
 import {
   DOWNLOAD_ENDPOINT,
   PUSH_EVENTS_ENDPOINT,
   PUSH_SAMPLE_ENDPOINT,
   PUSH_SEND_ENDPOINT,
-} from './relayPaths';
+} from '../host/relayPaths';
 
 export const HOST_PAGE = '/kit/host/index.html';
 const BODY_LIMIT = 30 * 1024 * 1024;

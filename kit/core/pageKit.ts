@@ -2,8 +2,8 @@
 // promise it registered stops with it.
 import type { Events, Frames, Groups, Kit, PageFacts, PageTime, Windows } from '../api';
 import type { KitCore } from './core';
-import type { PageInstance } from './page-instance';
-import { createPageUi } from './page-ui';
+import type { PageInstance } from './pageInstance';
+import { createPageUi } from './pageUi';
 import { createPrefs, createStore } from './storage';
 
 function pageTime(core: KitCore, page: PageInstance): PageTime {

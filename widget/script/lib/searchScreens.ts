@@ -3,7 +3,7 @@
 // settings; the words travel between the windows as data.
 import { html, render } from 'lit-html';
 import type { Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from './statusBar';
 import {
   applySearch,
   clearHistory,
@@ -13,7 +13,7 @@ import {
   readHistory,
   searchWord,
   storeHistory,
-} from '../../script/lib/searchHistory';
+} from './searchHistory';
 
 export const PLACEHOLDER = '请输入商品名称';
 

@@ -2,7 +2,7 @@
 // close that includes its caller, attributes that wait for a page to load, and mirroring to the renderer.
 import type { PageTarget, Params } from '../api';
 import type { LayoutChange, MountOptions, PageMount, Renderer } from './renderer';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 import type { TaskQueue } from './tasks';
 import type { FrameEntry, GroupFrame, Layer, PendingAttrs, WinEntry } from './model';
 import { applyAttrs, clone, findSlot, findWin, layerPages, mergePending, pagesOf, slotPage } from './model';

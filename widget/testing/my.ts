@@ -1,12 +1,12 @@
 // Page tests of the account screens: a shop signed in at a stand-in city, and the header windows of the mine
 // tab opened as its rows open them. Only test files import this.
-import type { Params } from '../../../kit/api';
-import { definePage } from '../../../kit/page';
-import { createTestApp } from '../../../kit/testing/index';
-import { defaultPages } from '../../../kit/testing/registry';
-import type { TestApp, TestAppOptions, TestPage } from '../../../kit/testing/surface';
-import { LOGIN } from '../../script/common/httpConst_2018';
-import { signedIn } from '../home/homeTesting';
+import type { Params } from '../../kit/api';
+import { definePage } from '../../kit/page';
+import { createTestApp } from '../../kit/testing/index';
+import { defaultPages } from '../../kit/testing/registry';
+import type { TestApp, TestAppOptions, TestPage } from '../../kit/testing/surface';
+import { LOGIN } from '../script/common/httpConst_2018';
+import { signedIn } from './home';
 
 /** The app with every page, and `test/boot`, which signs in at the stored city as the login page would. */
 export function accountApp(

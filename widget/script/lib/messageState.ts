@@ -1,7 +1,7 @@
 // The message state: per user, city and message type, filed by the shell and shown by the message centre.
 // Keys are the user name, the city name and the type written together, then "num", "time" or "Read".
 import type { Json, Store } from '../../../kit/api';
-import { sameValue, textOf } from '../../script/common/reply_2018';
+import { sameValue, textOf } from '../common/reply_2018';
 
 export type ReadFlag = 0 | 1;
 

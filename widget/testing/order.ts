@@ -1,8 +1,8 @@
 // Page tests of the order screens: a shop signed in at the main stand-in city, and the order windows opened
 // as their openers do. Only test files import this.
-import type { Params } from '../../../kit/api';
-import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { homeApp, signedIn } from '../home/homeTesting';
+import type { Params } from '../../kit/api';
+import type { TestApp, TestPage } from '../../kit/testing/surface';
+import { homeApp, signedIn } from './home';
 
 export const orderApp = (handler: (r: Request) => Promise<Response>): TestApp => homeApp(handler);
 

@@ -1,6 +1,6 @@
 // The page helper's status-bar entry. Windows reach under the status bar on both systems, so every page with
 // a title bar of its own moves the bar's content below it before measuring the bar.
-import type { Kit } from '../../kit/api';
+import type { Kit } from '../../../kit/api';
 
 /**
  * Pads the title bar's top by the status bar's height. Setting (not adding) the padding keeps a second call

@@ -1,10 +1,10 @@
 // The window-manager rules as one table of cases, run against both kits: the test kit in Vitest
-// (wm-cases.test.ts) and the browser runtime through Playwright (tests/e2e). Every page is the probe page.
+// (wmCases.test.ts) and the browser runtime through Playwright (tests/e2e). Every page is the probe page.
 import type { Json, Params, Rect } from '../api';
 import { PROBE_B_URL, PROBE_URL } from './probe';
-import type { WmCase } from './wm-runner';
+import type { WmCase } from './wmRunner';
 
-export { runCase, sketch, type WmCase, type WmDeviceAction, type WmDriver, type WmStep } from './wm-runner';
+export { runCase, sketch, type WmCase, type WmDeviceAction, type WmDriver, type WmStep } from './wmRunner';
 
 const P = PROBE_URL;
 const FULL: Rect = { x: 0, y: 0, w: 'auto', h: 'auto' };

@@ -8,7 +8,7 @@ import { type OrderRec, field, moneyText, recordsOf } from '../../script/lib/ord
 import { httpUrl } from '../../script/lib/safeUrl';
 import emptyPicture from '../../image/order_empty.svg';
 import shopPicture from '../../image/shop_default.svg';
-import { cardListFrame } from './search_card_list';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -56,9 +56,7 @@ export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): voi
   cardListFrame<OrderRec>(kit, doc, {
     card,
     listClass: 'scan-list',
-    emptyClass: 'order-empty',
-    emptyText: s.emptyText,
-    emptyPicture,
+    empty: { className: 'order-empty', text: s.emptyText, picture: emptyPicture },
     send: (params, cb) => http.qxAjax(SCANORDERLIST, params, cb),
     params: () => ({ mobileForSearch: s.mobile }),
     pageSize: 10,
@@ -66,6 +64,6 @@ export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): voi
     pageOneGuard: s.pageOneGuard,
     refused: s.refusedAsEmpty ? 'as-empty' : 'silent',
     rowsOf: (reply) => recordsOf(reply.data),
-    emptyLater: () => kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 }),
+    emptyLater: toastNoMore(kit),
   });
 }

@@ -1,7 +1,7 @@
 // Page tests of the search windows: typing a word into the native field and pressing its search key. Only
 // test files import this.
-import type { Json } from '../../../kit/api';
-import type { RecordedRequest, TestApp, TestPage } from '../../../kit/testing/surface';
+import type { Json } from '../../kit/api';
+import type { RecordedRequest, TestApp, TestPage } from '../../kit/testing/surface';
 
 export async function searchFor(app: TestApp, page: TestPage, word: string): Promise<void> {
   const input = page.doc.querySelector<HTMLInputElement>('[data-kit-view="searchInput"] input');

@@ -1,12 +1,12 @@
 // Page tests of the home tab and the redemption: an app signed in at one stand-in city, with the session keys
 // and the city directory stored as a sign-in leaves them. Only test files import this.
-import type { Json } from '../../../kit/api';
-import { definePage } from '../../../kit/page';
-import { createTestApp } from '../../../kit/testing/index';
-import { defaultPages } from '../../../kit/testing/registry';
-import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { defaultPorts } from '../../../settings';
-import { LOGIN } from '../../script/common/httpConst_2018';
+import type { Json } from '../../kit/api';
+import { definePage } from '../../kit/page';
+import { createTestApp } from '../../kit/testing/index';
+import { defaultPages } from '../../kit/testing/registry';
+import type { TestApp, TestPage } from '../../kit/testing/surface';
+import { defaultPorts } from '../../settings';
+import { LOGIN } from '../script/common/httpConst_2018';
 
 const ports = defaultPorts();
 const base = (port: number) => `http://127.0.0.1:${port}/businessApp`;

@@ -1,8 +1,8 @@
 // The endpoint's relays: a download from an allowed origin, paced so its progress shows, and the push feed
 // (its event stream for an alias, and its send calls), so the runtime reaches both on its own origin.
 import type { ServerResponse } from 'node:http';
-import type { Forwarder } from '../core/forwarder';
-import { DOWNLOAD_SIZE_HEADER } from './relayPaths';
+import type { Forwarder } from './forwarder';
+import { DOWNLOAD_SIZE_HEADER } from '../host/relayPaths';
 
 /** Where the push feed listens, and how to reach it. */
 export interface PushLink {

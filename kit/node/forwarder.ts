@@ -4,9 +4,9 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { CookieJar } from 'tough-cookie';
 import type { HttpRequest, HttpResult, HttpValue } from '../api';
-import type { ScreenSet } from './urls';
+import type { ScreenSet } from '../core/urls';
 
-export { screenSetOf, type ScreenSet } from './urls';
+export { screenSetOf, type ScreenSet } from '../core/urls';
 
 export interface ForwarderOptions {
   /**
