@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { signedIn } from '../home/homeTesting';
 import neutralUrl from '../../image/sex_none.svg';
-import { lastToast, reviewApp, sentTo, texts, valuesOf } from '../goods/reviewTesting';
+import { lastToast, reviewApp, sentTo, signedIn, texts, valuesOf } from '../../testing/review';
 
 const standIns = createStandIns();
 let app: TestApp;
@@ -70,7 +69,7 @@ describe('the customer list', () => {
 
     await search(head, '无此人');
     expect(lastToast(app)).toMatchObject({ msg: '暂无更多数据', location: 'bottom' });
-    expect(list.doc.querySelector('#empty')).toBeNull();
+    expect(list.doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(true);
     await search(head, '');
     expect(names(list)).toHaveLength(10);
   });
@@ -92,7 +91,7 @@ describe('the customer list', () => {
 
     await head.tap('#edit');
     await app.flush();
-    expect(list.doc.querySelector('#list')!.className).toBe('customer-list tagging');
+    expect(list.doc.body.classList.contains('tagging')).toBe(true);
     expect(head.doc.querySelector<HTMLElement>('#cancel')!.hidden).toBe(false);
     await list.tap('.customer-main');
     await app.flush();
@@ -135,7 +134,7 @@ describe('the customer list', () => {
     await app.flush();
     expect(marked(list)).toEqual([]);
     expect(list.doc.querySelector('#selectAll img')!.getAttribute('alt')).toBe('未选');
-    expect(list.doc.querySelector('#list')!.className).toBe('customer-list tagging');
+    expect(list.doc.body.classList.contains('tagging')).toBe(true);
   });
 });
 

@@ -14,16 +14,9 @@ import {
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent } from '../../script/lib/money';
 import { asRecord, recordsOf, type OrderRec } from '../../script/lib/orderRecords';
-import { createPagedList, rowPages } from '../../script/lib/pagedList';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { goodsFromProduct, openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
-import {
-  NO_MORE,
-  WHITE_HEADER,
-  drawer,
-  emptyBlock,
-  pagesOf,
-  toastBottom,
-} from '../../script/lib/reviewLists';
+import { WHITE_HEADER, toastBottom } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { dayFromSeconds, secondFromSeconds } from '../../script/lib/timeFormat';
 import deleteUrl from '../../image/label_delete.svg';
@@ -123,17 +116,7 @@ export default definePage((kit, doc) => {
       </div>
     </div>`;
 
-  const rows = rowPages<Review>(() => draw());
-  const draw = drawer(
-    doc,
-    () =>
-      html`${customerBlock()} ${labelsBlock()}
-        <h2 class="reviews-heading" id="reviewCount">本店评价(${count})</h2>
-        <ul class="review-list" id="list">
-          ${pagesOf(rows.pages, (r) => reviewBlock(kit, r, 'customer', () => openReply(kit, r, goodsFromProduct(r))))}
-        </ul>
-        ${emptyBlock(rows.empty, emptyUrl, '该用户还没有评价过本店')} ${confirmLayer()}`,
-  );
+  const draw = () => frame.draw();
 
   function setEditing(on: boolean): void {
     editing = on;
@@ -209,7 +192,6 @@ export default definePage((kit, doc) => {
       });
   }
 
-  draw();
   void http.qxAjax(SHOP_COMMENT_NUM, { uid: userId }, (r) => {
     const data = isCode404(r) || !sameValue(r.code, 200) ? null : asRecord(r.data);
     if (!data) return;
@@ -218,8 +200,14 @@ export default definePage((kit, doc) => {
   });
   loadCustomer();
   kit.events.on('refreshPage', loadCustomer);
-  createPagedList<Review>({
-    kit,
+  const frame = cardListFrame<Review>(kit, doc, {
+    card: (r) => reviewBlock(kit, r, 'customer', () => openReply(kit, r, goodsFromProduct(r))),
+    listClass: 'review-list',
+    before: () =>
+      html`${customerBlock()} ${labelsBlock()}
+        <h2 class="reviews-heading" id="reviewCount">本店评价(${count})</h2>`,
+    after: confirmLayer,
+    empty: { className: 'list-empty', text: '该用户还没有评价过本店', picture: emptyUrl },
     send: (params, cb) => http.qxAjax(COMMENT_LIST_BY_SHOP_ID, params, cb),
     params: () => ({ uid: userId }),
     pageSize: 5,
@@ -227,12 +215,8 @@ export default definePage((kit, doc) => {
     pageOneGuard: true,
     refused: 'as-empty',
     rowsOf: (r) => recordsOf(r.data),
-    render: rows.render,
-    clear: rows.clear,
-    hideEmpty: rows.hideEmpty,
-    emptyFirst: rows.emptyFirst,
-    emptyLater: () => toastBottom(kit, NO_MORE),
+    emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
     reloadEvents: [{ name: 'send_reply1', clearHasData: false }],
-  }).start();
+  });
 });

@@ -8,15 +8,8 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { CONSUMER_LIST } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
 import { recordsOf, type OrderRec } from '../../script/lib/orderRecords';
-import { createPagedList, rowPages } from '../../script/lib/pagedList';
-import {
-  NO_MORE,
-  WHITE_HEADER,
-  drawer,
-  emptyBlock,
-  pagesOf,
-  toastBottom,
-} from '../../script/lib/reviewLists';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
+import { WHITE_HEADER } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { secondFromSeconds } from '../../script/lib/timeFormat';
 import arrowUrl from '../../image/chevron_right.svg';
@@ -33,15 +26,25 @@ export default definePage((kit, doc) => {
   let selectAll = false;
   /** Marked customers' ids, in the order they were marked. */
   const marks = new Set<string>();
+  /** The customers shown, in list order. */
+  let shown: string[] = [];
 
   const uidOf = (c: Customer) => textOf(c.uid);
   const tick = (on: boolean) => html`<img src=${on ? tickOnUrl : tickOffUrl} alt=${on ? '已选' : '未选'} />`;
 
-  function toggle(c: Customer): void {
-    const uid = uidOf(c);
+  // Rows stand once drawn, so a mark is shown by changing the row's own box.
+  function showMark(uid: string): void {
+    const img = doc.querySelector(`.customer-row[data-uid="${CSS.escape(uid)}"] .check img`);
+    if (!img) return;
+    const on = marks.has(uid);
+    img.setAttribute('src', on ? tickOnUrl : tickOffUrl);
+    img.setAttribute('alt', on ? '已选' : '未选');
+  }
+
+  function toggle(uid: string): void {
     if (marks.has(uid)) marks.delete(uid);
     else marks.add(uid);
-    draw();
+    showMark(uid);
   }
 
   function openDetail(c: Customer): void {
@@ -56,8 +59,9 @@ export default definePage((kit, doc) => {
 
   const row = (c: Customer) => {
     const src = httpUrl(c.headimg);
-    return html`<li class="customer-row" data-uid=${uidOf(c)}>
-      <span class="check" @click=${() => toggle(c)}>${tick(marks.has(uidOf(c)))}</span>
+    const uid = uidOf(c);
+    return html`<li class="customer-row" data-uid=${uid}>
+      <span class="check" @click=${() => toggle(uid)}>${tick(marks.has(uid))}</span>
       ${src ? html`<img class="avatar" src=${src} alt="" />` : html`<img class="avatar" alt="" />`}
       <span class="customer-main" @click=${() => openDetail(c)}>
         <span class="user-name">${textOf(c.userName)}</span
@@ -68,39 +72,31 @@ export default definePage((kit, doc) => {
     </li>`;
   };
 
-  const rows = rowPages<Customer>(() => draw());
-  const draw = drawer(
-    doc,
-    () =>
-      html`<ul class=${'customer-list' + (tagging ? ' tagging' : '')} id="list">
-          ${pagesOf(rows.pages, row)}
-        </ul>
-        ${emptyBlock(rows.empty, emptyUrl, '暂无顾客哦')}
-        <footer class="tag-bar" id="tagBar" ?hidden=${!tagging}>
-          <span class="select-all" id="selectAll" @click=${toggleAll}>${tick(selectAll)}全选</span>
-          <button type="button" class="tag-button" id="tag" @click=${tag}>打标签</button>
-        </footer>`,
-  );
+  const bar = () =>
+    html`<footer class="tag-bar" id="tagBar" ?hidden=${!tagging}>
+      <span class="select-all" id="selectAll" @click=${toggleAll}>${tick(selectAll)}全选</span>
+      <button type="button" class="tag-button" id="tag" @click=${tag}>打标签</button>
+    </footer>`;
 
   function toggleAll(): void {
     selectAll = !selectAll;
-    for (const c of rows.pages.flat()) {
-      if (selectAll) marks.add(uidOf(c));
-      else marks.delete(uidOf(c));
+    for (const uid of shown) {
+      if (selectAll) marks.add(uid);
+      else marks.delete(uid);
+      showMark(uid);
     }
-    draw();
+    frame.draw();
   }
 
   function tag(): void {
-    const shown = rows.pages.flat().map(uidOf);
     const ordered = [...shown.filter((u) => marks.has(u)), ...[...marks].filter((u) => !shown.includes(u))];
-    const unique = [...new Set(ordered)];
-    if (unique.length === 0) return http.showMsg('请选择需要打标签的用户');
+    const uids = [...new Set(ordered)];
+    if (uids.length === 0) return http.showMsg('请选择需要打标签的用户');
     const name = 'home_customer_management_add_label';
     kit.win.open({
       name,
       url: 'html2018/comment/common_head',
-      pageParam: { myFrameName: name, uids: unique.map((u) => u + ',').join('') },
+      pageParam: { myFrameName: name, uids: uids.map((u) => u + ',').join('') },
       slideBack: false,
     });
   }
@@ -108,24 +104,29 @@ export default definePage((kit, doc) => {
   function setTagging(on: boolean): void {
     if (tagging === on) return;
     tagging = on;
-    draw();
+    doc.body.classList.toggle('tagging', on);
+    frame.draw();
     kit.events.send(on ? 'changeConSumerCancel' : 'changeConSumerEdit');
   }
 
-  const list = createPagedList<Customer>({
-    kit,
+  const frame = cardListFrame<Customer>(kit, doc, {
+    card: row,
+    listClass: 'customer-list',
+    after: bar,
+    empty: { className: 'list-empty', text: '暂无顾客哦', picture: emptyUrl },
     send: (params, cb) => http.qxAjax(CONSUMER_LIST, params, cb),
     params: () => ({ userName: word }),
     pageSize: 10,
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    rowsOf: (r) => recordsOf(r.data),
-    render: rows.render,
-    clear: rows.clear,
-    hideEmpty: rows.hideEmpty,
-    emptyFirst: rows.emptyFirst,
-    emptyLater: () => toastBottom(kit, NO_MORE),
+    rowsOf(r) {
+      const rows = recordsOf(r.data);
+      shown = [...shown, ...rows.map(uidOf)];
+      return rows;
+    },
+    onRefresh: () => void (shown = []),
+    emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
     onPull() {
       selectAll = false;
@@ -139,9 +140,6 @@ export default definePage((kit, doc) => {
   kit.events.on('consumerSearch', (extra: Json | undefined) => {
     const w = extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? extra.userName : '';
     word = textOf(w).trim();
-    list.reload();
+    frame.list.reload();
   });
-
-  draw();
-  list.start();
 });

@@ -6,10 +6,10 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { COMMENTINDEX } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { recordsOf, type OrderRec } from '../../script/lib/orderRecords';
-import { createPagedList, rowPages } from '../../script/lib/pagedList';
 import { starCount, starRow } from '../../script/lib/reviewBlock';
-import { NO_MORE, WHITE_HEADER, drawer, pagesOf, toastBottom } from '../../script/lib/reviewLists';
+import { WHITE_HEADER } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
 import arrowUrl from '../../image/chevron_right.svg';
 import placeholderUrl from '../../image/goods_placeholder.svg';
@@ -41,28 +41,17 @@ export default definePage((kit, doc) => {
       </div>
     </li>`;
 
-  const rows = rowPages<OrderRec>(() => draw());
-  const draw = drawer(
-    doc,
-    () =>
-      html`<ul class="goods-list" id="list">
-        ${pagesOf(rows.pages, row)}
-      </ul>`,
-  );
-
-  draw();
-  createPagedList<OrderRec>({
-    kit,
+  cardListFrame<OrderRec>(kit, doc, {
+    card: row,
+    listClass: 'goods-list',
     send: (params, cb) => http.qxAjax(COMMENTINDEX, params, cb),
     pageSize: 10,
     threshold: 10,
     pageOneGuard: false,
     refused: 'silent',
     rowsOf: (reply) => recordsOf(reply.data),
-    render: rows.render,
-    clear: rows.clear,
-    emptyFirst: () => toastBottom(kit, NO_MORE),
-    emptyLater: () => toastBottom(kit, NO_MORE),
+    afterEmptyFirst: toastNoMore(kit),
+    emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
-  }).start();
+  });
 });

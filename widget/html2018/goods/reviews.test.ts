@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { lastToast, openHeaded, reviewApp, sentTo, texts, valuesOf } from './reviewTesting';
+import { lastToast, openHeaded, reviewApp, sentTo, texts, valuesOf } from '../../testing/review';
 
 const standIns = createStandIns();
 let app: TestApp;
@@ -50,7 +50,7 @@ describe('review management', () => {
     app.http.script(API + '/vupaGoodsComment/commentIndex', { json: { code: 200, data: [] } });
     const p = await openHeaded(app, 'home_goods_evaluation_management');
     expect(lastToast(app)?.msg).toBe('暂无更多数据');
-    expect(p.doc.querySelector('#empty')).toBeNull();
+    expect(p.doc.querySelector<HTMLElement>('#empty')?.hidden ?? true).toBe(true);
   });
 });
 
@@ -84,7 +84,7 @@ describe('all reviews of one goods item', () => {
     expect(valuesOf(sentTo(app, BY_GOODS).at(-1)!)).toMatchObject({ commentLabelId: '13', currentPage: 1 });
     expect(texts(p, '.review .review-text')).toEqual(['有几个压坏了']);
     expect(p.doc.querySelector('.chip.low')!.className).toBe('chip low chosen');
-    expect(p.doc.querySelector('#empty')).toBeNull();
+    expect(p.doc.querySelector<HTMLElement>('#empty')?.hidden ?? true).toBe(true);
   });
 
   it('drops the late reply of a load that a reload has replaced', async () => {
