@@ -69,7 +69,7 @@ describe('the reply rules', () => {
       [],
     );
     expect(rows(await call(other, '/vupaGoodsComment/commentIndex', {})).map((g) => g.goodsId)).toEqual([
-      191,
+      1101,
     ]);
   });
 });

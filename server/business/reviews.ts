@@ -2,6 +2,7 @@
 // reviews by goods, order and customer, one review, and the shop's reply. Every review is looked up among
 // the session's own shop's; the reply rules are the server's too, whatever the client shows.
 import { cityCustomers } from '../fixtures/customers';
+import { cityGoods } from '../fixtures/goods';
 import { cityReviews, type ReviewFixture } from '../fixtures/reviews';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
 import type { Call } from './handlers';
@@ -37,8 +38,11 @@ function page<T>(rows: T[], params: Record<string, string>): T[] {
 
 const newestFirst = (a: ReviewFixture, b: ReviewFixture) => b.createTime - a.createTime;
 
+const shopGoods = (state: CityState, shopId: number) =>
+  cityGoods[state.city.key].goods.filter((g) => g.shopId === shopId);
+
 function goodsOf(state: CityState, r: ReviewFixture) {
-  return cityReviews[state.city.key].goods.find((g) => g.goodsId === r.goodsId);
+  return shopGoods(state, r.shopId).find((g) => g.id === r.goodsId);
 }
 
 function buyerOf(state: CityState, r: ReviewFixture) {
@@ -75,7 +79,7 @@ function reviewJson(state: CityState, r: ReviewFixture, idField: 'id' | 'goodsCo
     shopComment1: r.shopComment1,
     vupaProduct: {
       thumbnail: g?.thumbnail ? state.pictureUrl(g.thumbnail) : '',
-      name: g?.goodsName ?? '',
+      name: g?.name ?? '',
       num: r.num,
       price: g?.price ?? 0,
     },
@@ -84,14 +88,13 @@ function reviewJson(state: CityState, r: ReviewFixture, idField: 'id' | 'goodsCo
 
 export function commentIndex({ state, session, params }: Call): Answer {
   const own = ownRecords(session, reviewBookOf(state).reviews);
-  const rows = cityReviews[state.city.key].goods
-    .filter((g) => g.shopId === session.shopId)
+  const rows = shopGoods(state, session.shopId)
     .map((g) => {
-      const of = own.filter((r) => r.goodsId === g.goodsId);
+      const of = own.filter((r) => r.goodsId === g.id);
       const rank = of.length ? Math.round(of.reduce((s, r) => s + r.commentRank, 0) / of.length) : 0;
       return {
-        goodsId: g.goodsId,
-        goodsName: g.goodsName,
+        goodsId: g.id,
+        goodsName: g.name,
         thumbnail: g.thumbnail ? state.pictureUrl(g.thumbnail) : '',
         price: g.price,
         commentNum: of.length,
@@ -104,9 +107,7 @@ export function commentIndex({ state, session, params }: Call): Answer {
 }
 
 const ownGoods = (call: Call, goodsId: number) =>
-  cityReviews[call.state.city.key].goods.some(
-    (g) => g.goodsId === goodsId && g.shopId === call.session.shopId,
-  );
+  shopGoods(call.state, call.session.shopId).some((g) => g.id === goodsId);
 
 export function commentLabels(call: Call): Answer {
   const goodsId = idOf(call.params.goodsId);

@@ -260,7 +260,7 @@ describe('the reviews of one order', () => {
       pageSize: 10,
     });
     expect(texts(p, '.review .variant')).toEqual(['购买了 规格:5kg 产地:赣南', '购买了 规格:5kg']);
-    expect(texts(p, '.review .bought')[0]).toBe('有机鲜橙礼盒 5kg ¥68');
+    expect(texts(p, '.review .bought')[0]).toBe('有机鲜橙礼盒 5kg ¥39.90');
     await p.scrollToBottom();
     await app.flush();
     expect(lastToast(app)).toMatchObject({ msg: '暂无用户评价', location: 'middle', duration: 2000 });
@@ -273,7 +273,7 @@ describe('the reviews of one order', () => {
     expect(p.text('.review-none')).toBe('买家暂未评价！');
     const reply = await replyTo(p, 0);
     expect(reply.pageParam.goodsdetail).toMatchObject({
-      goodsALL: { goodsName: '手工红糖 500g', price: 18.8 },
+      goodsALL: { goodsName: '手工红糖 500g', price: 12.5 },
     });
   });
 

@@ -1,7 +1,7 @@
-// Picture addresses sent as one comma-separated text.
+// Picture lists that the server sends as one comma-separated text.
 import { httpUrl } from './safeUrl';
 
-/** Split at commas, trimmed, empties dropped, only http(s) addresses kept. */
+/** The picture addresses of a comma-separated text: trimmed, empties dropped, only http(s) addresses kept. */
 export function pictureList(text: unknown): string[] {
   if (typeof text !== 'string') return [];
   return text

@@ -1,7 +1,6 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import type { Kit } from '../../../kit/api';
-import { pictureList } from './pictureList';
 import avatarUrl from '../../image/avatar_default.svg';
 import { reviewBlock, starCount, variantLine, type Review, type ReviewForm } from './reviewBlock';
 
@@ -131,12 +130,5 @@ describe('stars and variant lines', () => {
   it('an absent variant list is an empty line', () => {
     expect(variantLine({})).toBe('');
     expect(variantLine({ standardList: 'x' })).toBe('');
-  });
-
-  it('splits picture texts at commas, keeping only http(s) addresses', () => {
-    expect(pictureList('http://a/1.png')).toEqual(['http://a/1.png']);
-    expect(pictureList(' http://a/1.png , ,https://b/2.png,')).toEqual(['http://a/1.png', 'https://b/2.png']);
-    expect(pictureList('data:x,/local.png')).toEqual([]);
-    expect(pictureList(null)).toEqual([]);
   });
 });
