@@ -105,8 +105,8 @@ function device(core: KitCore, page: PageInstance): Device {
     clipboard: {
       set(text) {
         if (page.dead) return;
-        record('clipboard', text);
         core.phone.clipboard = String(text);
+        record('clipboard', text);
       },
       get: () => (page.dead ? never() : Promise.resolve(core.phone.clipboard)),
     },
