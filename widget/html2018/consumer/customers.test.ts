@@ -74,6 +74,34 @@ describe('the customer list', () => {
     expect(names(list)).toHaveLength(10);
   });
 
+  it('a search while a page is out goes at once, and the late page is dropped', async () => {
+    app.http.script(API + '/vupaConsumer/consumerList', {
+      json: { code: 200, data: [{ uid: 1, userName: '迟到的顾客' }] },
+      delayMs: 500,
+    });
+    const { head, list } = await customers();
+    await search(head, '小');
+    await app.clock.advance(600);
+    expect(names(list)).toEqual(['林小岚', '王小雨']);
+  });
+
+  it("the detail's back takes the list out of tagging mode: its event goes out before the window closes", async () => {
+    const { head, list } = await customers();
+    await head.tap('#edit');
+    await app.flush();
+    list.kit.win.open({
+      name: 'home_customer_detail',
+      url: 'html2018/consumer/home_customer_detail_head',
+      pageParam: { userId: 3001 },
+    });
+    await app.flush();
+    await app.page({ win: 'home_customer_detail' })!.tap('#back');
+    await app.flush();
+    expect(app.page({ win: 'home_customer_detail' })).toBeUndefined();
+    expect(list.doc.body.classList.contains('tagging')).toBe(false);
+    expect(head.doc.querySelector<HTMLElement>('#edit')!.hidden).toBe(false);
+  });
+
   it('a shop without customers shows the empty block and no toast', async () => {
     app.http.script(API + '/vupaConsumer/consumerList', { json: { code: 200, data: [] } });
     const { list } = await customers();
