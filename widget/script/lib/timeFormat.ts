@@ -25,24 +25,15 @@ export function minuteFromSeconds(seconds: Json | undefined): string {
   return d ? `${dateFromSeconds(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}` : '';
 }
 
-/** A stored time as a local date; absent, zero or unreadable values are no time (never 1970-01-01). */
-function localTime(seconds: Json | undefined): Date | null {
-  if (typeof seconds !== 'number' && typeof seconds !== 'string') return null;
-  if (String(seconds).trim() === '' || Number(seconds) === 0) return null;
-  const d = new Date(Number(seconds) * 1000);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+// The customer's times: zero, like a missing value, is no time (never 1970-01-01).
+const isTime = (seconds: Json | undefined): boolean => localDate(seconds) !== null && Number(seconds) !== 0;
 
-/** "YYYY-MM-DD" in the device's zone; "" when there is no time. */
-export function dayFromSeconds(seconds: Json | undefined): string {
-  const d = localTime(seconds);
-  return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` : '';
-}
+/** "YYYY-MM-DD" in the device's zone; "" when there is no time, zero included. */
+export const dayFromSeconds = (seconds: Json | undefined): string =>
+  isTime(seconds) ? dateFromSeconds(seconds) : '';
 
-/** "YYYY-MM-DD HH:mm:ss" in the device's zone; "" when there is no time. */
+/** "YYYY-MM-DD HH:mm:ss" in the device's zone; "" when there is no time, zero included. */
 export function secondFromSeconds(seconds: Json | undefined): string {
-  const d = localTime(seconds);
-  return d
-    ? `${dayFromSeconds(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-    : '';
+  const d = isTime(seconds) ? localDate(seconds) : null;
+  return d ? `${minuteFromSeconds(seconds)}:${two(d.getSeconds())}` : '';
 }
