@@ -102,6 +102,19 @@ describe('the goods window', () => {
     expect(app.toasts.filter((t) => t.location === 'middle').map((t) => t.msg)).toEqual(['忙', '忙']);
   });
 
+  it('tapping the kind shown starts its lists afresh from page 1', async () => {
+    const w = await goodsWindow(1);
+    const p = listPage('goodsEntity_all');
+    await p.scrollToBottom();
+    await app.flush();
+    await w.tap('#entity');
+    await app.flush();
+    expect(p.closed).toBe(true);
+    expect(app.tree().find((x) => x.name === WIN)!.groups).toHaveLength(1);
+    expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ currentPage: 1 });
+    expect(listPage('goodsEntity_all').doc.querySelectorAll('.goods-card')).toHaveLength(10);
+  });
+
   it('opens the goods search afresh', async () => {
     const w = await goodsWindow(1);
     await w.tap('#search');

@@ -10,7 +10,7 @@ import { isCode404, sameValue } from '../../script/common/reply_2018';
 import { scalar } from '../../script/lib/goodsRows';
 import { sanitizeHtml } from '../../script/lib/sanitize';
 import { goodsDetail, postLines, type GoodsDetail, type Review } from './goodsDetail';
-import { imageTu } from './photoViewer';
+import { imageTu, pictureGrid } from './photoViewer';
 import avatarUrl from '../../image/shop_default.svg';
 import talkUrl from '../../image/news_comment.svg';
 
@@ -62,16 +62,6 @@ export default definePage((kit, doc) => {
     });
   const openPost = (postId: Json) => openHeaded('home_goods_all_discuss_detail', { postId });
 
-  function pictures(list: string[]): TemplateResult | typeof nothing {
-    if (list.length === 0) return nothing;
-    return html`<div class="pic-grid">
-      ${list.map(
-        (src, i) =>
-          html`<img class="pic" src=${src} alt="" data-index=${i} @click=${() => imageTu(kit, list, i)} />`,
-      )}
-    </div>`;
-  }
-
   const reviewRow = (r: Review) =>
     html`<li class="review">
       <div class="review-who">
@@ -79,7 +69,7 @@ export default definePage((kit, doc) => {
         <span class="review-name">${r.userName}</span>
       </div>
       <p class="review-text">${r.content}</p>
-      ${pictures(r.pictures)}
+      ${pictureGrid(kit, r.pictures)}
     </li>`;
 
   function reviewsBlock(d: GoodsDetail): TemplateResult {

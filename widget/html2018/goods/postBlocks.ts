@@ -6,7 +6,7 @@ import { isAbsent, textOf } from '../../script/common/reply_2018';
 import { asRecord } from '../../script/lib/goodsRows';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { minuteFromSeconds } from '../../script/lib/timeFormat';
-import { imageTu } from './photoViewer';
+import { pictureGrid } from './photoViewer';
 import avatarUrl from '../../image/shop_default.svg';
 
 export interface Writer {
@@ -74,16 +74,6 @@ export const postComments = (data: Json | undefined): PostComment[] => list(data
 export const moreReplies = (c: PostComment): number =>
   c.sonCommentNum > 0 ? Math.max(0, c.sonCommentNum - c.replies.length) : 0;
 
-function squares(kit: Kit, pictures: string[]): TemplateResult | typeof nothing {
-  if (pictures.length === 0) return nothing;
-  return html`<div class="pic-grid square">
-    ${pictures.map(
-      (src, i) =>
-        html`<img class="pic" src=${src} alt="" data-index=${i} @click=${() => imageTu(kit, pictures, i)} />`,
-    )}
-  </div>`;
-}
-
 /** Avatar, name, level badge, time, text and pictures of one writer. */
 export function writerBlock(kit: Kit, w: Writer, cls = 'writer'): TemplateResult {
   return html`<div class=${cls}>
@@ -94,7 +84,7 @@ export function writerBlock(kit: Kit, w: Writer, cls = 'writer'): TemplateResult
       <span class="writer-time">${w.time}</span>
     </div>
     <p class="writer-text">${w.content}</p>
-    ${squares(kit, w.pictures)}
+    ${pictureGrid(kit, w.pictures, 'pic-grid square')}
   </div>`;
 }
 
