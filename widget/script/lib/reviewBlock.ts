@@ -6,6 +6,7 @@ import type { Json, Kit, Params } from '../../../kit/api';
 import { textOf } from '../common/reply_2018';
 import { asSent } from './money';
 import { asRecord, dateTimeText, recordsOf } from './orderRecords';
+import { pictureGrid } from './photoViewer';
 import { pictureList } from './pictureList';
 import { httpUrl } from './safeUrl';
 import { minuteFromSeconds } from './timeFormat';
@@ -75,19 +76,7 @@ export function openReply(kit: Kit, r: Review, goodsdetail: Params): void {
   });
 }
 
-function pictures(kit: Kit, list: string[], cls: string): TemplateResult | typeof nothing {
-  if (list.length === 0) return nothing;
-  const view = (index: number) => {
-    try {
-      kit.ui.photoViewer({ images: list, index });
-    } catch (e) {
-      kit.ui.alert({ msg: e instanceof Error ? e.message : String(e) });
-    }
-  };
-  return html`<div class=${'review-pics ' + cls}>
-    ${list.map((src, i) => html`<img class="review-pic" src=${src} alt="" @click=${() => view(i)} />`)}
-  </div>`;
-}
+const pictures = (kit: Kit, list: string[], cls: string) => pictureGrid(kit, list, 'review-pics ' + cls);
 
 /** A caption and its text. */
 const captioned = (cls: string, caption: string, body: string, bodyCls: string) =>
