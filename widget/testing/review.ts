@@ -3,16 +3,11 @@
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 
 export { openHeaded, sentTo } from './order';
+export { query as valuesOf } from './goods';
 export { homeApp as reviewApp, signedIn } from './home';
 
 const fold = (e: Element) => e.textContent!.replace(/\s+/g, ' ').trim();
 export const texts = (p: TestPage, selector: string): string[] =>
   [...p.doc.querySelectorAll(selector)].map(fold);
-
-/** Query or form values of a recorded request. */
-export const valuesOf = (r: { query?: object; form?: object }): Record<string, unknown> => ({
-  ...r.query,
-  ...r.form,
-});
 
 export const lastToast = (app: TestApp) => app.toasts.at(-1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
+import { openGoodsHead } from '../../testing/goods';
 import { lastToast, openHeaded, reviewApp, sentTo, texts, valuesOf } from '../../testing/review';
 
 const standIns = createStandIns();
@@ -97,6 +98,18 @@ describe('all reviews of one goods item', () => {
     await app.flush();
     await app.clock.advance(600);
     expect(texts(p, '.review .review-text')).not.toContain('迟到的评价');
+    expect(ids(p)).toBe(10);
+  });
+
+  it('opened from the goods detail it reads "全部评论" and lists that goods item\'s reviews', async () => {
+    const detail = await openGoodsHead(app, 'home_goods_management_detail', { goodsId: 101 });
+    await detail.tap('#allReviews');
+    await app.flush();
+    const head = app.page({ win: 'home_goods_all_evaluation' })!;
+    const p = app.page({ win: 'home_goods_all_evaluation', frame: 'home_goods_all_evaluation' })!;
+    expect(head.text('#title')).toBe('全部评论');
+    expect(p.text('.goods-rank')).toBe('4.5综合评分');
+    expect(texts(p, '.chip')[0]).toBe('全部(6)');
     expect(ids(p)).toBe(10);
   });
 
