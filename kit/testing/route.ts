@@ -3,8 +3,8 @@
 // at the next flush, or after `delayMs` on the fake clock.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { HttpRequest, HttpResult } from '../api';
-import { createForwarder } from '../core/forwarder';
-import { targetOf } from '../core/page-instance';
+import { createForwarder } from '../node/forwarder';
+import { targetOf } from '../core/pageInstance';
 import type { HttpTransport, PageRef } from '../core/services';
 import { screenSetOf } from '../core/urls';
 import type { FakeScheduler } from './clock';
