@@ -214,6 +214,29 @@ export const SCREENS: Screen[] = [
     at: { win: 'account_details_head' },
     go: (w) => w.open('account_details_head', 'html2018/withdrawal/account_details_head'),
   },
+  {
+    at: { win: 'home_goods_management', frame: 'goodsEntity_all' },
+    go: (w) => w.open('home_goods_management', 'html2018/goods/home_goods_management', { goodsType: 1 }),
+    keep: true,
+  },
+  {
+    // The goods description is one of the two markup fields: only what the allow-list keeps may show.
+    at: { win: 'home_goods_management_detail', frame: 'home_goods_management_detail' },
+    go: tap({ win: 'home_goods_management', frame: 'goodsEntity_all' }, '.goods-card'),
+  },
+  {
+    at: { win: 'home_goods_evaluation_management', frame: 'home_goods_evaluation_management' },
+    go: (w) => w.open('home_goods_evaluation_management', COMMON, head('home_goods_evaluation_management')),
+  },
+  {
+    at: { win: 'home_customer_management' },
+    go: (w) =>
+      w.open(
+        'home_customer_management',
+        'html2018/consumer/home_customer_management_head',
+        head('home_customer_management'),
+      ),
+  },
   my('my_service'),
   my('my_cooperation'),
   { ...my('my_cooperation_list'), keep: true },

@@ -8,9 +8,9 @@ import type { TestApp, TestPage } from '../../kit/testing/surface';
 import { createStandIns } from '../../server/index';
 import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils_2018';
-import { key, openKeypad, signedIn } from './home/homeTesting';
-import { accountApp, openMy } from './my/myTesting';
-import { openHeaded } from './order/orderTesting';
+import { key, openKeypad, signedIn } from '../testing/home';
+import { accountApp, openMy } from '../testing/my';
+import { openHeaded } from '../testing/order';
 
 const s = createStandIns();
 let app: TestApp;
