@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { appSettings, defaultPorts } from './settings';
-import { kitEndpoint } from './kit/host/endpoint';
+import { kitEndpoint } from './kit/node/endpoint';
 import { manifestPlugin } from './scripts/manifest';
 import { oneStylesheet } from './scripts/oneStylesheet';
 

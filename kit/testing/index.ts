@@ -3,7 +3,7 @@
 import type { PushMessage } from '../api';
 import { KitCore } from '../core/core';
 import { clone } from '../core/model';
-import { targetOf, type PageInstance } from '../core/page-instance';
+import { targetOf, type PageInstance } from '../core/pageInstance';
 import type { KitServices, PageRef, RawStorage } from '../core/services';
 import { clearAppStorage, PREFS_PREFIX, STORE_PREFIX } from '../core/storage';
 import { FakeScheduler } from './clock';

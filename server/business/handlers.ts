@@ -29,6 +29,7 @@ import {
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
+import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -58,6 +59,7 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 });
 
 export const handlers: Readonly<Record<string, Handler>> = {
+  LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
   VUPA_SHOP: ({ shop, state }) => ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
@@ -94,5 +96,12 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
+  GOODS_LIST: goodsList,
+  GOODS_COUNT: goodsCount,
+  GOODS_DETAIL: goodsDetail,
+  GOODS_POST_LIST: postList,
+  GOODS_POST_NUM: postNum,
+  GOODS_POST_DETAIL: postDetail,
+  GOODS_POST_DETAIL_LIST: commentList,
   ...reportHandlers,
 };

@@ -3,7 +3,7 @@
 // other pages that put a frame under a bar of their own.
 import { html, render } from 'lit-html';
 import type { Kit, Params, Rect } from '../../../kit/api';
-import { fixIos7Bar } from '../api';
+import { fixIos7Bar } from './statusBar';
 import backUrl from '../../image/back.svg';
 
 /** A right button: a text or a picture, and what a tap does. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minuteFromSeconds } from './timeFormat';
+import { dateFromSeconds, minuteFromSeconds } from './timeFormat';
 
 // The suite runs once with TZ=UTC and once with TZ=Asia/Shanghai.
 const shanghai = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Shanghai';
@@ -17,5 +17,13 @@ describe('minuteFromSeconds', () => {
 
   it.each([undefined, null, '', '  ', 'abc', true, {}])('%j is no time', (v) => {
     expect(minuteFromSeconds(v as never)).toBe('');
+  });
+});
+
+describe('dateFromSeconds', () => {
+  it('reads the device-local day: shortly after midnight in UTC+8 is still the day before in UTC', () => {
+    // 2019-03-01 00:30 in UTC+8
+    expect(dateFromSeconds(1551371400)).toBe(shanghai ? '2019-03-01' : '2019-02-28');
+    expect(dateFromSeconds('x')).toBe('');
   });
 });
