@@ -22,8 +22,8 @@ export interface PageWeight {
 const htmlRefs = /<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g;
 const jsImports = /(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g;
 
-/** Every page under `widget/` of a build in `dist`, heaviest (gzip) first. */
-export function pageWeights(dist: string): PageWeight[] {
+/** Every page under `widget/` of a build in `dist` (or those `pattern` names), heaviest (gzip) first. */
+export function pageWeights(dist: string, pattern = 'widget/**/*.html'): PageWeight[] {
   const sizes = new Map<string, FileWeight>();
   const weigh = (file: string): FileWeight => {
     let w = sizes.get(file);
@@ -34,7 +34,7 @@ export function pageWeights(dist: string): PageWeight[] {
     }
     return w;
   };
-  const pages = fg.sync('widget/**/*.html', { cwd: dist }).map((page) => {
+  const pages = fg.sync(pattern, { cwd: dist }).map((page) => {
     const files = new Set<string>([page]);
     const follow = (file: string) => {
       if (files.has(file)) return;
