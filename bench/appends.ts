@@ -11,23 +11,29 @@ const CARD = '.order-card';
 const RELOAD = 'send_load_updata';
 export const APPEND_PAGES = [100, 500];
 
-/** Seconds of main-thread work so far, by kind. */
-async function work(b: Bench): Promise<number> {
+const KINDS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
+/** Milliseconds of main-thread work so far, by kind. */
+async function workBy(b: Bench): Promise<number[]> {
   const { metrics } = await b.cdp.send('Performance.getMetrics');
-  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return of('ScriptDuration') + of('LayoutDuration') + of('RecalcStyleDuration');
+  return KINDS.map((k) => (metrics.find((m) => m.name === k)?.value ?? 0) * 1000);
 }
 
-const cards = (list: Frame) => list.evaluate((sel) => document.querySelectorAll(sel).length, CARD);
+/** Milliseconds of main-thread work so far (script, style and layout). */
+async function work(b: Bench): Promise<number> {
+  const parts = await workBy(b);
+  return parts.reduce((a, x) => a + x, 0) / 1000;
+}
+
+// Counting or finding cards with a selector would cost time that grows with the list, inside the measure.
+const cards = (list: Frame) => list.evaluate(() => document.getElementById('list')?.childElementCount ?? 0);
 const twoFrames = (list: Frame) =>
   list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** Milliseconds of work to append the next page at the bottom. */
-async function appendOnce(b: Bench, list: Frame): Promise<number> {
-  await idle(b.page);
-  const before = await cards(list);
-  const w0 = await work(b);
-  // Into the band above the end from outside it, as a finger's scroll comes.
+/** Scrolls into the band above the end from outside it, as a finger does, and waits for the next page. */
+async function nextPage(list: Frame): Promise<void> {
+  await list.evaluate(() =>
+    document.getElementById('list')?.lastElementChild?.setAttribute('data-bench-last', ''),
+  );
   await list.evaluate(
     () =>
       new Promise<void>((r) => {
@@ -40,26 +46,62 @@ async function appendOnce(b: Bench, list: Frame): Promise<number> {
       }),
   );
   await list.waitForFunction(
-    ([sel, n]) => document.querySelectorAll(sel).length > n,
-    [CARD, before] as const,
-    {
-      polling: 'raf',
-      timeout: 30_000,
+    () => {
+      const last = document.getElementById('list')?.lastElementChild;
+      return !!last && !last.hasAttribute('data-bench-last');
     },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
   );
+}
+
+/** Milliseconds of work to append the next page at the bottom. */
+async function appendOnce(b: Bench, list: Frame): Promise<number> {
+  await idle(b.page);
+  const w0 = await work(b);
+  await nextPage(list);
   await twoFrames(list);
   return ((await work(b)) - w0) * 1000;
+}
+
+/** BENCH_DEBUG: one append's work by kind, and the functions that took its script time (a CPU profile). */
+async function profileOne(b: Bench, list: Frame, at: number): Promise<void> {
+  await idle(b.page);
+  await b.cdp.send('Profiler.enable');
+  await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const a = await workBy(b);
+  await b.cdp.send('Profiler.start');
+  await nextPage(list);
+  await twoFrames(list);
+  const { profile } = await b.cdp.send('Profiler.stop');
+  const z = await workBy(b);
+  console.error(`page ${at}:`, KINDS.map((k, i) => `${k} ${(z[i] - a[i]).toFixed(1)} ms`).join(', '));
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((x, y) => y[1] - x[1]).slice(0, 12);
+  for (const [k, ms] of top) console.error(`  ${ms.toFixed(1).padStart(6)} ms  ${k}`);
 }
 
 /** Milliseconds of work for the tab's reload to draw its first page anew. */
 async function firstPage(b: Bench, list: Frame): Promise<number> {
   await idle(b.page);
-  await list.evaluate((sel) => document.querySelector(sel)?.setAttribute('data-bench-old', ''), CARD);
+  await list.evaluate(() =>
+    document.getElementById('list')?.firstElementChild?.setAttribute('data-bench-old', ''),
+  );
   const w0 = await work(b);
   await b.page.evaluate((e) => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.events.send(e), RELOAD);
   await list.waitForFunction(
-    (sel) => document.querySelectorAll(sel).length >= 10 && !document.querySelector('[data-bench-old]'),
-    CARD,
+    () => {
+      const l = document.getElementById('list');
+      return !!l && l.childElementCount >= 10 && !l.firstElementChild?.hasAttribute('data-bench-old');
+    },
+    undefined,
     { polling: 'raf', timeout: 30_000 },
   );
   await twoFrames(list);
@@ -100,7 +142,8 @@ export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[
   await measure('append page 1', () => firstPage(b, list));
   for (const at of APPEND_PAGES) {
     // Up to the page before `at`, unmeasured and at full speed.
-    while ((await cards(list)) < (at - 1) * 10) await appendOnce(b, list);
+    while ((await cards(list)) < (at - 1) * 10) await nextPage(list);
+    if (process.env.BENCH_DEBUG) await profileOne(b, list, at);
     await measure(`append page ${at}`, () => appendOnce(b, list));
   }
   const { metrics } = await b.cdp.send('Performance.getMetrics');
