@@ -110,6 +110,15 @@ describe('push in the second set', () => {
     },
   );
 
+  it('reports the app going to the background and back to the push service', async () => {
+    await shell(SECOND_SET);
+    await app.device.pause();
+    await app.device.resume();
+    expect(app.deviceLog.map((l) => l.action).filter((a) => a === 'pushPause' || a === 'pushResume')).toEqual(
+      ['pushPause', 'pushResume'],
+    );
+  });
+
   it('stops filing after removeJpushListener; the alias stays', async () => {
     const page = await shell(SECOND_SET);
     page.kit.events.send('removeJpushListener');

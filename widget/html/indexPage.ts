@@ -59,7 +59,7 @@ export function indexPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
     kit.group.setIndex({ name: 'group', index: i, animated: true });
   }
 
-  function updateMsgIconHint(): void {
+  function updateMsgTabIcon(): void {
     badge = slots.count();
     draw();
   }
@@ -90,10 +90,10 @@ export function indexPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
 
   draw();
   if (profile.push) {
-    const shell = { showMessages: () => randomSwitchBtn(0), recount: updateMsgIconHint };
+    const shell = { showMessages: () => randomSwitchBtn(0), recount: updateMsgTabIcon };
     setUpPush(kit, slots, shell, profile.shopKeys.id);
   }
   openGroup();
-  kit.events.on('messicon', updateMsgIconHint);
-  updateMsgIconHint();
+  kit.events.on('messicon', updateMsgTabIcon);
+  updateMsgTabIcon();
 }

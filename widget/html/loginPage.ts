@@ -10,6 +10,7 @@ import { pageOf, type ScreenSetProfile } from '../script/common/screenSets';
 import { settings } from '../script/common/settings';
 import { chooseCity, citySheet } from '../script/lib/citySheet';
 import { SAVED_MASK, typedIntoMask } from '../script/lib/passwordMask';
+import cityIcon from '../image/city_pin.svg';
 import logoUrl from '../image/logo.svg';
 
 const DEFAULT_CITY = 'Kessary';
@@ -78,6 +79,14 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
       cities.map((c) => c.name),
     );
     update({ cities });
+  }
+
+  function showCityList(): void {
+    update({ sheetOpen: true });
+  }
+
+  function hideCityList(): void {
+    update({ sheetOpen: false });
   }
 
   function choseCity(i: number): void {
@@ -171,7 +180,8 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
     render(
       html`<div class="login">
           <img class="logo" src=${logoUrl} alt="" />
-          <div class="field city-field" id="cityField" @click=${() => update({ sheetOpen: true })}>
+          <div class="field city-field" id="cityField" @click=${showCityList}>
+            <img class="city-icon" src=${cityIcon} alt="" />
             <input id="city" readonly .value=${live(s.cityText)} placeholder=${s.cityText} />
           </div>
           <div class="field">
@@ -212,7 +222,7 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
         ${citySheet({
           open: s.sheetOpen,
           cities: s.cities.map((c) => c.name),
-          onClose: () => update({ sheetOpen: false }),
+          onClose: hideCityList,
           onChoose: choseCity,
         })}`,
       root,

@@ -158,6 +158,14 @@ export function mainPage(kit: Kit, doc: Document, profile: ScreenSetProfile): vo
     verify(keyed.code);
   }
 
+  function keypressfn(digit: string): void {
+    press({ key: 'digit', digit });
+  }
+
+  function delVal(): void {
+    press({ key: 'delete' });
+  }
+
   function closeKeyboard(): void {
     press({ key: 'close' });
     slideKeypad(false);
@@ -165,7 +173,7 @@ export function mainPage(kit: Kit, doc: Document, profile: ScreenSetProfile): vo
 
   function gtouchstart(): void {
     gtouchend();
-    repeat = kit.time.setInterval(() => press({ key: 'delete' }), REPEAT_MS);
+    repeat = kit.time.setInterval(delVal, REPEAT_MS);
   }
 
   function gtouchend(): void {
@@ -224,7 +232,7 @@ export function mainPage(kit: Kit, doc: Document, profile: ScreenSetProfile): vo
             src=${deleteIcon}
             alt="删除"
             ?hidden=${!keypad.deleteShown}
-            @click=${() => press({ key: 'delete' })}
+            @click=${delVal}
             @pointerdown=${gtouchstart}
             @pointerup=${gtouchend}
             @pointerleave=${gtouchend}
@@ -248,23 +256,11 @@ export function mainPage(kit: Kit, doc: Document, profile: ScreenSetProfile): vo
           <div class="keys">
             ${DIGITS.map(
               (d) =>
-                html`<button
-                  type="button"
-                  class="key"
-                  data-key=${d}
-                  @click=${() => press({ key: 'digit', digit: d })}
-                >
+                html`<button type="button" class="key" data-key=${d} @click=${() => keypressfn(d)}>
                   ${d}
                 </button>`,
             )}
-            <button
-              type="button"
-              class="key"
-              data-key="0"
-              @click=${() => press({ key: 'digit', digit: '0' })}
-            >
-              0
-            </button>
+            <button type="button" class="key" data-key="0" @click=${() => keypressfn('0')}>0</button>
             <button
               id="verify"
               type="button"

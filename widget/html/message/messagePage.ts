@@ -11,9 +11,9 @@ import scanIcon from '../../image/news_scan.svg';
 
 const NONE = '暂无消息';
 
-const ROWS: { kind: SlotKind; id: string; title: string; icon: string; orderType: string }[] = [
-  { kind: 'business', id: 'orderRow', title: '交易消息', icon: orderIcon, orderType: 'entityOrder' },
-  { kind: 'scan', id: 'scanRow', title: '扫码消息', icon: scanIcon, orderType: 'scanOrder' },
+const ROWS: { kind: SlotKind; id: string; title: string; icon: string }[] = [
+  { kind: 'business', id: 'orderRow', title: '交易消息', icon: orderIcon },
+  { kind: 'scan', id: 'scanRow', title: '扫码消息', icon: scanIcon },
 ];
 
 export function messagePage(kit: Kit, doc: Document, profile: ScreenSetProfile): void {
@@ -28,7 +28,11 @@ export function messagePage(kit: Kit, doc: Document, profile: ScreenSetProfile):
         <ul class="messages">
           ${ROWS.map(
             (r) =>
-              html`<li id=${r.id} class="message-row" @click=${() => open(r.kind, r.orderType)}>
+              html`<li
+                id=${r.id}
+                class="message-row"
+                @click=${r.kind === 'business' ? openOrderWin : openScanOrderWin}
+              >
                 <span class="icon-wrap"
                   ><img class="icon" src=${r.icon} alt="" /><i class="badge" ?hidden=${!badges[r.kind]}
                     >1</i
@@ -69,6 +73,9 @@ export function messagePage(kit: Kit, doc: Document, profile: ScreenSetProfile):
       ...WINDOW_STYLE,
     });
   }
+
+  const openOrderWin = () => open('business', 'entityOrder');
+  const openScanOrderWin = () => open('scan', 'scanOrder');
 
   draw();
   fixIos7Bar(kit, doc.getElementById('header')!);

@@ -54,11 +54,14 @@ export function changePasswordPage(kit: Kit, doc: Document): void {
     } else sending = false;
   }
 
+  function back(): void {
+    kit.win.close();
+  }
+
   function draw(): void {
     render(
       html`<header id="header" class="header">
-          <a id="back" class="back" @click=${() => kit.win.close()}>返回</a
-          ><span class="title">修改密码</span>
+          <a id="back" class="back" @click=${back}>返回</a><span class="title">修改密码</span>
         </header>
         <form class="password-form" @submit=${(e: Event) => e.preventDefault()}>
           ${FIELDS.map(
