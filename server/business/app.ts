@@ -7,6 +7,7 @@ import { answerResponse, ok, type Json } from '../http/reply';
 import { readInput, screenSetOf, type BusinessContext, type BusinessEnv } from './context';
 import { addAccountControls, openHandlers, openRoute } from './account';
 import { addControls } from './control';
+import { addPushControls } from './pushTemplates';
 import { BASE_PATH, emptyData, endpoints, stripBase } from './endpoints';
 import type { Fault } from './faults';
 import { handlers, type Handler } from './handlers';
@@ -91,5 +92,6 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
 
   addControls(app, state, resetAll);
   addAccountControls(app, state);
+  addPushControls(app, state);
   return app;
 }
