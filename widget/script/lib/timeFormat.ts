@@ -24,3 +24,16 @@ export function minuteFromSeconds(seconds: Json | undefined): string {
   const d = localDate(seconds);
   return d ? `${dateFromSeconds(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}` : '';
 }
+
+// The customer's times: zero, like a missing value, is no time (never 1970-01-01).
+const isTime = (seconds: Json | undefined): boolean => localDate(seconds) !== null && Number(seconds) !== 0;
+
+/** "YYYY-MM-DD" in the device's zone; "" when there is no time, zero included. */
+export const dayFromSeconds = (seconds: Json | undefined): string =>
+  isTime(seconds) ? dateFromSeconds(seconds) : '';
+
+/** "YYYY-MM-DD HH:mm:ss" in the device's zone; "" when there is no time, zero included. */
+export function secondFromSeconds(seconds: Json | undefined): string {
+  const d = isTime(seconds) ? localDate(seconds) : null;
+  return d ? `${minuteFromSeconds(seconds)}:${two(d.getSeconds())}` : '';
+}
