@@ -68,6 +68,8 @@ describe('stand-in push applications', () => {
       [{ title: 'x'.repeat(51) }, '标题为1-50个字'],
       [{ content: 'y'.repeat(201) }, '推送内容为1-200个字'],
       [{ shopLabels: '9999' }, '所选标签不存在'],
+      [{ shopLabels: '41,49' }, '所选标签不存在'],
+      [{ shopLabels: '41,41' }, '所选标签不存在'],
       [{ realSex: '3' }, '参数错误'],
       [{ linkModule: '12', resourceId: '1101' }, '请选择推荐具体某件商品或店铺'],
       [{ resourceId: '1002' }, '请选择推荐具体某件商品或店铺'],
@@ -86,6 +88,25 @@ describe('stand-in push applications', () => {
         })
       ).code,
     ).toBe(200);
+  });
+
+  it('saves labelled recipients in the order chosen and counts the customers they reach', async () => {
+    const c = await client();
+    expect((await c.save({ ...VALID, shopLabels: '42,41' })).code).toBe(200);
+    const id = (await c.list('0'))[0].id;
+    expect((await c.detail(id)).data).toMatchObject({
+      vupaShopLabelList: [
+        { id: 42, name: '爱吃辣' },
+        { id: 41, name: '老顾客' },
+      ],
+      pushNum: 1,
+    });
+    expect((await c.save({ ...VALID })).code).toBe(200);
+    const all = (await c.detail((await c.list('0'))[0].id)).data as {
+      pushNum: number;
+      vupaShopLabelList: [];
+    };
+    expect([all.vupaShopLabelList, all.pushNum > 1]).toEqual([[], true]);
   });
 
   it('withdraws only an application in audit; the audit control approves and refuses', async () => {
