@@ -74,7 +74,7 @@ export default definePage((kit, doc) => {
         </div>
         ${
           t
-            ? html`<h2 class="push-detail-title" id="title">${t.title}</h2>
+            ? html`<h2 class="push-detail-title" id="pushTitle">${t.title}</h2>
                 ${link(t)}
                 <p class="push-detail-content" id="text">${t.content}</p>
                 ${rows(t)}`
