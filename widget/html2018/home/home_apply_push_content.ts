@@ -56,7 +56,7 @@ export default definePage((kit, doc) => {
     return html`<dl class="push-rows">
       ${items.map(
         ([id, k, v]) =>
-          html`<div class="push-kv" id=${id}>
+          html`<div class="push-kv" id=${id + 'Row'}>
             <dt>${k}</dt>
             <dd>${v}</dd>
           </div>`,
