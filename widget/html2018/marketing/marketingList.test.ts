@@ -149,7 +149,10 @@ describe('the list frames', () => {
     await tapWithdraw();
     expect(app.toasts.at(-1)).toMatchObject({ msg: '网络错误', location: 'bottom' });
     app.http.script(CANCEL, { text: '<html>502</html>' });
+    const lists = sent(app, LIST).length;
     await tapWithdraw();
+    // The server may have carried it out: the frame reads its list again.
+    expect(sent(app, LIST).slice(lists).map((q) => q.status)).toEqual(['']);
     expect(app.toasts.at(-1)).toMatchObject({ msg: '链接错误，请检查网络链接是否正确', location: 'middle' });
     expect(row(all, 302).className).not.toContain('gone');
 
