@@ -44,10 +44,16 @@ interface AnyHono {
 
 const loopback = (port: number): string => `http://127.0.0.1:${port}`;
 
-export function createStandIns(ports: Ports = defaultPorts()): StandIns {
+export interface StandInOptions {
+  /** The clock (ms) that sample records are dated from; tests of a pinned month pin it. */
+  now?: () => number;
+}
+
+export function createStandIns(ports: Ports = defaultPorts(), options: StandInOptions = {}): StandIns {
   const mediaOrigin = loopback(ports.media);
+  const picture = (file: string) => `${mediaOrigin}/picture/${file}`;
   const states = Object.fromEntries(
-    cityKeys.map((key) => [key, new CityState(cities[key], (file) => `${mediaOrigin}/picture/${file}`)]),
+    cityKeys.map((key) => [key, new CityState(cities[key], picture, options.now)]),
   ) as Record<CityKey, CityState>;
   const directory = () => cityDirectory(ports);
 

@@ -4,6 +4,7 @@ import { CONTROL, addResetControl, controlBad, controlBody, controlOk, isRecord 
 import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
 import { parseFault } from './faults';
+import { confirmOrderReceipt } from './orders';
 import type { CityState } from './state';
 
 export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: () => void): void {
@@ -37,6 +38,13 @@ export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: 
     if (typeof body.off !== 'boolean') return controlBad('off');
     state.feature(body.path, body.off);
     return controlOk();
+  });
+
+  // The buyer's confirmation of receipt, which moves a shipped order to completed.
+  app.post(`${CONTROL}/order-received`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.orderId !== 'number') return controlBad('orderId');
+    return confirmOrderReceipt(state, body.orderId) ? controlOk() : controlBad('orderId');
   });
 
   app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));

@@ -30,6 +30,8 @@ export class CityState implements BusinessControls {
     readonly city: CityFixture,
     /** Address of a picture on the media host. */
     readonly pictureUrl: (file: string) => string,
+    /** The stand-ins' clock (ms): sample records are dated from it. */
+    readonly now: () => number = Date.now,
   ) {
     this.data = structuredClone(city.data);
   }
