@@ -5,6 +5,7 @@ import { createBusinessApp } from './business/app';
 import { CityState, type BusinessControls } from './business/state';
 import { cityDirectory, cityKeys } from './directory/directory';
 import { cities, sampleAccount } from './fixtures/cities';
+import { sampleCodes } from './fixtures/vouchers';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
 import { createMediaHost } from './media/media';
@@ -148,5 +149,14 @@ export function describeStandIns(s: StandIns): string {
     at('web', ports.web),
     at('media', ports.media),
     `Sample shop: city ${sample.cityName}, account ${sample.userName}, password ${sample.password}`,
+    ...sampleCodeLines(),
   ].join('\n');
+}
+
+/** The sample codes to key in, by the city the shop is signed in at. */
+export function sampleCodeLines(): string[] {
+  return [
+    'Sample codes (key them in on the home tab; "Reset servers" in the side panel makes them fresh again):',
+    ...sampleCodes.map((c) => `  ${cities[c.city].name}  ${c.code.padEnd(14)} ${c.what}`),
+  ];
 }

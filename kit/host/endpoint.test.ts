@@ -55,10 +55,16 @@ describe('endpoint routes', () => {
     },
   };
   const feed = createPushFeed({ cities: () => [{ name: '云岚市', requestUrl: 'u' }], resetAll() {} });
-  const handler = createEndpointHandler(forwarder, (p) => p === '/widget/html2018/login.html', {
-    origin: 'http://feed',
-    fetch: async (r) => feed.app.fetch(r),
-  });
+  const resets: string[] = [];
+  const handler = createEndpointHandler(
+    forwarder,
+    (p) => p === '/widget/html2018/login.html',
+    { origin: 'http://feed', fetch: async (r) => feed.app.fetch(r) },
+    {
+      origin: 'http://main',
+      fetch: async (r) => (resets.push(`${r.method} ${r.url}`), new Response('{"ok":true}')),
+    },
+  );
   let server: Server;
   let base = '';
   beforeAll(async () => {
@@ -132,6 +138,16 @@ describe('endpoint routes', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(file);
     const status = async (end: string) => (await fetch(`${base}/__kit/download?url=http://x/${end}`)).status;
     expect([await status('refused'), await status('down'), await status('missing')]).toEqual([403, 502, 502]);
+  });
+
+  it("relays the servers' reset to the stand-ins' control API, for the runtime's own pages alone", async () => {
+    expect((await post('/__kit/servers/reset', {})).status).toBe(200);
+    expect(resets).toEqual(['POST http://main/__control/reset']);
+    const foreign = await fetch(base + '/__kit/servers/reset', {
+      method: 'POST',
+      headers: { origin: 'http://evil.example' },
+    });
+    expect([foreign.status, resets.length]).toEqual([403, 1]);
   });
 
   it('relays the push feed: the event stream of an alias and its send calls', async () => {

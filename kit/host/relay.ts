@@ -1,5 +1,6 @@
 // The endpoint's relays: a download from an allowed origin, paced so its progress shows, and the push feed
-// (its event stream for an alias, and its send calls), so the runtime reaches both on its own origin.
+// (its event stream for an alias, and its send calls), and the stand-ins' reset, so the runtime reaches them
+// on its own origin: the control API itself answers no page.
 import type { ServerResponse } from 'node:http';
 import type { Forwarder } from '../core/forwarder';
 import { DOWNLOAD_SIZE_HEADER } from './relayPaths';
@@ -84,17 +85,20 @@ export async function relayPushEvents(push: PushLink, alias: string, res: Server
   res.end();
 }
 
-/** A send call to the feed's control API (`push` or `push/sample`), answered as the feed answers it. */
-export async function relayPushControl(
-  push: PushLink,
-  path: 'push' | 'push/sample',
+/**
+ * A call to a stand-in's control API: the feed's send calls (`push`, `push/sample`) or the reset of every
+ * stand-in (`reset`), answered as the server answers it.
+ */
+export async function relayControl(
+  link: PushLink,
+  path: 'push' | 'push/sample' | 'reset',
   body: unknown,
   res: ServerResponse,
 ): Promise<void> {
-  const doFetch = push.fetch ?? ((r: Request) => fetch(r));
+  const doFetch = link.fetch ?? ((r: Request) => fetch(r));
   try {
     const up = await doFetch(
-      new Request(`${push.origin}/__control/${path}`, {
+      new Request(`${link.origin}/__control/${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body ?? null),
@@ -103,6 +107,6 @@ export async function relayPushControl(
     res.writeHead(up.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
     res.end(await up.text());
   } catch {
-    plain(res, 502, 'push feed unreachable');
+    plain(res, 502, 'stand-in unreachable');
   }
 }
