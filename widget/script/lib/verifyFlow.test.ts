@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, Kit } from '../../../kit/api';
-import type { Callback, Outcome, RequestHelpers } from '../common/commonUtils_2018';
-import type { ApiReply } from '../common/reply_2018';
+import type { Outcome, RequestHelpers } from '../common/commonUtils_2018';
+import type { ApiReply, Callback } from '../common/reply_2018';
 import type { Classification } from './codeClassify';
 import { createVerifyFlow, hasVerifyRight, type VerifyFlow } from './verifyFlow';
 
