@@ -80,7 +80,7 @@ describe('forwarder', () => {
       ok: false,
       reason: 'refused-origin',
     });
-    expect(await f.fetchFile(url)).toBeNull();
+    expect(await f.fetchFile(url, new AbortController().signal)).toBeNull();
     expect(seen).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ describe('forwarder', () => {
       ['/loop/0', '/loop/1', '/loop/2', '/loop/3', '/loop/4', '/loop/5'],
     ]);
     hops.length = 0;
-    expect(await f.fetchFile(`${A}/loop/0`)).toBeNull();
+    expect(await f.fetchFile(`${A}/loop/0`, new AbortController().signal)).toBeNull();
     expect(hops).toHaveLength(6);
   });
 
