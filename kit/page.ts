@@ -43,6 +43,20 @@ function scrollsSideways(target: EventTarget | null, win: Window): boolean {
   return false;
 }
 
+/**
+ * A mouse drag ends in a click on the element under both ends; a swipe is no tap (a finger that moved makes
+ * none), so the click right after a drag the host took is dropped.
+ */
+function swallowClick(win: Window): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  win.addEventListener('click', stop, { capture: true, once: true });
+  // The click, when one comes, is dispatched with the mouseup, before any timer.
+  win.setTimeout(() => win.removeEventListener('click', stop, { capture: true }), 0);
+}
+
 /** Passes unconsumed horizontal drags to the host, with a direction lock. */
 function passDrags(win: Window, host: HostConnector): void {
   // Distances are measured on the screen, since the frame itself may move under the finger.
@@ -63,8 +77,10 @@ function passDrags(win: Window, host: HostConnector): void {
     else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
   };
   const end = (p: Point) => {
-    if (start && lock === 'h')
+    if (start && lock === 'h') {
       host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
+      swallowClick(win);
+    }
     start = null;
   };
   win.addEventListener('touchstart', (e) => begin(e.touches[0], e.target), { passive: true });
