@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { appSettings, defaultPorts } from './settings';
-import { kitEndpoint } from './kit/host/endpoint';
+import { kitEndpoint } from './kit/node/endpoint';
 import { manifestPlugin } from './scripts/manifest';
 
 // Every *.html under widget/ is a page; the runtime's host document, its blank page and the test kit's probe

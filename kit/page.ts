@@ -43,20 +43,6 @@ function scrollsSideways(target: EventTarget | null, win: Window): boolean {
   return false;
 }
 
-/**
- * A mouse drag ends in a click on the element under both ends; a swipe is no tap (a finger that moved makes
- * none), so the click right after a drag the host took is dropped.
- */
-function swallowClick(win: Window): void {
-  const stop = (e: Event) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  win.addEventListener('click', stop, { capture: true, once: true });
-  // The click, when one comes, is dispatched with the mouseup, before any timer.
-  win.setTimeout(() => win.removeEventListener('click', stop, { capture: true }), 0);
-}
-
 /** Passes unconsumed horizontal drags to the host, with a direction lock. */
 function passDrags(win: Window, host: HostConnector): void {
   // Distances are measured on the screen, since the frame itself may move under the finger.
@@ -76,10 +62,19 @@ function passDrags(win: Window, host: HostConnector): void {
     if (e.defaultPrevented) start = null;
     else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
   };
+  // A swipe is not a tap: the click a mouse gives after a drag that ends on the element it began on is dropped.
+  const swallowClick = () => {
+    const drop = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    win.addEventListener('click', drop, { capture: true, once: true });
+    win.setTimeout(() => win.removeEventListener('click', drop, { capture: true }), 0);
+  };
   const end = (p: Point) => {
     if (start && lock === 'h') {
       host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
-      swallowClick(win);
+      swallowClick();
     }
     start = null;
   };

@@ -1,7 +1,7 @@
 // Dialogs of the test kit: every one is recorded; answers are scripted (before or after it shows).
 // A dialog left unanswered stays open, as a user who has not tapped yet.
 import type { DatePicked, Json, PickedPicture } from '../api';
-import { targetOf } from '../core/page-instance';
+import { targetOf } from '../core/pageInstance';
 import type { DialogPresenter, PageRef, Presented } from '../core/services';
 import type { DialogRecord } from './surface';
 

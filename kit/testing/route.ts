@@ -2,8 +2,8 @@
 // stand-in servers' fetch). Every request is recorded as the server would see it. Replies reach their page
 // at the next flush, or after `delayMs` on the fake clock.
 import type { HttpRequest, HttpResult } from '../api';
-import { createForwarder } from '../core/forwarder';
-import { targetOf } from '../core/page-instance';
+import { createForwarder } from '../node/forwarder';
+import { targetOf } from '../core/pageInstance';
 import type { HttpTransport, PageRef } from '../core/services';
 import { screenSetOf } from '../core/urls';
 import type { FakeScheduler } from './clock';

@@ -14,7 +14,7 @@ import {
   type Code404,
 } from '../script/common/reply_2018';
 import tickUrl from '../image/account_success.svg';
-import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from './my/passwordRule';
+import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../script/lib/passwordRule';
 import { openResetFrame, resetHeader } from './resetHeader';
 
 const COUNTDOWN_FROM = 60;

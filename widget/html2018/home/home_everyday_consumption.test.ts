@@ -3,7 +3,7 @@ import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { createDateMonth, hourMinute, localDay } from './consumptionFormat';
-import { homeApp, signedIn } from './homeTesting';
+import { homeApp, signedIn } from '../../testing/home';
 
 // The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
 const s = createStandIns(undefined, { now: () => Date.parse('2019-03-15T12:00:00+08:00') });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { homeApp, openHome, signedIn } from './homeTesting';
+import { homeApp, openHome, signedIn } from '../../testing/home';
 import defaultLogo from '../../image/home_logo_default.svg';
 
 const s = createStandIns();

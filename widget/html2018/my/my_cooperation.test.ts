@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { integerRule, priceRule } from './cooperationFields';
-import { accountApp, openMy } from './myTesting';
+import { accountApp, openMy } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;

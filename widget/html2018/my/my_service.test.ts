@@ -3,7 +3,7 @@ import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { settings } from '../../script/common/settings';
-import { accountApp, openMy, sent, toastTexts } from './myTesting';
+import { accountApp, openMy, sent, toastTexts } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { homeApp, signedIn } from '../home/homeTesting';
-import { sent } from '../my/myTesting';
+import { homeApp, signedIn } from '../../testing/home';
+import { sent } from '../../testing/my';
 import { change, monthPrefix, saleFeatures, shares } from './reportFigures';
 
 const s = createStandIns();

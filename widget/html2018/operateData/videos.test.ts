@@ -3,8 +3,8 @@ import type { Json, Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { homeApp, signedIn } from '../home/homeTesting';
-import { sent } from '../my/myTesting';
+import { homeApp, signedIn } from '../../testing/home';
+import { sent } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;
