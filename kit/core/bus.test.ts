@@ -2,7 +2,7 @@
 // time its delivery runs, whose listeners are still in place.
 import { describe, expect, it } from 'vitest';
 import { Bus, type BusDeps } from './bus';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 
 function fakePage(name: string, heard: string[]) {
   const p = { dead: false, present: true, listeners: new Map([['e', new Set([() => heard.push(name)])]]) };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Kit, SystemType } from '../api';
 import type { KitCore } from './core';
-import { setup } from './core.fixture';
+import { setup } from './coreFixture';
 
 describe('kit core', () => {
   it('a page that closes itself still gets out what it sends in the same task, and then hears nothing', () => {

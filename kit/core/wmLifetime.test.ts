@@ -1,7 +1,7 @@
 // Page lifetime rules of the window manager and the event bus: what a re-open, a restart and a close leave
 // alive, and what a page that has closed can still do.
 import { describe, expect, it } from 'vitest';
-import { setup } from './core.fixture';
+import { setup } from './coreFixture';
 
 const FULL = { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const };
 
