@@ -42,7 +42,15 @@ test('review management from its tile: a goods item, a rank label, a reply, and 
   const reply = await pageFrame(page, { win: 'home_business_reply', frame: 'home_business_reply' });
   await expect(head.locator('#title')).toHaveText('商家回复');
   await expect(reply.locator('.review .review-text')).toHaveText('橙子很甜，包装也结实');
-  await reply.locator('#replyText').fill('谢谢您的喜欢，欢迎再来');
+  await reply.locator('#replyText').fill('谢谢您的喜欢');
+  // Android: a long press on the box appends the clipboard's text.
+  await page.locator('.panel input[name="clipboard-text"]').fill('，欢迎再来');
+  await page.locator('.panel .clipboard-copy').click();
+  const box = await reply.locator('#replyText').boundingBox();
+  await page.mouse.move(box!.x + 20, box!.y + 20);
+  await page.mouse.down();
+  await expect(reply.locator('#replyText')).toHaveValue('谢谢您的喜欢，欢迎再来');
+  await page.mouse.up();
   await head.locator('#apply').click();
   await expect(reply.locator('#success')).toContainText('回复成功');
   await expect.poll(async () => (await tree(page)).map((w) => w.name)).not.toContain('home_business_reply');
