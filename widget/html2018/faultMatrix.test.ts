@@ -20,8 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
-const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
-
 interface Action {
   name: string;
   /** The endpoint that changes state. */
@@ -50,7 +48,8 @@ const ACTIONS: Action[] = [
     path: '/vupaShopWithdrawalLog/save',
     reload: '/vupaShop/findById',
     async open() {
-      const boot = await signedIn(app, QIAO);
+      // The sample shop holds the withdrawal right and a balance.
+      const boot = await signedIn(app);
       boot.kit.win.open({ name: 'wd', url: 'html2018/withdrawal/home_withdrawal_management' });
       await app.flush();
       const p = app.page({ win: 'wd' })!;
@@ -60,7 +59,7 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#submit'),
     succeeded: (p) => shown(p, '#success'),
-    shownDone: (p) => p.text('#frozen') === '¥210.25',
+    shownDone: (p) => p.text('#frozen') === '¥110.00',
   },
   {
     name: 'shipment',

@@ -205,7 +205,9 @@ describe('the daily frame', () => {
     await openReports({ id: 2 });
     await app.flush();
     const srcs = [...frame('dayReport')!.doc.querySelectorAll('.top-pic')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual([null, null, 'http://127.0.0.1/ok.svg']);
+    // Anything but an http(s) address shows the placeholder drawing, never the address itself.
+    expect(srcs[2]).toBe('http://127.0.0.1/ok.svg');
+    expect(srcs.slice(0, 2).every((s) => s === srcs[0] && s?.startsWith('data:image/svg+xml'))).toBe(true);
   });
 
   const DAYS = { monthDayChar: '2026-12-28', monthDayChina: '12月28日' };

@@ -91,7 +91,10 @@ describe('the verification flow', () => {
     expect([h.flow.requestOut, h.flow.state]).toEqual([false, 'confirming']);
     h.flow.checkNumData();
     expect(h.flow.requestOut).toBe(true);
+    // A verify lost on the way may have been carried out: the pre-check asks again before anything else.
     await h.sent[1].end('transport');
+    expect([h.flow.requestOut, h.sent[2]?.path]).toEqual([true, '/vupaGoodsCard/verifyHint']);
+    await h.sent[2].end('transport');
     expect([h.flow.requestOut, h.flow.idle]).toEqual([false, true]);
   });
 
