@@ -152,7 +152,11 @@ describe('the list frames', () => {
     const lists = sent(app, LIST).length;
     await tapWithdraw();
     // The server may have carried it out: the frame reads its list again.
-    expect(sent(app, LIST).slice(lists).map((q) => q.status)).toEqual(['']);
+    expect(
+      sent(app, LIST)
+        .slice(lists)
+        .map((q) => q.status),
+    ).toEqual(['']);
     expect(app.toasts.at(-1)).toMatchObject({ msg: '链接错误，请检查网络链接是否正确', location: 'middle' });
     expect(row(all, 302).className).not.toContain('gone');
 
@@ -161,8 +165,10 @@ describe('the list frames', () => {
     await app.clock.advance(1000);
     await app.flush();
     const calls = app.http.requests.filter((r) => r.fullUrl.split('?')[0].endsWith(CANCEL));
-    expect(calls.slice(-2).map((r) => r.method)).toEqual(['POST', 'GET']);
-    expect(calls.at(-1)!.query).toEqual({ pushId: 302 });
+    expect(calls.slice(-2).map((r) => [r.method, r.form])).toEqual([
+      ['POST', { pushId: 302 }],
+      ['POST', { pushId: 302 }],
+    ]);
     expect(bottomToasts(app).at(-1)).toBe('删除成功');
   });
 

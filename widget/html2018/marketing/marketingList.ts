@@ -138,9 +138,15 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
       read.reply.code === null ||
       sameValue(read.reply.code, 9001)
     ) {
-      await http.backgroudLogin(PUSH_TPL_CANCEL, params, (reply) => {
-        done = onCancelReply(reply, row);
-      });
+      // The repeat keeps the method: a withdrawal never goes out as a GET.
+      await http.backgroudLogin(
+        PUSH_TPL_CANCEL,
+        params,
+        (reply) => {
+          done = onCancelReply(reply, row);
+        },
+        'qxPost',
+      );
     } else done = onCancelReply(read.reply, row);
     if (!done) withdrawing.delete(key);
   }
