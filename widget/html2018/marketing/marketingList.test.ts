@@ -73,6 +73,29 @@ describe('the marketing window', () => {
     await app.flush();
     expect(sent(app, LIST)).toHaveLength(3);
   });
+
+  it('keeps its group "marketing" apart from the one of the voucher statistics window', async () => {
+    const boot = await signedIn(app, {}, { shopId: 1001 });
+    boot.kit.win.open({ name: 'home_quan_total', url: 'html2018/home/home_quan_head' });
+    await app.flush();
+    boot.kit.win.open({ name: WIN, url: 'html2018/marketing/home_marketing_management' });
+    await app.flush();
+    const groups = () =>
+      app
+        .tree()
+        .filter((w) => w.groups.length > 0)
+        .map((w) => [w.name, w.groups.map((g) => `${g.name}:${g.frames.length}`)]);
+    expect(groups()).toEqual([
+      ['home_quan_total', ['marketing:2']],
+      [WIN, ['marketing:4']],
+    ]);
+    await app.page({ win: WIN })!.tap('#back');
+    await app.flush();
+    expect(groups()).toEqual([['home_quan_total', ['marketing:2']]]);
+    expect(app.page({ win: 'home_quan_total', frame: 'marketing0' })!.url).toBe(
+      'html2018/home/home_quan_going',
+    );
+  });
 });
 
 describe('the list frames', () => {
