@@ -171,6 +171,7 @@ describe('the list frames', () => {
     app.http.script(CANCEL, { json: { code: 10005, msg: '该申请已不在审核中' } });
     await tapWithdraw();
     expect(app.toasts.at(-1)).toMatchObject({ msg: '网络错误', location: 'bottom' });
+    expect(app.toasts.map((t) => t.msg)).not.toContain('该申请已不在审核中');
     app.http.script(CANCEL, { text: '<html>502</html>' });
     const lists = sent(app, LIST).length;
     await tapWithdraw();
