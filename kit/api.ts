@@ -272,6 +272,29 @@ export interface SearchInputHandle extends Handle {
   on(event: 'search' | 'change' | 'blur', cb: (value: string) => void): void;
 }
 
+/** A title's look in the period bar. */
+export interface TitleStyle {
+  /** CSS px. */
+  size: number;
+  color: string;
+}
+
+export interface PeriodBarOptions {
+  /** The strip; it scrolls sideways when its items are wider. */
+  rect: Rect;
+  items: string[];
+  /** The selected item, scrolled into view at first display. */
+  index: number;
+  /** Each item's size; default 70 × 46. */
+  itemSize?: { w: number; h: number };
+  /** Default 12 px black. */
+  titleStyle?: TitleStyle;
+  /** Default 14 px red. */
+  selectedTitleStyle?: TitleStyle;
+  /** Default white. */
+  bgColor?: string;
+}
+
 export interface CarouselHandle extends Handle {
   setImages(urls: string[]): void;
 }
@@ -307,8 +330,8 @@ export interface Ui {
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
   searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
-  /** A bar of period tabs fixed in the page; onIndex on each tap. */
-  periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
+  /** A sideways-scrolling strip of period items fixed in the page; a tap selects an item and calls onIndex. */
+  periodBar(o: PeriodBarOptions, onIndex: (i: number) => void): Handle;
   /** Sliding pictures that scroll with the page; onTap gets the picture's index. */
   carousel(
     o: { rect: Rect; images: string[]; interval?: number },

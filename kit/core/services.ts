@@ -10,6 +10,7 @@ import type {
   KitEventName,
   Params,
   Permission,
+  PeriodBarOptions,
   PickedPicture,
   PushMessage,
   Rect,
@@ -158,7 +159,7 @@ export interface PageViews {
     blur(): void;
     on(event: 'search' | 'change' | 'blur', cb: (value: string) => void): void;
   };
-  periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): ViewHandle;
+  periodBar(o: PeriodBarOptions, onIndex: (i: number) => void): ViewHandle;
   carousel(
     o: { rect: Rect; images: string[]; interval?: number },
     onTap?: (i: number) => void,

@@ -2,6 +2,7 @@
 // and the period bar stay fixed at the top of the page, the carousel and the map scroll with it.
 import type { Rect } from '../../api';
 import type { PageViews } from '../../core/services';
+import { periodBarLook, periodIndex } from '../../core/periodBar';
 import { resolveRect } from '../geometry';
 
 type Views = Pick<PageViews, 'searchInput' | 'periodBar' | 'carousel' | 'map'>;
@@ -64,13 +65,30 @@ export function pageWidgets(doc: Document): Views {
       };
     },
     periodBar(o, onIndex) {
+      const look = periodBarLook(o);
       const d = box(doc, o.rect, 'fixed', 'kit-period-bar');
-      Object.assign(d.style, { display: 'flex', background: '#fff', borderBottom: '1px solid #eee' });
+      Object.assign(d.style, {
+        display: 'flex',
+        flexWrap: 'nowrap',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        background: look.bgColor,
+      });
       const buttons = o.items.map((t, i) => {
         const b = doc.createElement('button');
         b.type = 'button';
         b.textContent = t;
-        Object.assign(b.style, { flex: '1', border: '0', background: 'none', fontSize: '14px' });
+        Object.assign(b.style, {
+          flex: 'none',
+          width: `${look.item.w}px`,
+          height: `${look.item.h}px`,
+          padding: '0',
+          border: '0',
+          background: 'none',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        });
         b.addEventListener('click', () => {
           select(i);
           onIndex(i);
@@ -78,8 +96,16 @@ export function pageWidgets(doc: Document): Views {
         d.append(b);
         return b;
       });
-      const select = (i: number) => buttons.forEach((b, j) => (b.style.color = j === i ? '#ff6a00' : '#333'));
-      select(o.index);
+      const select = (i: number) =>
+        buttons.forEach((b, j) => {
+          const t = j === i ? look.selected : look.title;
+          b.setAttribute('aria-selected', String(j === i));
+          Object.assign(b.style, { color: t.color, fontSize: `${t.size}px` });
+        });
+      const first = periodIndex(o);
+      select(first);
+      // The selected item in the middle of the strip where the strip allows, else at its nearest end.
+      d.scrollLeft = first * look.item.w - (d.clientWidth - look.item.w) / 2;
       return { close: () => d.remove() };
     },
     carousel(o, onTap) {
