@@ -245,13 +245,30 @@ export interface PickedPicture {
   name: string;
 }
 
-export interface DatePickerOptions {
+/** Title, buttons and rows of a picker. */
+export interface PickerLook {
+  title?: string;
+  /** Default "取消". */
+  cancelText?: string;
+  /** Default "确定". */
+  confirmText?: string;
+  /** CSS px; default 40. */
+  rowHeight?: number;
+}
+
+export interface DatePickerOptions extends PickerLook {
   type: 'date' | 'month' | 'datetime';
   /** 'YYYY-MM-DD', 'YYYY-MM' or 'YYYY-MM-DD HH:mm:ss'. */
   value?: string;
+  /** Bounds in the same forms (or longer: compared at the picker's precision); no answer falls outside. */
   min?: string;
   max?: string;
-  title?: string;
+}
+
+export interface SelectorOptions extends PickerLook {
+  items: string[];
+  /** The row selected at the start; default the first. */
+  selected?: number;
 }
 
 /** One answer shape on both systems. */
@@ -314,9 +331,9 @@ export interface Ui {
   hideProgress(): void;
   /** A date, month or date-time (with seconds) picker; null when dismissed. */
   datePicker(o: DatePickerOptions): DialogHandle<DatePicked | null>;
-  /** One column; resolves the chosen index, or null when dismissed. */
-  selector(o: { items: string[]; selected?: number; title?: string }): DialogHandle<number | null>;
-  /** Full-screen pictures, starting at index. */
+  /** One column: a tap selects a row, the confirm button answers its index; null on cancel. */
+  selector(o: SelectorOptions): DialogHandle<number | null>;
+  /** Full-screen pictures, starting at index: a swipe pages, a tap closes. */
   photoViewer(o: { images: string[]; index?: number }): Handle;
   /** Camera or album; null when the user cancels. */
   pickPicture(o: {
@@ -358,9 +375,9 @@ export interface Device {
   };
   /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
-  /** Puts text on the system clipboard. */
-  clipboard: { set(text: string): void };
-  /** Opens the dialer with the system's confirmation prompt. */
+  /** Puts text on the system clipboard: true once it is there, false when the system refused. */
+  clipboard: { set(text: string): Promise<boolean> };
+  /** Opens the system's call prompt (cancel or call); the phone dials only when the user confirms. */
   call(number: string): void;
   /** Dark or light status-bar text. */
   setStatusBarStyle(style: 'dark' | 'light'): void;

@@ -102,7 +102,13 @@ function device(core: KitCore, page: PageInstance): Device {
       },
     },
     scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
-    clipboard: { set: act('clipboard') },
+    clipboard: {
+      set(text) {
+        if (page.dead) return never();
+        record('clipboard', text);
+        return page.guard(dev.clipboard(text, from));
+      },
+    },
     call: act('call'),
     setStatusBarStyle: act('statusBarStyle'),
     closeApp: () => act('closeApp')(),

@@ -16,6 +16,7 @@ import type {
   Rect,
   RefreshHeaderOptions,
   ScanResult,
+  SelectorOptions,
   SystemType,
   ToastLocation,
 } from '../api';
@@ -76,10 +77,7 @@ export interface DialogPresenter {
     from: PageRef,
   ): Presented<number>;
   datePicker(o: DatePickerOptions, from: PageRef): Presented<DatePicked | null>;
-  selector(
-    o: { items: string[]; selected?: number; title?: string },
-    from: PageRef,
-  ): Presented<number | null>;
+  selector(o: SelectorOptions, from: PageRef): Presented<number | null>;
   photoViewer(o: { images: string[]; index?: number }, from: PageRef): Presented<void>;
   pickPicture(
     o: { source: 'camera' | 'album'; encoding?: 'png' | 'jpg'; targetWidth?: number },
@@ -107,6 +105,8 @@ export interface DeviceService {
   /** The system's permission prompt, shown when a page requests a permission that is not held (see permissions.ts). */
   askPermission(p: Permission): Promise<boolean>;
   scan(from: PageRef): Presented<ScanResult>;
+  /** Puts text on the clipboard; false when the system refused. */
+  clipboard(text: string, from: PageRef): Promise<boolean>;
   /**
    * Every device and push call of a page, in order, for the kit's log (the core calls it before the work); the
    * fire-and-forget ones (clipboard, call, openUrl, install, closeApp ...) are also carried out here.

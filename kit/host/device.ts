@@ -23,6 +23,8 @@ export interface DeviceState {
   log: DeviceLogEntry[];
   /** The scanner showing now: the side panel answers it. */
   scan: ((r: ScanResult) => void) | null;
+  /** What the phone's clipboard holds. */
+  clipboard: string | null;
   /** Files the download manager saved, by path, with their size. */
   files: Map<string, number>;
   /** Called after each change, for the side panel. */
@@ -104,20 +106,34 @@ export function createDeviceService(s: DeviceState, layer: DialogLayer, hooks: D
       ).result;
     },
     scan: () => scanner(s, layer),
+    async clipboard(text) {
+      s.clipboard = text;
+      s.onChange();
+      return true;
+    },
     action(name: DeviceAction, value: Json | undefined) {
-      record(s, name, value);
+      // A call is made only once the user confirms the system's prompt; the log then holds it.
+      if (name !== 'call') record(s, name, value);
       if (name === 'statusBarStyle') s.statusBarStyle = value === 'light' ? 'light' : 'dark';
       else if (name === 'call') {
         const n = String(value ?? '');
         layer.modal<void>((answer) =>
           el(
             'div',
-            { class: 'dlg dialer', role: 'dialog' },
-            el('div', { class: 'dlg-title' }, `would call ${n}`),
+            { class: 'dlg dialer', role: 'dialog', 'aria-label': 'dialer' },
+            el('div', { class: 'dlg-title' }, n),
             el(
               'div',
               { class: 'dlg-buttons' },
-              button('OK', () => answer()),
+              button('取消', () => answer(), 'dialer-cancel'),
+              button(
+                '呼叫',
+                () => {
+                  record(s, 'call', n);
+                  answer();
+                },
+                'dialer-call',
+              ),
             ),
           ),
         );

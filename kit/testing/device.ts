@@ -35,6 +35,9 @@ export class TestDevice implements DeviceService, PushService {
   private readonly scans: ScanAnswer[] = [];
   private readonly waitingScans: ((r: ScanResult) => void)[] = [];
   private readonly downloads: DownloadAnswer[] = [];
+  /** Answers of the next clipboard writes (default true). */
+  readonly clipboardAnswers: boolean[] = [];
+  clipboardText: string | null = null;
   private readonly waitingDownloads: Reports[] = [];
 
   constructor(
@@ -85,6 +88,12 @@ export class TestDevice implements DeviceService, PushService {
         if (i >= 0) this.waitingScans.splice(i, 1);
       },
     };
+  }
+
+  async clipboard(text: string): Promise<boolean> {
+    const ok = this.clipboardAnswers.shift() ?? true;
+    if (ok) this.clipboardText = text;
+    return ok;
   }
 
   action(name: DeviceAction, value: Json | undefined): void {

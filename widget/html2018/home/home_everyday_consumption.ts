@@ -83,13 +83,19 @@ export default definePage((kit, doc) => {
   async function selectTimeUtil(): Promise<void> {
     const picked = await kit.ui.datePicker({
       type: 'month',
+      rowHeight: 40,
       title: '选择月份',
+      cancelText: '取消',
+      confirmText: '确认',
       value: selected,
       min: earliest,
       max: latest,
     }).result;
     if (!picked) return;
-    selected = monthText(picked.year, picked.month);
+    // The picker keeps to its bounds; a month outside this page's list is still never loaded.
+    const month = monthText(picked.year, picked.month);
+    if (!months.includes(month)) return;
+    selected = month;
     monthNum = shownTotal();
     draw();
     loadAllDataRefresh();
