@@ -14,7 +14,7 @@ import {
   textOf,
 } from '../../script/common/reply_2018';
 import type { Params } from '../../script/lib/pagedList';
-import arrowUrl from '../../image/home_arrow_down.svg';
+import arrowUrl from '../../image/arrow_down_dark.svg';
 import { createDateMonth, monthText } from './consumptionFormat';
 import { consRow, consumptionList, member } from './consumptionList';
 
