@@ -68,13 +68,19 @@ test('the daily period bar shows the newest day selected, and scrolls to a day t
   // Back two weeks by scrolling the strip, as a finger would; the day's figures load under its heading.
   const older = items.nth(29 - 14);
   const title = (await older.textContent())!;
-  await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(-300, 0);
-    const b = (await older.boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(strip.x);
-    expect(b.x + b.width).toBeLessThanOrEqual(strip.x + strip.width);
-  }).toPass();
+  const y = strip.y + strip.height / 2;
+  // Three drags of four items each, as a thumb would swipe across the strip.
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(strip.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + 40 + 4 * 70, y, { steps: 8 });
+    await page.mouse.up();
+  }
+  // A drag is not a tap: the newest day stays selected.
+  await expect(newest).toHaveAttribute('aria-selected', 'true');
+  const b = (await older.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(strip.x);
+  expect(b.x + b.width).toBeLessThanOrEqual(strip.x + strip.width);
   await older.click({ noWaitAfter: true });
   await expect(older).toHaveAttribute('aria-selected', 'true');
   await expect(newest).toHaveAttribute('aria-selected', 'false');

@@ -26,6 +26,42 @@ function box(doc: Document, rect: Rect, position: 'fixed' | 'absolute', cls: str
   return d;
 }
 
+const DRAG_PX = 5;
+
+/**
+ * A mouse drags the strip sideways as a finger would (touch scrolls it natively); a drag is not a tap, so the
+ * click that ends it selects nothing.
+ */
+function dragScroll(d: HTMLElement): void {
+  let drag: { x: number; left: number; moved: boolean } | null = null;
+  let swallow = false;
+  d.addEventListener('pointerdown', (e) => {
+    swallow = false;
+    drag = e.pointerType === 'mouse' ? { x: e.clientX, left: d.scrollLeft, moved: false } : null;
+  });
+  d.addEventListener('pointermove', (e) => {
+    if (!drag || !(e.buttons & 1)) return;
+    const dx = e.clientX - drag.x;
+    if (Math.abs(dx) > DRAG_PX) drag.moved = true;
+    if (drag.moved) d.scrollLeft = drag.left - dx;
+  });
+  const end = () => {
+    swallow = drag?.moved ?? false;
+    drag = null;
+  };
+  d.addEventListener('pointerup', end);
+  d.addEventListener('pointercancel', end);
+  d.addEventListener(
+    'click',
+    (e) => {
+      if (!swallow) return;
+      swallow = false;
+      e.stopPropagation();
+    },
+    true,
+  );
+}
+
 export function pageWidgets(doc: Document): Views {
   return {
     searchInput(o) {
@@ -102,6 +138,7 @@ export function pageWidgets(doc: Document): Views {
           b.setAttribute('aria-selected', String(j === i));
           Object.assign(b.style, { color: t.color, fontSize: `${t.size}px` });
         });
+      dragScroll(d);
       const first = periodIndex(o);
       select(first);
       // The selected item in the middle of the strip where the strip allows, else at its nearest end.
