@@ -7,8 +7,8 @@ export default defineConfig({
     environment: './kit/testing/environment.ts',
     include: ['widget/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    // Tests run on the kit's fake clock and never wait for real time; on a shared machine under load a page
-    // test's first mount alone can take seconds of CPU.
+    // CI shares its machine: a page test that waits on a busy core is slow, not wrong.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

@@ -281,6 +281,18 @@ export interface DatePicked {
   second: number;
 }
 
+export interface SearchInputOptions {
+  rect: Rect;
+  placeholder?: string;
+  value?: string;
+  /** CSS px; default 14. */
+  fontSize?: number;
+  /** Default 'left'. */
+  textAlign?: 'left' | 'center';
+  /** Default a light grey. */
+  bgColor?: string;
+}
+
 export interface SearchInputHandle extends Handle {
   value(): string;
   setValue(v: string): void;
@@ -346,7 +358,7 @@ export interface Ui {
   /** Hides the soft keyboard (blurs the page's focused field). */
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
-  searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
+  searchInput(o: SearchInputOptions): SearchInputHandle;
   /** A sideways-scrolling strip of period items fixed in the page; a tap selects an item and calls onIndex. */
   periodBar(o: PeriodBarOptions, onIndex: (i: number) => void): Handle;
   /** Sliding pictures that scroll with the page; onTap gets the picture's index. */
@@ -375,8 +387,11 @@ export interface Device {
   };
   /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
-  /** Puts text on the system clipboard: true once it is there, false when the system refused. */
-  clipboard: { set(text: string): Promise<boolean> };
+  /**
+   * The system clipboard: `set` puts text on it, true once it is there, false when the system refused; `get`
+   * reads its text, null when it holds nothing readable as text (the system refused, or a picture).
+   */
+  clipboard: { set(text: string): Promise<boolean>; get(): Promise<string | null> };
   /** Opens the system's call prompt (cancel or call); the phone dials only when the user confirms. */
   call(number: string): void;
   /** Dark or light status-bar text. */

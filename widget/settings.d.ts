@@ -7,4 +7,5 @@ declare const __APP_SETTINGS__: {
   hotline: string;
   appStoreUrl: string;
   appVersion: string;
+  aboutNotice: string;
 };

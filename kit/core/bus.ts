@@ -1,7 +1,7 @@
 // Events, callIn and the kit's own events. Everything is queued per receiving page and delivered after the
 // sender's current task, in the order issued; receivers are the pages loaded at the moment of sending.
 import type { Json, KitEventName, KitEventPayload, PageTarget, PushMessage } from '../api';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 import type { TaskQueue } from './tasks';
 import type { WindowManager } from './wm';
 import { clone, pagesOf } from './model';

@@ -3,8 +3,8 @@
 import type { Json, KitEventName, KitEventPayload, Params, PushMessage } from '../api';
 import { clone } from './model';
 import { Bus } from './bus';
-import { PageInstance } from './page-instance';
-import { createPageKit } from './page-kit';
+import { PageInstance } from './pageInstance';
+import { createPageKit } from './pageKit';
 import { Permissions } from './permissions';
 import { Phone } from './phone';
 import { Progress, type ProgressState } from './progress';

@@ -1,13 +1,13 @@
 // The kit core: the rules of windows, frames, groups, events and page lifetime, written once and used by
 // both kits (kit/host, the browser runtime; kit/testing, the test kit). The HTTP forwarder runs on Node only
-// (dev server, test kit) and is imported from './forwarder' directly, never through this index.
+// (dev server, test kit) and lives in kit/node.
 
 /** The core of one running app: window manager, bus, tasks and progress dialog over a kit's services. */
 export { KitCore, type KitCoreOptions } from './core';
 /** Builds the `Kit` of one page instance (the core calls it for every page it creates). */
-export { createPageKit } from './page-kit';
+export { createPageKit } from './pageKit';
 /** One page instance and what it owns; `present` = loaded and alive, `guard(p)` = dies with the page. */
-export { PageInstance, targetOf } from './page-instance';
+export { PageInstance, targetOf } from './pageInstance';
 /** The services each kit supplies (scheduler, storage, secure store, HTTP, dialogs, device, push, views). */
 export type {
   DeviceAction,

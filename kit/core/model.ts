@@ -2,7 +2,7 @@
 // Names: windows app-wide, frames and groups per window. Entries marked `closing` wait for their caller's
 // task to end; lookups by name no longer see them.
 import type { FrameOptions, Rect } from '../api';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 
 /** Attributes set while a frame's page loads; they apply once it has loaded. */
 export interface PendingAttrs {

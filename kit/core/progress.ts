@@ -1,7 +1,7 @@
 // The one app-wide progress dialog. Showing it while it is up keeps one; the first hide closes it, whoever
 // showed it; it also closes when the page that showed it dies.
 import type { PageTarget } from '../api';
-import { targetOf, type PageInstance } from './page-instance';
+import { targetOf, type PageInstance } from './pageInstance';
 import type { DialogPresenter } from './services';
 
 export interface ProgressState {

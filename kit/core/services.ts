@@ -16,6 +16,7 @@ import type {
   Rect,
   RefreshHeaderOptions,
   ScanResult,
+  SearchInputOptions,
   SelectorOptions,
   SystemType,
   ToastLocation,
@@ -152,7 +153,7 @@ export interface ViewHandle {
  * handle when the page dies and drops callbacks after that.
  */
 export interface PageViews {
-  searchInput(o: { rect: Rect; placeholder?: string; value?: string }): ViewHandle & {
+  searchInput(o: SearchInputOptions): ViewHandle & {
     value(): string;
     setValue(v: string): void;
     focus(): void;

@@ -2,14 +2,14 @@
 // kits. A renderer mirrors every change (renderer.ts).
 import type { Animation, OpenFrame, OpenWin, Params, Rect } from '../api';
 import type { MountOptions } from './renderer';
-import type { PageInstance } from './page-instance';
+import type { PageInstance } from './pageInstance';
 import type { FrameEntry, PendingAttrs, WinEntry } from './model';
 import { findFrame, findSlot, findWin, moveToTop, pagesOf } from './model';
 import { isRemoteUrl, resolvePageUrl } from './urls';
-import { ROOT } from './wm-base';
-import { WmGroups } from './wm-groups';
+import { ROOT } from './wmBase';
+import { WmGroups } from './wmGroups';
 
-export { ROOT, type PageOrder, type WmDeps } from './wm-base';
+export { ROOT, type PageOrder, type WmDeps } from './wmBase';
 
 export class WindowManager extends WmGroups {
   // ---- start and load

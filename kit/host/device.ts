@@ -23,8 +23,6 @@ export interface DeviceState {
   log: DeviceLogEntry[];
   /** The scanner showing now: the side panel answers it. */
   scan: ((r: ScanResult) => void) | null;
-  /** What the phone's clipboard holds. */
-  clipboard: string | null;
   /** Files the download manager saved, by path, with their size. */
   files: Map<string, number>;
   /** Called after each change, for the side panel. */
@@ -106,11 +104,8 @@ export function createDeviceService(s: DeviceState, layer: DialogLayer, hooks: D
       ).result;
     },
     scan: () => scanner(s, layer),
-    async clipboard(text) {
-      s.clipboard = text;
-      s.onChange();
-      return true;
-    },
+    // The browser's own clipboard is not the phone's: the core keeps the phone's text.
+    clipboard: async () => true,
     action(name: DeviceAction, value: Json | undefined) {
       // A call is made only once the user confirms the system's prompt; the log then holds it.
       if (name !== 'call') record(s, name, value);

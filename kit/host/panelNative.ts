@@ -69,6 +69,8 @@ const SAMPLES: [PushSampleKind, string][] = [
   ['data', 'Business data'],
   ['otherCity', 'Other city'],
   ['repeat', 'Repeat last'],
+  ['entityOrder', 'Earlier sets: order'],
+  ['scanOrder', 'Earlier sets: scan payment'],
 ];
 
 export function pushSection(host: () => KitHostApi): PanelSection {
@@ -144,5 +146,34 @@ export function hotUpdateSection(host: () => KitHostApi): PanelSection {
       ),
     ),
     refresh() {},
+  };
+}
+
+/** The system clipboard as another app would leave it: a text, or something the app cannot read as text. */
+export function clipboardSection(host: () => KitHostApi): PanelSection {
+  const state = el('div', { class: 'state' });
+  const text = el('input', {
+    name: 'clipboard-text',
+    placeholder: 'copied text',
+    'aria-label': 'clipboard text',
+  });
+  return {
+    el: el(
+      'div',
+      { class: 'section' },
+      el('h2', {}, 'Clipboard'),
+      state,
+      el(
+        'div',
+        { class: 'row' },
+        text,
+        button('Copy', () => host().setClipboard(text.value), 'clipboard-copy'),
+        button('Unreadable', () => host().setClipboard(null), 'clipboard-unreadable'),
+      ),
+    ),
+    refresh() {
+      const c = host().phone().clipboard;
+      state.textContent = c === null ? 'holds no text' : c === '' ? 'empty' : `holds "${c}"`;
+    },
   };
 }

@@ -7,6 +7,7 @@ import type { Notification } from '../core/phone';
 import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
 import type { WmWindowSnapshot } from '../core/snapshot';
+import { RingBuffer } from '../core/ringBuffer';
 import { clearAppStorage, createStore, STORE_PREFIX } from '../core/storage';
 import { ROOT } from '../core/wm';
 import type { HostConnector } from '../page';
@@ -26,6 +27,9 @@ import { startOption } from './startPages';
 import { refreshHeader, watchScrollToBottom, type RefreshView } from './views/scroll';
 import { pageWidgets } from './views/widgets';
 
+/** Page events the runtime keeps for the browser tests and the side panel. */
+export const RECORDS_KEPT = 1000;
+
 /** What `window.__kitHost` offers: the bootstrap's connect, and hooks for the side panel and browser tests. */
 export interface KitHostApi extends HostConnector {
   /** True once the start page has been asked for. */
@@ -41,8 +45,8 @@ export interface KitHostApi extends HostConnector {
   progress(): ProgressState;
   /** Nothing queued in the kit and every live page loaded (remote frames aside). */
   settled(): boolean;
-  /** Every event sent by a page and every kit event, in order. */
-  readonly records: KitRecord[];
+  /** The newest events sent by pages and kit events (the last RECORDS_KEPT), in order. */
+  readonly records: readonly KitRecord[];
   /** Dialled numbers, permission asks, push registrations and other device actions, in order. */
   readonly deviceLog: DeviceLogEntry[];
   backKey(): void;
@@ -51,6 +55,8 @@ export interface KitHostApi extends HostConnector {
   resume(): void;
   /** The phone: background or not, the bound alias and whether its feed is connected, the badge, the shade. */
   phone(): PhoneSnapshot;
+  /** What the system clipboard holds (null: nothing readable as text), as if another app had copied it. */
+  setClipboard(text: string | null): void;
   /** A message for this device, as if it came from the push feed (on iOS its `extra` arrives as `extras`). */
   receivePush(m: PushMessage): void;
   /** Taps a notification of the shade (the newest without an id); false when there is none. */
@@ -90,10 +96,12 @@ export interface PhoneSnapshot {
   badge: number;
   shade: Notification[];
   scanning: boolean;
+  clipboard: string | null;
 }
 
 /** The push feed's sample messages (server/push/samples.ts). */
-export type PushSampleKind = 'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat';
+export type PushSampleKind =
+  'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat' | 'entityOrder' | 'scanOrder';
 
 const SWIPE_PX = 50;
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
@@ -145,7 +153,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
   const raw = localRaw(localStorage);
   const secure = createSecureStore();
   const clock = { offset: 0, pinned: null as number | null };
-  const records: KitRecord[] = [];
+  const records = new RingBuffer<KitRecord>(RECORDS_KEPT);
   const device: DeviceState = {
     systemType: p.settings.systemType,
     deviceId: p.settings.deviceId,
@@ -155,7 +163,6 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     statusBarStyle: 'dark',
     log: [],
     scan: null,
-    clipboard: null,
     files: new Map(),
     onChange: p.onChange,
   };
@@ -226,7 +233,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     views,
     onError: (err, page) =>
       console.error(`[kit] ${page ? `${page.winName}/${page.frameName ?? ''}` : 'host'}:`, err),
-    onRecord: (r) => void records.push(r),
+    onRecord: (r) => records.push(r),
     phoneChanged() {
       feed.follow(core.phone.alias);
       phoneView.update(core.phone);
@@ -284,7 +291,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     pageId: (t) => core.wm.find(t)?.id ?? null,
     progress: () => core.progressState,
     settled: () => core.tasks.idle && core.pages().every((pg) => pg.loaded || pg.remote),
-    records,
+    get records() {
+      return records.toArray();
+    },
     deviceLog: device.log,
     backKey: () => core.backKey(),
     pause: () => void core.phone.toBackground(),
@@ -296,7 +305,12 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       badge: core.phone.badge,
       shade: core.phone.shade.map((n) => ({ id: n.id, message: structuredClone(n.message) })),
       scanning: device.scan !== null,
+      clipboard: core.phone.clipboard,
     }),
+    setClipboard(text) {
+      core.phone.clipboard = text;
+      device.onChange();
+    },
     receivePush(m) {
       const delivered = asDelivered(structuredClone(m), device.systemType);
       if (delivered) core.phone.receive(delivered);

@@ -37,7 +37,6 @@ export class TestDevice implements DeviceService, PushService {
   private readonly downloads: DownloadAnswer[] = [];
   /** Answers of the next clipboard writes (default true). */
   readonly clipboardAnswers: boolean[] = [];
-  clipboardText: string | null = null;
   private readonly waitingDownloads: Reports[] = [];
 
   constructor(
@@ -90,10 +89,8 @@ export class TestDevice implements DeviceService, PushService {
     };
   }
 
-  async clipboard(text: string): Promise<boolean> {
-    const ok = this.clipboardAnswers.shift() ?? true;
-    if (ok) this.clipboardText = text;
-    return ok;
+  async clipboard(): Promise<boolean> {
+    return this.clipboardAnswers.shift() ?? true;
   }
 
   action(name: DeviceAction, value: Json | undefined): void {

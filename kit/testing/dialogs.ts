@@ -1,8 +1,8 @@
 // Dialogs of the test kit: every one is recorded; answers are scripted (before or after it shows).
 // A dialog left unanswered stays open, as a user who has not tapped yet.
 import type { DatePicked, DatePickerOptions, Json, PickedPicture } from '../api';
+import { targetOf } from '../core/pageInstance';
 import { pickedAllowed } from '../core/pickers';
-import { targetOf } from '../core/page-instance';
 import type { DialogPresenter, PageRef, Presented } from '../core/services';
 import type { DialogRecord } from './surface';
 

@@ -3,7 +3,7 @@
 import type { PushMessage } from '../api';
 import { KitCore } from '../core/core';
 import { clone } from '../core/model';
-import { targetOf, type PageInstance } from '../core/page-instance';
+import { targetOf, type PageInstance } from '../core/pageInstance';
 import type { KitServices, PageRef, RawStorage } from '../core/services';
 import { clearAppStorage, PREFS_PREFIX, STORE_PREFIX } from '../core/storage';
 import { FakeScheduler } from './clock';
@@ -185,9 +185,6 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       scan: (a) => device.answerScan(a),
       download: (a) => device.answerDownload(a),
       clipboardAnswer: (ok) => void device.clipboardAnswers.push(ok),
-      get clipboard() {
-        return device.clipboardText;
-      },
       async backKey() {
         core.backKey();
         await flush();
@@ -206,6 +203,12 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       },
       get background() {
         return core.phone.background;
+      },
+      get clipboard() {
+        return core.phone.clipboard;
+      },
+      set clipboard(text: string | null) {
+        core.phone.clipboard = text;
       },
     },
     push: {

@@ -1,7 +1,7 @@
 // The test kit's renderer: each page in its own document, its module run against its own kit; and the
 // TestPage handle a test drives it by.
 import type { Kit, Params } from '../api';
-import type { PageInstance } from '../core/page-instance';
+import type { PageInstance } from '../core/pageInstance';
 import type { PageMount, Renderer } from '../core/renderer';
 import type { PageRef } from '../core/services';
 import type { TestPage } from './surface';

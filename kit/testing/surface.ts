@@ -157,10 +157,8 @@ export interface TestApp {
      * nothing. Every download is also in `deviceLog` ({action: 'download', value: url}).
      */
     download(answer: DownloadAnswer): void;
-    /** Answers the next clipboard write (default true: the text is put there). */
+    /** Answers the next clipboard write (default true: the text is put there; false leaves the clipboard). */
     clipboardAnswer(ok: boolean): void;
-    /** What the clipboard holds. */
-    readonly clipboard: string | null;
     backKey(): Promise<void>;
     /** The app to the background (`pause`) and back (`resume`); each is sent once per change. */
     pause(): Promise<void>;
@@ -168,6 +166,8 @@ export interface TestApp {
     /** A finished hot update: the kit event `smartupdatefinish` with `{value}` (default 1). */
     smartUpdateFinish(value?: Json): Promise<void>;
     readonly background: boolean;
+    /** The system clipboard's text (null: nothing readable as text); `kit.device.clipboard.set` writes it too. */
+    clipboard: string | null;
   };
 
   push: {

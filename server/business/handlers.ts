@@ -19,6 +19,16 @@ import { applyCooperation, cooperationGet, cooperationList } from './cooperation
 import { saveSuggest, upload } from './feedback';
 import { scanOrderList } from './scanOrders';
 import {
+  commentDetail,
+  commentIndex,
+  commentLabels,
+  commentListByGoodsId,
+  commentListByOrderId,
+  commentListByShopId,
+  shopComment,
+} from './reviews';
+import { consumerList, findCustomer, labelDelete, labelList, labelSave, shopCommentNum } from './customers';
+import {
   consCount,
   consCountAll,
   consCountDay,
@@ -29,6 +39,8 @@ import {
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
+import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -58,6 +70,7 @@ export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json
 });
 
 export const handlers: Readonly<Record<string, Handler>> = {
+  LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
   VUPA_SHOP: ({ shop, state }) => ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
@@ -85,6 +98,19 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
   SCANORDERLIST: scanOrderList,
+  COMMENTINDEX: commentIndex,
+  COMMENTLABEL: commentLabels,
+  COMMENTLISTBYGOODSID: commentListByGoodsId,
+  COMMENTLISTBYORDERID: commentListByOrderId,
+  COMMENT_LIST_BY_SHOP_ID: commentListByShopId,
+  DETAIL: commentDetail,
+  SHOPCOMMENT: shopComment,
+  CONSUMER_LIST: consumerList,
+  FIND_BY_ID: findCustomer,
+  SHOP_COMMENT_NUM: shopCommentNum,
+  LABEL_LIST: labelList,
+  LABEL_SAVE: labelSave,
+  LABEL_DELETE: labelDelete,
   PRODUCT_CONS_COUNT: consCount,
   PRODUCT_CONS_COUNT_ALL: consCountAll,
   PRODUCT_CONS_COUNT_SHOP: consCountShop,
@@ -94,5 +120,16 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
+  GOODS_LIST: goodsList,
+  GOODS_COUNT: goodsCount,
+  GOODS_DETAIL: goodsDetail,
+  GOODS_POST_LIST: postList,
+  GOODS_POST_NUM: postNum,
+  GOODS_POST_DETAIL: postDetail,
+  GOODS_POST_DETAIL_LIST: commentList,
+  MARKETING_LIST: pushList,
+  PUSH_TPL_SAVE: pushSave,
+  PUSH_TPL_DETAIL: pushDetail,
+  PUSH_TPL_CANCEL: pushCancel,
   ...reportHandlers,
 };

@@ -1,10 +1,10 @@
-// The window-manager table of cases (kit/testing/wm-cases.ts) against the browser runtime: the same cases the
+// The window-manager table of cases (kit/testing/wmCases.ts) against the browser runtime: the same cases the
 // test kit passes in Vitest, here with real iframes, real page loads and layout.
 import { test, type Page } from '@playwright/test';
 import type { Json, Params, PushMessage } from '../../kit/api';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { PROBE_URL, probeLogKey } from '../../kit/testing/probe';
-import { runCase, wmCases, type WmDriver } from '../../kit/testing/wm-cases';
+import { runCase, wmCases, type WmDriver } from '../../kit/testing/wmCases';
 import { openRuntime, probeInvoke, settle, tree } from './helpers';
 
 function browserDriver(page: Page): WmDriver {

@@ -3,7 +3,7 @@ import { createTestApp } from '../../kit/testing/index';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 import { createStandIns } from '../../server/index';
 import { requestTo } from '../../server/testing';
-import { PASSWORD_RULE_TEXT } from './my/passwordRule';
+import { PASSWORD_RULE_TEXT } from '../script/lib/passwordRule';
 
 const s = createStandIns();
 let app: TestApp;
@@ -115,6 +115,10 @@ describe('second reset page', () => {
       {},
     ]);
     expect(shown(p, '#success')).toBe(true);
+    expect(['#password', '#code'].map((id) => p.doc.querySelector<HTMLInputElement>(id)!.value)).toEqual([
+      '',
+      '',
+    ]);
     app.storage.secure.set('password', 'old');
     await app.clock.advance(2000);
     await app.flush();

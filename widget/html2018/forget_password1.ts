@@ -3,7 +3,8 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { definePage } from '../../kit/page';
-import { loadCityDirectory, storedCity } from '../script/common/cityDirectory_2018';
+import { loadCityDirectory } from '../script/common/cityDirectory_2018';
+import { chooseCity, citySheet } from '../script/lib/citySheet';
 import { requestHelpers } from '../script/common/commonUtils_2018';
 import { CHECKUSERNAMEPHONE } from '../script/common/httpConst_2018';
 import {
@@ -70,23 +71,7 @@ export default definePage((kit, doc) => {
             下一步
           </button>
         </div>
-        <div id="citySheet" class="sheet" ?hidden=${!sheetOpen}>
-          <div class="sheet-panel">
-            <div class="sheet-head">
-              <span class="sheet-title">选择城市</span>
-              <button
-                id="closeCityList"
-                class="sheet-close"
-                type="button"
-                aria-label="关闭"
-                @click=${() => showSheet(false)}
-              ></button>
-            </div>
-            <ul class="city-list">
-              ${cities.map((name, i) => html`<li class="city-row" @click=${() => choseCity(i)}>${name}</li>`)}
-            </ul>
-          </div>
-        </div>`,
+        ${citySheet({ open: sheetOpen, cities, onClose: () => showSheet(false), onChoose: choseCity })}`,
       root,
       { creationScope: doc },
     );
@@ -112,12 +97,8 @@ export default definePage((kit, doc) => {
   }
 
   function choseCity(i: number): void {
-    const city = storedCity(kit.store, i);
-    if (city) {
-      form.city = city.name;
-      kit.store.set('requestUrl', city.requestUrl);
-      kit.store.set('cityName', city.name);
-    }
+    const name = chooseCity(kit.store, i);
+    if (name !== null) form.city = name;
     sheetOpen = false;
     changeSubStyle();
   }

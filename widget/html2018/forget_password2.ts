@@ -14,7 +14,7 @@ import {
   type Code404,
 } from '../script/common/reply_2018';
 import tickUrl from '../image/account_success.svg';
-import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from './my/passwordRule';
+import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../script/lib/passwordRule';
 import { openResetFrame, resetHeader } from './resetHeader';
 
 const COUNTDOWN_FROM = 60;
@@ -158,6 +158,9 @@ export default definePage((kit, doc) => {
     if (isCode404(reply)) return;
     if (sameValue(reply.code, 200)) {
       done = true;
+      // The page stays under the shell after the login: the new password must not stand in a live field.
+      form.password = '';
+      form.code = '';
       draw();
       kit.time.setTimeout(() => void toLogin(), SUCCESS_DELAY_MS);
     } else if (sameValue(reply.code, 12005)) wrongCode.show('验证码错误', WRONG_CODE_MS);

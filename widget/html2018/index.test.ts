@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json, Params, PushMessage } from '../../kit/api';
 import { createTestApp } from '../../kit/testing/index';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
-import { shellPages } from './index.testing';
+import { shellPages } from '../testing/shell';
 
 const USER = 'nanlan';
 const CITY = '云岚市';

@@ -11,7 +11,7 @@ import myIcon from '../image/tab_my.svg';
 import myIconOn from '../image/tab_my_on.svg';
 import newsIcon from '../image/tab_news.svg';
 import newsIconOn from '../image/tab_news_on.svg';
-import { messageKey, sameMessageValue, writeRead, type ReadFlag } from './news/messageState';
+import { messageKey, sameMessageValue, writeRead, type ReadFlag } from '../script/lib/messageState';
 
 const FOOTER_PT = 50;
 const ALIAS_SEQUENCE = 110;

@@ -2,17 +2,17 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { definePage } from '../../kit/page';
-import { loadCityDirectory, storedCity } from '../script/common/cityDirectory_2018';
+import { loadCityDirectory } from '../script/common/cityDirectory_2018';
+import { chooseCity, citySheet } from '../script/lib/citySheet';
 import { LINK_ERROR, requestHelpers } from '../script/common/commonUtils_2018';
 import { LOGIN, url } from '../script/common/httpConst_2018';
 import { isAbsent, readAnswer, refusalText, sameValue, textOf } from '../script/common/reply_2018';
 import { deviceType, loginForm, storeShop, storedUserName } from '../script/common/session_2018';
 import { settings } from '../script/common/settings';
+import { SAVED_MASK, typedIntoMask } from '../script/lib/passwordMask';
 import logoUrl from '../image/logo.svg';
 
 const NO_CITY = '请选择城市';
-/** Stands in the field for a saved password, which never enters the page. */
-const SAVED_MASK = '••••••••';
 const LOGIN_TIMEOUT_MS = 15000;
 
 interface LoginState {
@@ -27,20 +27,6 @@ interface LoginState {
   subAction: boolean;
   sheetOpen: boolean;
   cities: string[];
-}
-
-/** The text an edit put into the mask: the edited value without the mask's untouched head and tail. */
-function typedIntoMask(value: string): string {
-  let head = 0;
-  while (head < value.length && head < SAVED_MASK.length && value[head] === SAVED_MASK[head]) head++;
-  let tail = 0;
-  while (
-    tail < value.length - head &&
-    tail < SAVED_MASK.length - head &&
-    value[value.length - 1 - tail] === SAVED_MASK[SAVED_MASK.length - 1 - tail]
-  )
-    tail++;
-  return value.slice(head, value.length - tail);
 }
 
 export default definePage((kit, doc) => {
@@ -111,16 +97,8 @@ export default definePage((kit, doc) => {
     update({ sheetOpen: false });
   }
 
-  function initStorage(i: number): string | null {
-    const city = storedCity(kit.store, i);
-    if (!city) return null;
-    kit.store.set('requestUrl', city.requestUrl);
-    kit.store.set('cityName', city.name);
-    return city.name;
-  }
-
   function choseCity(i: number): void {
-    const name = initStorage(i);
+    const name = chooseCity(kit.store, i);
     if (name !== null) update({ cityText: name });
     hideCityList();
   }
@@ -320,23 +298,7 @@ export default definePage((kit, doc) => {
             <a id="forgetPsw" @click=${openForgetPsw1}>忘记密码</a>
           </div>
         </div>
-        <div id="citySheet" class="sheet" ?hidden=${!s.sheetOpen}>
-          <div class="sheet-panel">
-            <div class="sheet-head">
-              <span class="sheet-title">选择城市</span>
-              <button
-                id="closeCityList"
-                class="sheet-close"
-                type="button"
-                aria-label="关闭"
-                @click=${hideCityList}
-              ></button>
-            </div>
-            <ul class="city-list">
-              ${s.cities.map((name, i) => html`<li class="city-row" data-index=${i} @click=${() => choseCity(i)}>${name}</li>`)}
-            </ul>
-          </div>
-        </div>`,
+        ${citySheet({ open: s.sheetOpen, cities: s.cities, onClose: hideCityList, onChoose: choseCity })}`,
       root,
       { creationScope: doc },
     );

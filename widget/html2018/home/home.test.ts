@@ -3,7 +3,7 @@ import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { QR_FIVE, QR_ONE } from '../../../server/fixtures/vouchers';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { CITIES, dialogOf, homeApp, openHome, signedIn, type Account } from './homeTesting';
+import { CITIES, dialogOf, homeApp, openHome, signedIn, type Account } from '../../testing/home';
 
 const s = createStandIns();
 let app: TestApp;

@@ -3,7 +3,7 @@ import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { createDateMonth, hourMinute, localDay } from './consumptionFormat';
-import { homeApp, signedIn } from './homeTesting';
+import { homeApp, signedIn } from '../../testing/home';
 
 const s = createStandIns();
 let app: TestApp;

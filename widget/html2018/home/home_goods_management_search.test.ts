@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { chips, fieldValue, searchFor, sentParams } from '../order/searchTesting';
-import { homeApp, signedIn } from './homeTesting';
+import { chips, fieldValue, searchFor, sentParams } from '../../testing/search';
+import { homeApp, signedIn } from '../../testing/home';
 
 const standIns = createStandIns();
 

@@ -3,7 +3,7 @@ import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_ALL } from '../../script/common/httpConst_2018';
-import { cardListFrame, keyWordsOf } from '../order/search_card_list';
+import { cardListFrame, keyWordsOf, toastNoMore } from '../../script/lib/cardList';
 import { productRow } from './quanList';
 
 export default definePage((kit, doc) => {
@@ -12,14 +12,13 @@ export default definePage((kit, doc) => {
   cardListFrame<Json>(kit, doc, {
     card: (r) => productRow(kit, r),
     listClass: 'product-list',
-    emptyClass: 'empty',
-    emptyText: '暂无数据哦',
+    empty: { className: 'empty', text: '暂无数据哦' },
     send: (params, cb) => http.qxAjax(PRODUCT_CONS_COUNT_ALL, params, cb),
     params: () => ({ isOnSale: 0, nameForSearch: word }),
     pageSize: 10,
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    emptyLater: () => kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 }),
+    emptyLater: toastNoMore(kit),
   });
 });

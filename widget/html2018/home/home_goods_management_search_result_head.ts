@@ -1,7 +1,7 @@
 // The goods-name search results of the voucher statistics, with a field for a new search.
 import { definePage } from '../../../kit/page';
-import { resultWindow } from '../order/searchScreens';
-import { GOODS_SEARCH } from './home_goods_management_search_instance';
+import { resultWindow } from '../../script/lib/searchScreens';
+import { GOODS_SEARCH } from '../../script/lib/goodsSearchInstance';
 
 export default definePage((kit, doc) => {
   function closeWin(): void {

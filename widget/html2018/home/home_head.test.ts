@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { homeApp, openHome, signedIn } from './homeTesting';
+import { homeApp, openHome, signedIn } from '../../testing/home';
 import defaultLogo from '../../image/home_logo_default.svg';
 
 const s = createStandIns();
@@ -120,7 +120,8 @@ describe('the data header window', () => {
       await head.tap('#' + button);
       await app.flush();
       expect(app.events.filter((e) => e.name === button)).toHaveLength(1);
-      expect(app.page({ win: route })).toBeDefined();
+      // The button itself closes nothing; the goods picker closes its own window on the event.
+      expect(app.page({ win: route }) !== undefined).toBe(route !== 'home_apply_push_goods_check');
     }
   });
 });

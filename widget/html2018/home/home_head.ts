@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { httpUrl } from '../../script/lib/safeUrl';
 import arrowUrl from '../../image/home_arrow_down.svg';
 import defaultLogoUrl from '../../image/home_logo_default.svg';

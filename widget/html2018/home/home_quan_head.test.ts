@@ -4,7 +4,7 @@ import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { localDay } from './consumptionFormat';
 import { badgeOf } from './quanList';
-import { homeApp, signedIn } from './homeTesting';
+import { homeApp, signedIn } from '../../testing/home';
 import acW from '../../image/ac_w.svg';
 import acX from '../../image/ac_x.svg';
 import acY from '../../image/ac_y.svg';

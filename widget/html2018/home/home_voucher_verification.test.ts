@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { CODE_WRONG_TEXT, LINK_ERROR, QUICK_VERIFY_TEXT } from '../../script/common/commonUtils_2018';
-import { CITIES, dialogOf, homeApp, key, openKeypad, signedIn } from './homeTesting';
+import { CITIES, dialogOf, homeApp, key, openKeypad, signedIn } from '../../testing/home';
 
 const s = createStandIns();
 let app: TestApp;

@@ -1,6 +1,6 @@
 // The verification keypad (frame `home_voucher_verification` of the window of that name): today's count and
 // verified list, the code field with its on-screen keypad, and the keyed redemption with its dialogs.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
@@ -8,7 +8,7 @@ import { TODAY_VERIFY_NUM, VERIFY_LIST } from '../../script/common/httpConst_201
 import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { classifyKeyed, readDirectory, storedCityName } from '../../script/lib/codeClassify';
 import { asSent } from '../../script/lib/money';
-import { createPagedList } from '../../script/lib/pagedList';
+import { cardListFrame, type CardList } from '../../script/lib/cardList';
 import { verifyDialogs } from '../../script/lib/verifyDialogs';
 import { createVerifyFlow } from '../../script/lib/verifyFlow';
 import deleteIcon from '../../image/keypad_delete.svg';
@@ -37,14 +37,14 @@ const verifiable = (field: string) => field.length === 12 || field.length >= 14;
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const root = doc.getElementById('app') ?? doc.body;
   // The directory as it stood when the page opened; the keyed codes are matched against it.
   const directory = readDirectory(kit.store);
   let field = '';
   let keypadShown = false;
   let loadDataFlag = false;
   let todayNum: Json = 0;
-  let rows: Json[] = [];
+  let frame: CardList | null = null;
+  const draw = (): void => frame?.draw();
 
   const flow = createVerifyFlow({
     kit,
@@ -59,86 +59,59 @@ export default definePage((kit, doc) => {
     },
   });
 
-  const list = createPagedList<Json>({
-    kit,
-    send: (params, cb) => http.qxAjax(VERIFY_LIST, params, cb),
-    pageSize: 10,
-    threshold: 20,
-    pageOneGuard: true,
-    refused: 'silent',
-    render(page) {
-      rows = [...rows, ...page];
-      draw();
-    },
-    clear() {
-      rows = [];
-      draw();
-    },
-    onRefresh: getTodayVerifyNum,
-    onSettled() {
-      // A list reply frees the verify key only while no verification request is out.
-      if (!flow.requestOut) loadDataFlag = false;
-    },
-  });
-
   const key = (d: string) =>
     html`<button type="button" class="key" data-key=${d} @click=${() => keypressfn(d)}>${d}</button>`;
 
-  function draw(): void {
+  const verifiedRow = (r: Json) =>
+    html`<li class="verified-row">
+      <div class="verified-sn">${textOf(member(r, 'cardSn'))}</div>
+      <div class="verified-info">
+        <span class="verified-goods">${textOf(member(r, 'goodsName'))}</span>
+        <span class="verified-price">${'(¥' + asSent(member(r, 'productPrice')) + '/张)'}</span>
+        <span class="verified-time">${hourMinute(member(r, 'useTime'))}</span>
+      </div>
+    </li>`;
+
+  const today = () =>
+    html`<div class="today">今日已验证<span id="todayNum">${textOf(todayNum) || '0'}</span>张</div>`;
+
+  function keypad() {
     const enabled = verifiable(field);
-    render(
-      html`<div class="today">今日已验证<span id="todayNum">${textOf(todayNum) || '0'}</span>张</div>
-        <ul class="verified-list" id="verifiedList">
-          ${rows.map(
-            (r) =>
-              html`<li class="verified-row">
-                <div class="verified-sn">${textOf(member(r, 'cardSn'))}</div>
-                <div class="verified-info">
-                  <span class="verified-goods">${textOf(member(r, 'goodsName'))}</span>
-                  <span class="verified-price">${'(¥' + asSent(member(r, 'productPrice')) + '/张)'}</span>
-                  <span class="verified-time">${hourMinute(member(r, 'useTime'))}</span>
-                </div>
-              </li>`,
-          )}
-        </ul>
-        <div class=${keypadShown ? 'code-bar lifted' : 'code-bar'}>
-          <input
-            class="code-field"
-            id="codeField"
-            readonly
-            placeholder="请输入验证码"
-            .value=${field}
-            @click=${openKeyBoard}
-          />
+    return html`<div class=${keypadShown ? 'code-bar lifted' : 'code-bar'}>
+        <input
+          class="code-field"
+          id="codeField"
+          readonly
+          placeholder="请输入验证码"
+          .value=${field}
+          @click=${openKeyBoard}
+        />
+      </div>
+      <div class="keypad" id="keypad" ?hidden=${!keypadShown}>
+        <div class="keypad-keys">
+          ${['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(key)}
+          <button type="button" class="key" id="keyDot">·</button>
+          ${key('0')}
+          <button type="button" class="key" id="hideKeyBoard" @click=${hideKeyBoard}>
+            <img src=${hideIcon} alt="收起键盘" />
+          </button>
         </div>
-        <div class="keypad" id="keypad" ?hidden=${!keypadShown}>
-          <div class="keypad-keys">
-            ${['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(key)}
-            <button type="button" class="key" id="keyDot">·</button>
-            ${key('0')}
-            <button type="button" class="key" id="hideKeyBoard" @click=${hideKeyBoard}>
-              <img src=${hideIcon} alt="收起键盘" />
-            </button>
-          </div>
-          <div class="keypad-side">
-            <button type="button" class="key" id="delVal" @click=${delVal}>
-              <img src=${deleteIcon} alt="删除" />
-            </button>
-            <button
-              type="button"
-              class=${enabled ? 'key verify' : 'key verify disabled'}
-              id="checkNum"
-              ?disabled=${!enabled}
-              @click=${checkNum}
-            >
-              验证
-            </button>
-          </div>
+        <div class="keypad-side">
+          <button type="button" class="key" id="delVal" @click=${delVal}>
+            <img src=${deleteIcon} alt="删除" />
+          </button>
+          <button
+            type="button"
+            class=${enabled ? 'key verify' : 'key verify disabled'}
+            id="checkNum"
+            ?disabled=${!enabled}
+            @click=${checkNum}
+          >
+            验证
+          </button>
         </div>
-        ${verifyDialogs(flow)}`,
-      root,
-      { creationScope: doc },
-    );
+      </div>
+      ${verifyDialogs(flow)}`;
   }
 
   function openKeyBoard(): void {
@@ -179,7 +152,22 @@ export default definePage((kit, doc) => {
     });
   }
 
-  draw();
   getTodayVerifyNum();
-  list.start();
+  frame = cardListFrame<Json>(kit, doc, {
+    card: verifiedRow,
+    listClass: 'verified-list',
+    listId: 'verifiedList',
+    before: today,
+    after: keypad,
+    send: (params, cb) => http.qxAjax(VERIFY_LIST, params, cb),
+    pageSize: 10,
+    threshold: 20,
+    pageOneGuard: true,
+    refused: 'silent',
+    onRefresh: getTodayVerifyNum,
+    onSettled() {
+      // A list reply frees the verify key only while no verification request is out.
+      if (!flow.requestOut) loadDataFlag = false;
+    },
+  });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { accountApp, openMy, toastTexts } from './myTesting';
+import { accountApp, openMy, toastTexts } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;

@@ -1,7 +1,7 @@
 // The mine tab (frame `frame2` of the shell's group): the signed-in shop, its account screens, and the sign-out.
 import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
 import aboutIcon from '../../image/my_about.svg';
@@ -9,6 +9,7 @@ import cooperationIcon from '../../image/my_cooperation.svg';
 import serviceIcon from '../../image/my_service.svg';
 import setIcon from '../../image/my_set.svg';
 import defaultShopImg from '../../image/shop_default.svg';
+import { backToLogin } from '../../script/lib/backToLogin';
 import { menuRows, openMyWindow } from './my.menu';
 
 const ALIAS_SEQUENCE = 110;
@@ -80,18 +81,8 @@ export default definePage((kit, doc) => {
     kit.events.send('clearLoginMsg');
     void kit.push.deleteAlias({ sequence: ALIAS_SEQUENCE });
     kit.push.removeListener();
-    // The shell's group and the home body belong to `root` too; they go with the shell.
-    kit.frame.close('index', 'root');
-    kit.group.close('group', 'root');
-    kit.frame.close('home', 'root');
-    kit.frame.open({
-      name: 'login',
-      url: 'html2018/login',
-      win: 'root',
-      vScrollBar: false,
-      bounces: false,
-      rect: { x: 0, y: 0, w: kit.page.winWidth, h: kit.page.winHeight },
-    });
+    // The login page under the shell comes back; `clearLoginMsg` has emptied its password.
+    backToLogin(kit, { fresh: false });
   }
 
   draw();

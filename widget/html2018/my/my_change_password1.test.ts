@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { accountApp, openMy, toastTexts } from './myTesting';
-import { PASSWORD_RULE_TEXT } from './passwordRule';
+import { accountApp, openMy, toastTexts } from '../../testing/my';
+import { PASSWORD_RULE_TEXT } from '../../script/lib/passwordRule';
 
 const s = createStandIns();
 let app: TestApp;

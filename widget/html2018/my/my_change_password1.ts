@@ -7,7 +7,8 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { CHANGEPSWD } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
 import tickUrl from '../../image/account_success.svg';
-import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from './passwordRule';
+import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../../script/lib/passwordRule';
+import { backToLogin } from '../../script/lib/backToLogin';
 
 const SUCCESS_DELAY_MS = 1000;
 const RULE_STRIP_MS = 2000;
@@ -96,20 +97,7 @@ export default definePage((kit, doc) => {
 
   async function toLogin(): Promise<void> {
     await kit.secure.remove('password').catch(() => undefined);
-    // The shell lives in `root` with its group and home body; a fresh login page takes their place there.
-    kit.frame.close('login', 'root');
-    kit.frame.close('index', 'root');
-    kit.group.close('group', 'root');
-    kit.frame.close('home', 'root');
-    kit.frame.open({
-      name: 'login',
-      url: 'html2018/login',
-      win: 'root',
-      rect: { x: 0, y: 0, w: kit.page.winWidth, h: kit.page.winHeight },
-      vScrollBar: false,
-      bounces: false,
-    });
-    kit.win.closeTo('root');
+    backToLogin(kit, { fresh: true });
   }
 
   draw();

@@ -1,11 +1,11 @@
 // The shop's cooperation applications (content of the window `my_cooperation_list`), 20 to a page.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { SHOP_COOPERATE_LIST } from '../../script/common/httpConst_2018';
 import { sameValue, textOf } from '../../script/common/reply_2018';
-import { createPagedList, rowPages } from '../../script/lib/pagedList';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import emptyUrl from '../../image/coop_empty.svg';
 
 const PAGE_SIZE = 20;
@@ -24,8 +24,6 @@ const member = (o: Json, name: string): Json | undefined =>
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const root = doc.getElementById('app') ?? doc.body;
-  const view = rowPages<Json>(draw);
 
   function row(r: Json) {
     const pending = sameValue(member(r, 'auditState'), 0);
@@ -35,32 +33,6 @@ export default definePage((kit, doc) => {
       <span class=${pending ? 'rec-state pending' : 'rec-state'}>${pending ? '待处理' : '已处理'}</span>
       <span class="rec-op">查看</span>
     </li>`;
-  }
-
-  function draw(): void {
-    render(
-      html`<div class="empty" id="empty" ?hidden=${!view.empty}>
-          <img src=${emptyUrl} alt="" />
-          <p>暂无数据</p>
-        </div>
-        <ul class="coop-recs" id="list">
-          ${view.pages.map(
-            (rows, i) =>
-              html`${
-                i === 0
-                  ? html`<li class="coop-rec head">
-                      <span class="rec-time">时间</span><span class="rec-name">套餐名称</span
-                      ><span class="rec-state">状态</span><span class="rec-op">操作</span>
-                    </li>`
-                  : null
-              }
-              ${rows.map(row)}
-              ${rows.length < PAGE_SIZE ? html`<li class="all-loaded">已加载全部</li>` : null}`,
-          )}
-        </ul>`,
-      root,
-      { creationScope: doc },
-    );
   }
 
   function openCooperationDetail(id: Json | undefined): void {
@@ -74,22 +46,21 @@ export default definePage((kit, doc) => {
     });
   }
 
-  const list = createPagedList<Json>({
-    kit,
+  cardListFrame<Json>(kit, doc, {
+    card: row,
+    listClass: 'coop-recs',
+    empty: { className: 'empty', text: '暂无数据', picture: emptyUrl },
+    head: () =>
+      html`<li class="coop-rec head">
+        <span class="rec-time">时间</span><span class="rec-name">套餐名称</span
+        ><span class="rec-state">状态</span><span class="rec-op">操作</span>
+      </li>`,
+    shortPageNote: '已加载全部',
     send: (params, cb) => http.qxAjax(SHOP_COOPERATE_LIST, params, cb),
     pageSize: PAGE_SIZE,
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    render: view.render,
-    clear: view.clear,
-    emptyFirst: view.emptyFirst,
-    hideEmpty: view.hideEmpty,
-    emptyLater() {
-      kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
-    },
+    emptyLater: toastNoMore(kit),
   });
-
-  draw();
-  list.start();
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { createStandIns } from '../../../server/index';
-import { accountApp, openMy, sent, toastTexts } from './myTesting';
+import { accountApp, openMy, sent, toastTexts } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;

@@ -3,7 +3,7 @@ import type { Json, Params } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../../../kit/testing/surface';
 import { LOGIN } from '../../script/common/httpConst_2018';
-import { shellPages } from '../index.testing';
+import { shellPages } from '../../testing/shell';
 
 const USER = 'nanlan';
 const CITY = '云岚市';

@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { isAbsent, readAnswer, sameValue, textOf } from '../../script/common/reply_2018';
 import { storeShop, storedUserName } from '../../script/common/session_2018';
@@ -12,7 +12,7 @@ import commentIcon from '../../image/news_comment.svg';
 import orderIcon from '../../image/news_order.svg';
 import receiveIcon from '../../image/news_receive.svg';
 import scanIcon from '../../image/news_scan.svg';
-import { isUnread, messageKey, writeRead, type ReadFlag } from './messageState';
+import { isUnread, messageKey, writeRead, type ReadFlag } from '../../script/lib/messageState';
 
 const SWITCH_FAILED = '查看失败，请稍后再试';
 const LOGIN_NEW_DELAY_MS = 300;

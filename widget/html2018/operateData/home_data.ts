@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { belowBar } from '../../script/lib/headerWindow';
 import backUrl from '../../image/back.svg';
 

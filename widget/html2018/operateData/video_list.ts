@@ -1,11 +1,12 @@
 // The short videos of one goods item in a report's period, in one page; a tap plays a video.
-import { html, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { TIKTOK_VIDEO_NUM } from '../../script/common/httpConst_2018';
 import { sameValue, textOf } from '../../script/common/reply_2018';
-import { createPagedList } from '../../script/lib/pagedList';
+import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
+import { httpUrl } from '../../script/lib/safeUrl';
 import emptyUrl from '../../image/order_empty.svg';
 
 /** Fewer rows than this came: the list is complete. */
@@ -22,16 +23,12 @@ export function dateTimeOf(dateType: Json | undefined, dateDay: Json | undefined
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const root = doc.getElementById('app') ?? doc.body;
   const param = kit.page.pageParam;
   const query = {
     goodsId: textOf(param.goodId),
     dateType: textOf(param.dateType),
     dateTime: dateTimeOf(param.dateType, param.dateDay),
   };
-  let rows: Rec[] | null = null;
-  let empty = false;
-
   function openVideo(url: string): void {
     kit.win.close('video_play');
     kit.win.open({
@@ -43,65 +40,30 @@ export default definePage((kit, doc) => {
     });
   }
 
-  function draw(): void {
-    render(
-      html`<div class="empty" id="empty" ?hidden=${!empty}>
-          <img src=${emptyUrl} alt="" />
-          <p>暂无数据</p>
-        </div>
-        <ul class="videos" id="list">
-          ${
-            rows
-              ? html`<li class="video-head"><span class="nick">视频</span><span>数量</span></li>
-                  ${rows.map(
-                    (r) =>
-                      html`<li class="video-row" @click=${() => openVideo(textOf(r.videoUrl))}>
-                        <img class="avatar" src=${textOf(r.avatar)} alt="" />
-                        <span class="nick">${textOf(r.nickname)}</span>
-                        <i class="play"></i>
-                        <span class="num">${textOf(r.num)}</span>
-                      </li>`,
-                  )}
-                  ${rows.length < FULL_PAGE ? html`<li class="all-loaded">已加载全部</li>` : null}`
-              : null
-          }
-        </ul>`,
-      root,
-      { creationScope: doc },
-    );
-  }
+  const row = (r: Rec) =>
+    html`<li class="video-row" @click=${() => openVideo(textOf(r.videoUrl))}>
+      <img class="avatar" src=${httpUrl(r.avatar) ?? nothing} alt="" />
+      <span class="nick">${textOf(r.nickname)}</span>
+      <i class="play"></i>
+      <span class="num">${textOf(r.num)}</span>
+    </li>`;
 
-  const list = createPagedList<Json>({
-    kit,
+  cardListFrame<Rec>(kit, doc, {
+    card: row,
+    listClass: 'videos',
+    empty: { className: 'empty', text: '暂无数据', picture: emptyUrl },
+    head: () => html`<li class="video-head"><span class="nick">视频</span><span>数量</span></li>`,
+    shortPageNote: '已加载全部',
     // One page only: the bottom asks for nothing, and no page number or size goes out.
     send: (params, cb) =>
       params.currentPage === 1 ? http.qxAjax(TIKTOK_VIDEO_NUM, query, cb) : Promise.resolve('not-repeated'),
+    rowsOf: (reply) => (Array.isArray(reply.data) ? reply.data.map(asRec) : []),
     pageSize: FULL_PAGE,
     sendPageSize: false,
     threshold: 0,
     pageOneGuard: true,
     refused: 'as-empty',
     refreshHeader: { bgColor: '#ffffff', showTime: false },
-    render(page) {
-      rows = page.map(asRec);
-      draw();
-    },
-    clear() {
-      rows = null;
-      draw();
-    },
-    emptyFirst() {
-      empty = true;
-      draw();
-    },
-    emptyLater() {
-      kit.ui.toast({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
-    },
-    hideEmpty() {
-      empty = false;
-    },
+    emptyLater: toastNoMore(kit),
   });
-
-  draw();
-  list.start();
 });

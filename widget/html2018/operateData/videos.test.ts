@@ -3,8 +3,8 @@ import type { Json, Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { homeApp, signedIn } from '../home/homeTesting';
-import { sent } from '../my/myTesting';
+import { homeApp, signedIn } from '../../testing/home';
+import { sent } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;
@@ -84,6 +84,17 @@ describe('the short-video list', () => {
     await app.flush();
     expect(app.page({ win: 'video_play' })).not.toBe(player);
     expect(app.tree().filter((w) => w.name === 'video_play')).toHaveLength(1);
+  });
+
+  it('shows an avatar only from an http(s) address', async () => {
+    const list = videos(3).map((v, i) => ({
+      ...v,
+      avatar: ['javascript:alert(1)', 'data:text/html,x', v.avatar][i],
+    }));
+    app.http.script(at, reply(list));
+    const p = await openList();
+    const srcs = [...p.doc.querySelectorAll('.avatar')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([null, null, 'http://127.0.0.1/a.svg']);
   });
 
   it.each([

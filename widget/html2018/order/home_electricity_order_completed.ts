@@ -1,17 +1,12 @@
 // The completed tab: orders the buyer has received, with their reviews. It reloads only when pulled.
 import { definePage } from '../../../kit/page';
-import { orderCard } from '../../script/lib/orderCards';
-import { openCompletedDetail, openReviews } from '../../script/lib/orderWindows';
-import { orderListFrame } from './orderListFrame';
+import { orderCardFor } from '../../script/lib/orderCards';
+import { orderTab } from './orderTab';
 
 export default definePage((kit, doc) => {
-  orderListFrame(kit, doc, {
+  orderTab(kit, doc, {
     source: { status: 30 },
     emptyText: '您没有已完成订单哦',
-    card: (k, o) =>
-      orderCard(o, 'completed', {
-        openDetail: () => openCompletedDetail(k, o.id),
-        act: () => openReviews(k, o.id),
-      }),
+    card: (o) => orderCardFor(kit, o, 'completed'),
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { openHeaded, orderApp, sentTo, toasts } from './orderTesting';
+import { openHeaded, orderApp, sentTo, toasts } from '../../testing/order';
 
 const standIns = createStandIns();
 let app: TestApp;
@@ -61,7 +61,7 @@ describe('the workspace', () => {
       action: 'clipboard',
       value: '林小岚, 13800000001, 云岚市南湖区桂花路18号2栋301',
     });
-    expect(app.device.clipboard).toBe(ok ? '林小岚, 13800000001, 云岚市南湖区桂花路18号2栋301' : null);
+    expect(app.device.clipboard).toBe(ok ? '林小岚, 13800000001, 云岚市南湖区桂花路18号2栋301' : '');
     expect(toasts(app)).toEqual([toast]);
   });
 

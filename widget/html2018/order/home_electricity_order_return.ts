@@ -2,13 +2,13 @@
 import { definePage } from '../../../kit/page';
 import { returnCard } from '../../script/lib/orderCards';
 import { openReturnProgress } from '../../script/lib/orderWindows';
-import { orderListFrame } from './orderListFrame';
+import { orderTab } from './orderTab';
 
 export default definePage((kit, doc) => {
-  orderListFrame(kit, doc, {
+  orderTab(kit, doc, {
     source: 'refunds',
     emptyText: '您没有已退款订单哦',
-    card: (k, r) => returnCard(r, () => openReturnProgress(k, r.id)),
+    card: (r) => returnCard(r, () => openReturnProgress(kit, r.id)),
     reload: { name: 'send_return_updata', clearHasData: false },
   });
 });

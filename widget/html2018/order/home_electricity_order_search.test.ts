@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { signedIn } from '../home/homeTesting';
-import { cardTexts, orderApp, sentTo, toasts } from './orderTesting';
-import { chips, fieldValue, searchFor, sentParams } from './searchTesting';
+import { signedIn } from '../../testing/home';
+import { cardTexts, orderApp, sentTo, toasts } from '../../testing/order';
+import { chips, fieldValue, searchFor, sentParams } from '../../testing/search';
 
 const standIns = createStandIns();
 

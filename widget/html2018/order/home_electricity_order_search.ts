@@ -1,6 +1,6 @@
 // The order search window: the field and the recent words.
 import { definePage } from '../../../kit/page';
-import { searchWindow } from './searchScreens';
-import { ORDER_SEARCH } from './search_instances';
+import { searchWindow } from '../../script/lib/searchScreens';
+import { ORDER_SEARCH } from '../../script/lib/searchInstances';
 
 export default definePage((kit, doc) => searchWindow(kit, doc, ORDER_SEARCH));

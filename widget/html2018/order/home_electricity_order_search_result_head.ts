@@ -1,7 +1,7 @@
 // The order search results: a field for a new search over the result list.
 import { definePage } from '../../../kit/page';
-import { resultWindow } from './searchScreens';
-import { ORDER_SEARCH } from './search_instances';
+import { resultWindow } from '../../script/lib/searchScreens';
+import { ORDER_SEARCH } from '../../script/lib/searchInstances';
 
 export default definePage((kit, doc) => {
   const delect2 = () => kit.win.close();

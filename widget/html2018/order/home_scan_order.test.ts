@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { openHeaded, orderApp, sentTo, toasts } from './orderTesting';
-import { payTimeText } from './home_scan_order_cards';
-import { chips, searchFor, sentParams } from './searchTesting';
+import { openHeaded, orderApp, sentTo, toasts } from '../../testing/order';
+import { payTimeText } from './scanOrderCards';
+import { chips, searchFor, sentParams } from '../../testing/search';
 
 const standIns = createStandIns();
 

@@ -1,6 +1,6 @@
 // The scan-payment orders: every payment the shop received by code scanning, to look at only.
 import { definePage } from '../../../kit/page';
-import { scanOrderList } from './home_scan_order_cards';
+import { scanOrderList } from './scanOrderCards';
 
 export default definePage((kit, doc) =>
   scanOrderList(kit, doc, {

@@ -1,7 +1,7 @@
 // The scan payments whose payer's number matches the searched word.
 import { definePage } from '../../../kit/page';
-import { scanOrderList } from './home_scan_order_cards';
-import { keyWordsOf } from './search_card_list';
+import { scanOrderList } from './scanOrderCards';
+import { keyWordsOf } from '../../script/lib/cardList';
 
 export default definePage((kit, doc) =>
   scanOrderList(kit, doc, {

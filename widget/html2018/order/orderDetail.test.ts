@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { openHeaded, openWindow, orderApp, sentTo, toasts } from './orderTesting';
+import { openHeaded, openWindow, orderApp, sentTo, toasts } from '../../testing/order';
 
 const standIns = createStandIns();
 let app: TestApp;

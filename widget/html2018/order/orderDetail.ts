@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
-import { fixIos7Bar } from '../../script/api';
+import { fixIos7Bar } from '../../script/lib/statusBar';
 import { requestHelpers, type RequestHelpers } from '../../script/common/commonUtils_2018';
 import { ORDERDETAIL } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { signedIn } from '../home/homeTesting';
-import { accountApp, sent } from '../my/myTesting';
+import { signedIn } from '../../testing/home';
+import { accountApp, sent } from '../../testing/my';
 
 const s = createStandIns();
 let app: TestApp;

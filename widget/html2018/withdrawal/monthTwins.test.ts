@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { signedIn } from '../home/homeTesting';
-import { accountApp } from '../my/myTesting';
+import { signedIn } from '../../testing/home';
+import { accountApp } from '../../testing/my';
 import { createDateMonth } from './monthTwins';
 
 const s = createStandIns();

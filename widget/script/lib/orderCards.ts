@@ -1,12 +1,13 @@
 // The three order cards and the return card of the order lists; the order search draws its orders with the
 // same cards. Every server text goes in as text, pictures only from http(s) addresses.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Json } from '../../../kit/api';
+import type { Json, Kit } from '../../../kit/api';
 import goodsPicture from '../../image/order_goods.svg';
 import {
   cardAddress,
   dateTimeText,
   field,
+  firstThumbnail,
   moneyText,
   type OrderRec,
   recordsOf,
@@ -15,6 +16,14 @@ import {
   slashDate,
 } from './orderRecords';
 import { asSent } from './money';
+import {
+  openCompletedDetail,
+  openPendingDetail,
+  openReviews,
+  openShippedDetail,
+  openShipping,
+  openTracking,
+} from './orderWindows';
 import { httpUrl } from './safeUrl';
 
 export const picture = (v: Json | undefined): string => httpUrl(v) ?? goodsPicture;
@@ -94,6 +103,36 @@ export function orderCard(o: OrderRec, kind: OrderCardKind, a: OrderCardActions)
       ${footerAction}
     </div>
   </li>`;
+}
+
+/** What each card's taps open: the detail of its state, and the shipment, the tracking or the reviews. */
+const ACTIONS: Record<OrderCardKind, (kit: Kit, o: OrderRec) => OrderCardActions> = {
+  pending: (kit, o) => ({
+    openDetail: () => openPendingDetail(kit, o.id),
+    act: () => openShipping(kit, o.id),
+  }),
+  shipped: (kit, o) => ({
+    openDetail: () => openShippedDetail(kit, o.id),
+    act: () =>
+      openTracking(kit, {
+        orderId: o.id,
+        expressNo: field(o, 'expressNo'),
+        deliveryCorp: field(o, 'deliveryCorp'),
+        goodsImg: firstThumbnail(o),
+      }),
+  }),
+  completed: (kit, o) => ({
+    openDetail: () => openCompletedDetail(kit, o.id),
+    act: () => openReviews(kit, o.id),
+  }),
+};
+
+/**
+ * An order's card with its taps: the card a tab draws (`kind`), or, without one, the card of the order's
+ * state; null for a state that has none.
+ */
+export function orderCardFor(kit: Kit, o: OrderRec, kind = cardKindOf(o.status)): TemplateResult | null {
+  return kind ? orderCard(o, kind, ACTIONS[kind](kit, o)) : null;
 }
 
 export function returnCard(r: OrderRec, open: () => void): TemplateResult {
