@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns } from './index';
 import { business, cityOrigin, control, requestTo, signIn } from './testing';
+import { ReceivedLog } from './business/received';
 
 const s = createStandIns();
 beforeEach(() => s.reset());
@@ -134,6 +135,24 @@ describe('received log', () => {
     });
     expect(cooperate.json).toEqual({ comboName: '套餐', password: '***' });
     expect(JSON.stringify(s.controls.main.received())).not.toMatch(/nanlan123|a1|b2|c3/);
+  });
+
+  it('keeps only the newest requests, and reads an endpoint among them', () => {
+    const log = new ReceivedLog(3);
+    const hit = (path: string, n: number) =>
+      ({
+        method: 'GET',
+        path,
+        query: { n: String(n) },
+        form: {},
+        json: undefined,
+        sessionCookie: false,
+        signedIn: false,
+        screenSet: 'html2018',
+      }) as const;
+    [1, 2, 3, 4, 5].forEach((n) => log.add(hit(n % 2 ? '/vupaShop/login' : '/vupaShop/info', n)));
+    expect(log.list().map((e) => e.query.n)).toEqual(['3', '4', '5']);
+    expect(log.list('/vupaShop/login').map((e) => e.query.n)).toEqual(['3', '5']);
   });
 });
 

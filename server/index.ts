@@ -48,11 +48,23 @@ interface AnyHono {
 
 const loopback = (port: number): string => `http://127.0.0.1:${port}`;
 
-export function createStandIns(ports: Ports = defaultPorts()): StandIns {
+export interface StandInOptions {
+  /** Shipped orders the sample shop has beyond the seeded ones (the bench's long lists). */
+  extraShippedOrders?: number;
+}
+
+export function createStandIns(ports: Ports = defaultPorts(), o: StandInOptions = {}): StandIns {
   const mediaOrigin = loopback(ports.media);
   const hostile = new Hostile(process.env.STAND_INS_HOSTILE === '1');
   const states = Object.fromEntries(
-    cityKeys.map((key) => [key, new CityState(cities[key], (file) => `${mediaOrigin}/picture/${file}`)]),
+    cityKeys.map((key) => [
+      key,
+      new CityState(
+        cities[key],
+        (file) => `${mediaOrigin}/picture/${file}`,
+        key === 'main' ? o.extraShippedOrders : 0,
+      ),
+    ]),
   ) as Record<CityKey, CityState>;
   const directory = () => cityDirectory(ports);
 

@@ -7,6 +7,7 @@ import { answerResponse, ok, type Json } from '../http/reply';
 import { readInput, screenSetOf, type BusinessContext, type BusinessEnv } from './context';
 import { addAccountControls, openHandlers, openRoute } from './account';
 import { addControls } from './control';
+import { addPushControls } from './pushTemplates';
 import { BASE_PATH, emptyData, endpoints, stripBase } from './endpoints';
 import type { Fault } from './faults';
 import { handlers, type Handler } from './handlers';
@@ -119,5 +120,6 @@ export function createBusinessApp({
 
   addControls(app, state, resetAll, hostile);
   addAccountControls(app, state);
+  addPushControls(app, state);
   return app;
 }

@@ -32,6 +32,8 @@ export class CityState implements BusinessControls {
     readonly city: CityFixture,
     /** Address of a picture on the media host. */
     readonly pictureUrl: (file: string) => string,
+    /** Shipped orders added to the seeded ones of this city's shops, at every reset (bench only). */
+    readonly extraShippedOrders = 0,
   ) {
     this.data = structuredClone(city.data);
   }
