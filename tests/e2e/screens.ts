@@ -237,6 +237,10 @@ export const SCREENS: Screen[] = [
         head('home_customer_management'),
       ),
   },
+  {
+    at: { win: 'home_marketing_management' },
+    go: (w) => w.open('home_marketing_management', 'html2018/marketing/home_marketing_management'),
+  },
   my('my_service'),
   my('my_cooperation'),
   { ...my('my_cooperation_list'), keep: true },
