@@ -36,6 +36,8 @@ interface Action {
   reload?: string;
   /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
   shownDone?(p: TestPage): boolean;
+  /** The failure's message where the screen has its own (default the request helpers' link error). */
+  failure?: RegExp;
 }
 
 const shown = (p: TestPage, sel: string) => {
@@ -277,7 +279,7 @@ describe.each(ACTIONS)('$name', (a) => {
     if (sentOnce > allowed) tally.doubled++;
     expect(sentOnce, 'requests for one tap').toBe(allowed);
     if (unknownKinds.includes(kind)) {
-      expect(toasted(new RegExp(LINK_ERROR)), 'the link-error toast').toBe(true);
+      expect(toasted(a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
       if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
     if (kind === 'timeout' && a.shownDone) {
