@@ -2,7 +2,7 @@
 // day and month (Asia/Shanghai), and the vouchers of one day. Only the shop's own products are answered.
 import { cityProducts, type ConsumptionFixture, type ProductFixture } from '../fixtures/consumption';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 
 const SHANGHAI_MS = 8 * 3_600_000;
 

@@ -2,7 +2,7 @@
 import type { CityData } from '../fixtures/types';
 import { accountExtras } from '../fixtures/accounts';
 import { ok, refuse, type Json } from '../http/reply';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 

@@ -4,7 +4,7 @@ import Big from 'big.js';
 import type { CityData, Shop } from '../fixtures/types';
 import { withdrawalSeeds } from '../fixtures/withdrawal';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import { ownRecords } from './ownership';
 import type { CityState } from './state';
 
