@@ -15,7 +15,7 @@ import {
 } from '../../script/common/reply_2018';
 import type { Params } from '../../script/lib/pagedList';
 import arrowUrl from '../../image/home_arrow_down.svg';
-import { createDateMonth, monthText } from './consumptionFormat';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
 import { consRow, consumptionList, member } from './consumptionList';
 
 const orLoading = (v: Json | undefined, loading: string): string => (isAbsent(v) ? loading : textOf(v));

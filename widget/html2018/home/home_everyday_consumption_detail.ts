@@ -4,7 +4,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_DETAIL } from '../../script/common/httpConst_2018';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
-import { hourMinute } from './consumptionFormat';
+import { hourMinute } from '../../script/lib/timeFormat';
 import { consRow, consumptionList, member } from './consumptionList';
 
 export default definePage((kit, doc) => {

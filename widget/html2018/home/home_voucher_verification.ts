@@ -9,6 +9,7 @@ import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../..
 import { classifyKeyed, readDirectory, storedCityName } from '../../script/lib/codeClassify';
 import { asSent } from '../../script/lib/money';
 import { cardListFrame, type CardList } from '../../script/lib/cardList';
+import { hourMinute } from '../../script/lib/timeFormat';
 import { verifyDialogs } from '../../script/lib/verifyDialogs';
 import { createVerifyFlow } from '../../script/lib/verifyFlow';
 import deleteIcon from '../../image/keypad_delete.svg';
@@ -18,16 +19,6 @@ const TOO_LONG = '验证码长度错误';
 /** 19 digits in groups of four. */
 const MAX_CHARS = 23;
 const SPACE_AT = new Set([4, 9, 14, 19]);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Hours and minutes of a Unix time in the device's zone ("" when it is not a time). */
-function hourMinute(seconds: Json | undefined): string {
-  const d = new Date(Number(seconds) * 1000);
-  return seconds === null || seconds === '' || Number.isNaN(d.getTime())
-    ? ''
-    : `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 const member = (o: Json, name: string): Json | undefined =>
   o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;

@@ -12,7 +12,7 @@ import acY from '../../image/ac_y.svg';
 import acZ from '../../image/ac_z.svg';
 import chevronUrl from '../../image/chevron_right.svg';
 import { consumptionList, member } from './consumptionList';
-import { localDay } from './consumptionFormat';
+import { dayText } from '../../script/lib/timeFormat';
 
 const BADGES: Record<string, string> = { '0': acZ, '1': acW, '2': acY, '3': acX };
 
@@ -20,7 +20,7 @@ const BADGES: Record<string, string> = { '0': acZ, '1': acW, '2': acY, '3': acX 
 export const badgeOf = (status: Json | undefined): string | null =>
   typeof status === 'number' || typeof status === 'string' ? (BADGES[String(status).trim()] ?? null) : null;
 
-export const listedText = (startTime: Json | undefined): string => '上架时间：' + localDay(startTime);
+export const listedText = (startTime: Json | undefined): string => '上架时间：' + dayText(startTime);
 
 /** Opens the goods-name search afresh, so that one tap leaves one search window. */
 export function openSearchWindow(kit: Kit): void {

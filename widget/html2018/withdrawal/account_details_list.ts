@@ -4,8 +4,9 @@ import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent, decimal } from '../../script/lib/money';
+import { dayText } from '../../script/lib/timeFormat';
 import { member, monthList } from './monthList';
-import { ACCOUNT_TWIN, dateOf } from './monthTwins';
+import { ACCOUNT_TWIN } from './monthTwins';
 
 function balanceName(type: Json | undefined): string {
   if (sameValue(type, 1) || sameValue(type, 2)) return '可用金额';
@@ -17,7 +18,7 @@ function row(r: Json) {
   const change = member(r, 'changeMoney');
   const rise = decimal(change)?.gt(0) ?? false;
   return html`<li class="month-rec">
-    <span class="rec-date">${dateOf(member(r, 'changeTime'))}</span>
+    <span class="rec-date">${dayText(member(r, 'changeTime'))}</span>
     <span class="rec-remark">${textOf(member(r, 'remark'))}</span>
     <span class="rec-money">
       <em class=${rise ? 'rise' : 'fall'}>${rise ? '+' : ''}${asSent(change)}</em>

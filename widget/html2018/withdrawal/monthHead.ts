@@ -2,7 +2,8 @@
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
 import { mountTitleBar } from '../../script/lib/headerWindow';
-import { createDateMonth, monthText, type MonthTwin } from './monthTwins';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
+import type { MonthTwin } from './monthTwins';
 
 export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
   const months = createDateMonth(kit.time.now());

@@ -5,8 +5,9 @@ import { definePage } from '../../../kit/page';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent } from '../../script/lib/money';
 import infoUrl from '../../image/withdrawal_info.svg';
+import { dayText } from '../../script/lib/timeFormat';
 import { member, monthList } from './monthList';
-import { WITHDRAWAL_TWIN, dateOf } from './monthTwins';
+import { WITHDRAWAL_TWIN } from './monthTwins';
 
 export default definePage((kit, doc) => {
   let reason: string | null = null;
@@ -30,7 +31,7 @@ export default definePage((kit, doc) => {
 
   const row = (r: Json) =>
     html`<li class="month-rec">
-      <span class="rec-date">${dateOf(member(r, 'applicationTime'))}</span>
+      <span class="rec-date">${dayText(member(r, 'applicationTime'))}</span>
       <span class="rec-money"><em class="fall">¥${asSent(member(r, 'withdrawalMoney'))}</em></span>
       <span class="rec-state">${state(r)}</span>
     </li>`;

@@ -1,5 +1,5 @@
 // The order screens' records as received (orders, returns, traces), read field by field, and the display
-// rules every order and return screen shares: date-time and slash-date texts, money as sent, sums.
+// rules every order and return screen shares: money as sent, sums.
 import type { Json } from '../../../kit/api';
 import { asSent, sum } from './money';
 import { textOf } from '../common/reply_2018';
@@ -18,29 +18,6 @@ export const recordsOf = (v: Json | undefined): OrderRec[] =>
 
 /** A field as text ("" when absent). */
 export const field = (o: OrderRec | null, name: string): string => textOf(o?.[name]);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localDate(seconds: Json | undefined): Date | null {
-  if (typeof seconds !== 'number' && typeof seconds !== 'string') return null;
-  if (String(seconds).trim() === '' || Number(seconds) === 0) return null;
-  const d = new Date(Number(seconds) * 1000);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** "2019-03-08 9:05" in the device's zone: the hour without a leading zero. "" for an absent or zero time. */
-export function dateTimeText(seconds: Json | undefined): string {
-  const d = localDate(seconds);
-  return d
-    ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}`
-    : '';
-}
-
-/** "2019/03/08" in the device's zone. */
-export function slashDate(seconds: Json | undefined): string {
-  const d = localDate(seconds);
-  return d ? `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}` : '';
-}
 
 /** "¥" and the amount as sent: a number in its shortest form, a text unchanged. */
 export const moneyText = (v: Json | undefined): string => '¥' + asSent(v);
