@@ -16,7 +16,8 @@ import {
 import type { Params } from '../../script/lib/pagedList';
 import arrowUrl from '../../image/home_arrow_down.svg';
 import { createDateMonth, monthText } from '../../script/lib/timeFormat';
-import { consRow, consumptionList, member } from './consumptionList';
+import { consRow, consumptionList } from './consumptionList';
+import { member } from '../../script/common/json';
 
 const orLoading = (v: Json | undefined, loading: string): string => (isAbsent(v) ? loading : textOf(v));
 

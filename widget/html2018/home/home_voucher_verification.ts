@@ -14,14 +14,12 @@ import { verifyDialogs } from '../../script/lib/verifyDialogs';
 import { createVerifyFlow } from '../../script/lib/verifyFlow';
 import deleteIcon from '../../image/keypad_delete.svg';
 import hideIcon from '../../image/keypad_hide.svg';
+import { member } from '../../script/common/json';
 
 const TOO_LONG = '验证码长度错误';
 /** 19 digits in groups of four. */
 const MAX_CHARS = 23;
 const SPACE_AT = new Set([4, 9, 14, 19]);
-
-const member = (o: Json, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 
 /** 10 digits, or 12 to 19: exactly 12 characters, or 14 and more. */
 const verifiable = (field: string) => field.length === 12 || field.length >= 14;

@@ -11,8 +11,9 @@ import acX from '../../image/ac_x.svg';
 import acY from '../../image/ac_y.svg';
 import acZ from '../../image/ac_z.svg';
 import chevronUrl from '../../image/chevron_right.svg';
-import { consumptionList, member } from './consumptionList';
+import { consumptionList } from './consumptionList';
 import { dayText } from '../../script/lib/timeFormat';
+import { member } from '../../script/common/json';
 
 const BADGES: Record<string, string> = { '0': acZ, '1': acW, '2': acY, '3': acX };
 

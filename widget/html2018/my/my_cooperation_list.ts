@@ -8,11 +8,9 @@ import { sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { dayText } from '../../script/lib/timeFormat';
 import emptyUrl from '../../image/coop_empty.svg';
+import { member } from '../../script/common/json';
 
 const PAGE_SIZE = 20;
-
-const member = (o: Json, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);

@@ -5,6 +5,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GET_MSG_SET, MSG_SET } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
+import { member } from '../../script/common/json';
 
 const ROWS = [
   { text: '有新的订单', field: 'newOrder' },
@@ -17,10 +18,6 @@ const ROWS = [
 type HintState = Json | undefined;
 
 const isOn = (v: HintState): boolean => v === undefined || sameValue(v, 0);
-
-function member(o: Json | undefined, name: string): Json | undefined {
-  return o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
-}
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);

@@ -5,8 +5,9 @@ import { definePage } from '../../../kit/page';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent, decimal } from '../../script/lib/money';
 import { dayText } from '../../script/lib/timeFormat';
-import { member, monthList } from './monthList';
+import { monthList } from './monthList';
 import { ACCOUNT_TWIN } from './monthTwins';
+import { member } from '../../script/common/json';
 
 function balanceName(type: Json | undefined): string {
   if (sameValue(type, 1) || sameValue(type, 2)) return '可用金额';

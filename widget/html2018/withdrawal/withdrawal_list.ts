@@ -6,8 +6,9 @@ import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent } from '../../script/lib/money';
 import infoUrl from '../../image/withdrawal_info.svg';
 import { dayText } from '../../script/lib/timeFormat';
-import { member, monthList } from './monthList';
+import { monthList } from './monthList';
 import { WITHDRAWAL_TWIN } from './monthTwins';
+import { member } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
   let reason: string | null = null;

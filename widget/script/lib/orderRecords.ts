@@ -2,6 +2,7 @@
 // rules every order and return screen shares: money as sent, sums.
 import type { Json } from '../../../kit/api';
 import { asSent, sum } from './money';
+import { record, records } from '../common/json';
 import { textOf } from '../common/reply_2018';
 
 export type OrderRec = { [field: string]: Json };
@@ -9,12 +10,10 @@ export type OrderRec = { [field: string]: Json };
 /** Self-delivery, as the delivery company's name. */
 export const SELF_DELIVERY = '自配送';
 
-export const asRecord = (v: Json | undefined): OrderRec | null =>
-  v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) ? v : null;
+export const asRecord = (v: Json | undefined): OrderRec | null => record(v);
 
 /** A list field's records (non-records left out). */
-export const recordsOf = (v: Json | undefined): OrderRec[] =>
-  Array.isArray(v) ? v.map(asRecord).filter((r): r is OrderRec => r !== null) : [];
+export const recordsOf = (v: Json | undefined): OrderRec[] => records(v);
 
 /** A field as text ("" when absent). */
 export const field = (o: OrderRec | null, name: string): string => textOf(o?.[name]);
