@@ -2,10 +2,66 @@
 // rules every order and return screen shares: money as sent, sums.
 import type { Json } from '../../../kit/api';
 import { asSent, sum } from './money';
-import { record, records } from '../common/json';
+import { record, records, type Fields } from '../common/json';
 import { textOf } from '../common/reply_2018';
 
-export type OrderRec = { [field: string]: Json };
+/** The fields of the order screens' records: orders, their goods lines, returns, traces and parcels. */
+export type OrderField =
+  | 'id'
+  | 'orderSn'
+  | 'orderId'
+  | 'orderIds'
+  | 'status'
+  | 'statusDesc'
+  | 'type'
+  | 'orderItems'
+  | 'orderItemList'
+  | 'goodsName'
+  | 'specifications'
+  | 'thumbnail'
+  | 'productPrice'
+  | 'productMarketPrice'
+  | 'num'
+  | 'amount'
+  | 'amountPay'
+  | 'coinPay'
+  | 'redAmount'
+  | 'shippingFee'
+  | 'couponAmountOwn'
+  | 'couponAmountSupplier'
+  | 'consignee'
+  | 'phone'
+  | 'regionName'
+  | 'address'
+  | 'remark'
+  | 'payMethodName'
+  | 'payTime'
+  | 'createTime'
+  | 'shippingTime'
+  | 'receiveGoodsTime'
+  | 'deliveryCorp'
+  | 'expressNo'
+  | 'shippingNo'
+  | 'userMobile'
+  | 'refundAmount'
+  | 'refundNum'
+  | 'refundedNum'
+  | 'refundingNum'
+  | 'canRefundAmount'
+  | 'refundLogList'
+  | 'reason'
+  | 'desc'
+  | 'imgUrl'
+  | 'operationName'
+  | 'time'
+  | 'contextList'
+  | 'company'
+  | 'companyName'
+  | 'name'
+  | 'detail'
+  | 'money';
+
+export type OrderRec = Fields<OrderField>;
 
 /** Self-delivery, as the delivery company's name. */
 export const SELF_DELIVERY = '自配送';
@@ -16,7 +72,7 @@ export const asRecord = (v: Json | undefined): OrderRec | null => record(v);
 export const recordsOf = (v: Json | undefined): OrderRec[] => records(v);
 
 /** A field as text ("" when absent). */
-export const field = (o: OrderRec | null, name: string): string => textOf(o?.[name]);
+export const field = (o: OrderRec | null, name: OrderField): string => textOf(o?.[name]);
 
 /** "¥" and the amount as sent: a number in its shortest form, a text unchanged. */
 export const moneyText = (v: Json | undefined): string => '¥' + asSent(v);
