@@ -8,18 +8,22 @@ import { sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { dayText } from '../../script/lib/timeFormat';
 import emptyUrl from '../../image/coop_empty.svg';
-import { member } from '../../script/common/json';
+import { reader } from '../../script/common/json';
 
 const PAGE_SIZE = 20;
+
+/** A cooperation application of the shop's list. */
+const cooperationRec = reader<'id' | 'auditState' | 'createTime' | 'comboName'>();
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
 
-  function row(r: Json) {
-    const pending = sameValue(member(r, 'auditState'), 0);
-    return html`<li class="coop-rec" @click=${() => openCooperationDetail(member(r, 'id'))}>
-      <span class="rec-time">${dayText(member(r, 'createTime'), '.')}</span>
-      <span class="rec-name">${textOf(member(r, 'comboName'))}</span>
+  function row(v: Json) {
+    const r = cooperationRec(v);
+    const pending = sameValue(r.auditState, 0);
+    return html`<li class="coop-rec" @click=${() => openCooperationDetail(r.id)}>
+      <span class="rec-time">${dayText(r.createTime, '.')}</span>
+      <span class="rec-name">${textOf(r.comboName)}</span>
       <span class=${pending ? 'rec-state pending' : 'rec-state'}>${pending ? '待处理' : '已处理'}</span>
       <span class="rec-op">查看</span>
     </li>`;

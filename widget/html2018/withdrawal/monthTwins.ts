@@ -1,6 +1,7 @@
 // The account statement and the withdrawal log are twins: a head window with a month row over one paged
 // list frame. What differs between them is one row of this table.
 import { ACCOUNT_LIST, WITHDRAWAL_LOG } from '../../script/common/httpConst_2018';
+import { reader } from '../../script/common/json';
 
 export interface MonthTwin {
   head: string;
@@ -31,3 +32,9 @@ export const WITHDRAWAL_TWIN: MonthTwin = {
   endpoint: WITHDRAWAL_LOG,
   columns: ['申请时间', '提现金额', '申请状态'],
 };
+
+/** A withdrawal request of the withdrawal log. */
+export const withdrawalRec = reader<'status' | 'denyDesc' | 'applicationTime' | 'withdrawalMoney'>();
+
+/** A balance change of the account statement. */
+export const statementRec = reader<'changeMoney' | 'changeTime' | 'remark' | 'changeType'>();

@@ -31,3 +31,9 @@ export function number(v: Json | undefined): number | null {
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
 }
+
+/** A record family's reader: the value's fields under the family's names (none when it is not a record). */
+export const reader =
+  <Name extends string>() =>
+  (v: Json | undefined): Fields<Name> =>
+    (record(v) ?? {}) as Fields<Name>;
