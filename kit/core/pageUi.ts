@@ -140,7 +140,13 @@ function push(core: KitCore, page: PageInstance): Push {
     setAlias: (o) => now('setAlias', o.alias, () => ({ statusCode: phone.setAlias(o.alias) })),
     deleteAlias: () => now('deleteAlias', undefined, () => ({ statusCode: phone.deleteAlias() })),
     setListener(cb) {
-      if (!page.dead) page.pushListener = cb;
+      if (page.dead) return { close: () => {} };
+      page.pushListener = cb;
+      return {
+        close() {
+          if (page.pushListener === cb) page.pushListener = null;
+        },
+      };
     },
     removeListener() {
       page.pushListener = null;

@@ -6,7 +6,8 @@ import type { Handler } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 
-const TEXT_FIELDS = [
+/** The application's text fields, in the order the app sends them. */
+export const TEXT_FIELDS = [
   'comboName',
   'comboContent',
   'price',

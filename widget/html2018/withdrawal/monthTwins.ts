@@ -8,7 +8,7 @@ export interface MonthTwin {
   title: string;
   note: string;
   frame: string;
-  event: string;
+  event: 'selectMonthAccountList' | 'selectMonthWithdrawal';
   endpoint: string;
   columns: [string, string, string];
 }

@@ -134,11 +134,11 @@ describe('paged list', () => {
 
   it('keeps the has-data mark at a refresh, and clears it at a reload event that says so', async () => {
     const { sent, log, kit } = await mount({
-      reloadEvents: [{ name: 'monthChanged', clearHasData: true }],
+      reloadEvents: [{ name: 'send_return_updata', clearHasData: true }],
     });
     sent[0].answer(rows(1));
     await app.flush();
-    kit().events.send('monthChanged');
+    kit().events.send('send_return_updata');
     await app.flush();
     sent[1].answer({ code: 200, data: [] });
     await app.flush();
