@@ -29,6 +29,7 @@ export default definePage((kit, doc) => {
 
   const tabs = tabbedWindow(kit, doc, {
     title: '验券统计',
+    stripClass: 'quan-tabs',
     search: openSearchPage,
     group: GROUP,
     pages: PAGES.map((p) => 'html2018/home/' + p),

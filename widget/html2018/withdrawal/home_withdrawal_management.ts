@@ -11,6 +11,7 @@ import { asSent } from '../../script/lib/money';
 import successUrl from '../../image/withdrawal_success.svg';
 import { checkInput, hasData, numSub, withdrawalCheck } from './withdrawalRules';
 import { member } from '../../script/common/json';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 const REARM_MS = 200;
 
@@ -20,7 +21,7 @@ function openHead(kit: Kit, name: string): void {
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const main = doc.getElementById('main')!;
+  const main = mountPoint(doc, 'main', 'main', 'wd');
   let withdrawable = '0';
   let frozen = '0';
   let armed = true;
