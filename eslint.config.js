@@ -78,6 +78,12 @@ export default tseslint.config(
     },
   },
   {
+    // What runs in the browser (the app, the host document, the rule core) uses no Node module.
+    files: ['widget/**/*.ts', 'kit/core/**/*.ts', 'kit/host/**/*.ts', 'kit/api.ts', 'kit/page.ts'],
+    ignores: ['**/*.test.ts', 'widget/testing/**'],
+    rules: { 'import-x/no-nodejs-modules': 'error' },
+  },
+  {
     // Pages never use the global timers: kit.time owns them so they die with the page.
     files: ['widget/**/*.ts'],
     ignores: ['widget/**/*.test.ts', 'widget/testing/**'],
