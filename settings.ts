@@ -38,6 +38,8 @@ export interface AppSettings {
   hotline: string;
   appStoreUrl: string;
   appVersion: string;
+  /** The one-line notice at the foot of the earlier screen sets' about page. */
+  aboutNotice: string;
 }
 
 export function appSettings(ports: Ports = portsFrom(Number(env('PORT_BASE', '7100')))): AppSettings {
@@ -50,6 +52,7 @@ export function appSettings(ports: Ports = portsFrom(Number(env('PORT_BASE', '71
     hotline: env('APP_HOTLINE', '400-000-0000'),
     appStoreUrl: env('APP_STORE_URL', `${loop(ports.web)}/appstore`),
     appVersion: env('APP_VERSION', '1.0.0'),
+    aboutNotice: env('APP_ABOUT_NOTICE', 'Copyright © OrvaneBrisvale. All Rights Reserved.'),
   };
 }
 

@@ -193,6 +193,15 @@ export interface AppEvents {
   apply: undefined;
   applyPushSubmit: undefined;
   openApplyPushPage: undefined;
+  /** Goods: the counts of the goods window again; the goods search's history and its field. */
+  refreshGoodsNum: undefined;
+  reloadLocalGoodsRecords: undefined;
+  clearGoodsSearch: undefined;
+  /** Earlier screen sets: a new message, the message tab's icon, the push listener off, a changed password. */
+  receiveNewMsg: undefined;
+  messicon: undefined;
+  removeJpushListener: undefined;
+  changePassword: undefined;
   /** Events of the kit's own probe pages. */
   bye: undefined;
   reload: undefined;
@@ -220,6 +229,9 @@ export interface AppCalls {
   clearLocalKeyWords: [];
   /** The daily consumption list loads again. */
   loadAllData: [];
+  /** The goods window: its counts again, and a tab by index. */
+  refreshGoodsNum: [];
+  skipBtn: [index: number];
   /** The kit's own probe pages. */
   add: [Json];
   note: Json[];

@@ -62,9 +62,20 @@ function passDrags(win: Window, host: HostConnector): void {
     if (e.defaultPrevented) start = null;
     else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
   };
+  // A swipe is not a tap: the click a mouse gives after a drag that ends on the element it began on is dropped.
+  const swallowClick = () => {
+    const drop = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    win.addEventListener('click', drop, { capture: true, once: true });
+    win.setTimeout(() => win.removeEventListener('click', drop, { capture: true }), 0);
+  };
   const end = (p: Point) => {
-    if (start && lock === 'h')
+    if (start && lock === 'h') {
       host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
+      swallowClick();
+    }
     start = null;
   };
   win.addEventListener('touchstart', (e) => begin(e.touches[0], e.target), { passive: true });

@@ -1,5 +1,5 @@
-// Every page shell has one form: the page's title and style sheets, `#app` alone in the body (a page that
-// needs more mount points adds them itself), and the page module of its own name.
+// Every page shell has one form: the page's title and style sheets (its set's base first), `#app` alone in
+// the body (a page that needs more mount points adds them itself), and the page module of its own name.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import fg from 'fast-glob';
@@ -18,7 +18,8 @@ const SHELL = new RegExp(
     // Pages that show pictures of other hosts send no referrer.
     '(?:    <meta name="referrer" content="no-referrer" />\\n)?    <title>[^<]*</title>',
     '((?:    <link rel="stylesheet" href="[^"]+" />\\n)+)  </head>',
-    '  <body>',
+    // A body class may name the page's look; every mount point besides #app is drawn by the page.
+    '  <body(?: class="[\\w-]+")?>',
     '    <div id="app"></div>',
     '    <script type="module" src="\\./([\\w.]+)\\.ts"></script>',
     '  </body>',
@@ -39,7 +40,7 @@ describe('page shells', () => {
     expect(module).toBe(basename(shell, '.html'));
     expect(existsSync(join(WIDGET, dirname(shell), module + '.ts'))).toBe(true);
     const sheets = [...links.matchAll(/href="([^"]+)"/g)].map((l) => join(dirname(shell), l[1]));
-    expect(sheets[0]).toBe(join('css', 'html2018', 'base.css'));
+    expect(sheets[0]).toMatch(/^css\/html\w*\/base\.css$/);
     for (const sheet of sheets) expect(existsSync(join(WIDGET, sheet)), relative(WIDGET, sheet)).toBe(true);
   });
 });

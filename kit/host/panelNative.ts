@@ -69,6 +69,8 @@ const SAMPLES: [PushSampleKind, string][] = [
   ['data', 'Business data'],
   ['otherCity', 'Other city'],
   ['repeat', 'Repeat last'],
+  ['entityOrder', 'Earlier sets: order'],
+  ['scanOrder', 'Earlier sets: scan payment'],
 ];
 
 export function pushSection(host: () => KitHostApi): PanelSection {

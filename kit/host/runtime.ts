@@ -90,7 +90,16 @@ export interface PhoneSnapshot {
 }
 
 /** The push feed's sample messages (server/push/samples.ts). */
-export type PushSampleKind = 'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat';
+export type PushSampleKind =
+  | 'type1'
+  | 'type2'
+  | 'type3'
+  | 'type4'
+  | 'data'
+  | 'otherCity'
+  | 'repeat'
+  | 'entityOrder'
+  | 'scanOrder';
 
 const SWIPE_PX = 50;
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;

@@ -29,8 +29,10 @@ import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdr
 import { reportHandlers } from './reports';
 import type { Handler } from './context';
 import { loginRecord } from './login';
+import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
 
 export const handlers: Readonly<Record<string, Handler>> = {
+  LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
   VUPA_SHOP: ({ shop, state }) => ok({ ...loginRecord(shop, state), ...balanceOf(shop, state) }),
   OPERATEDATA: figuresOf,
   GET_ADVERTISING: noticesOf,
@@ -67,5 +69,12 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
+  GOODS_LIST: goodsList,
+  GOODS_COUNT: goodsCount,
+  GOODS_DETAIL: goodsDetail,
+  GOODS_POST_LIST: postList,
+  GOODS_POST_NUM: postNum,
+  GOODS_POST_DETAIL: postDetail,
+  GOODS_POST_DETAIL_LIST: commentList,
   ...reportHandlers,
 };

@@ -49,6 +49,11 @@ export class CityState implements BusinessControls {
     return token;
   }
 
+  /** Ends a session: its cookie answers 9001 from now on. */
+  closeSession(session: Session): void {
+    for (const [token, s] of this.sessions) if (s === session) this.sessions.delete(token);
+  }
+
   session(token: string | undefined): Session | undefined {
     return token === undefined ? undefined : this.sessions.get(token);
   }

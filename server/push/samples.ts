@@ -1,9 +1,19 @@
 // Sample messages the side panel sends: one of each of the four message types, a business-data notice, a message
-// for another city, and a repeat of the last one (the same type and time, which the app files without a dialog).
+// for another city, a repeat of the last one (the same type and time, which the app files without a dialog), and
+// the order and scan-payment messages of the earlier screen sets, which name their origin in `from`.
 import type { Json } from '../http/reply';
 import type { PushPayload } from './message';
 
-export type SampleKind = 'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat';
+export type SampleKind =
+  | 'type1'
+  | 'type2'
+  | 'type3'
+  | 'type4'
+  | 'data'
+  | 'otherCity'
+  | 'repeat'
+  | 'entityOrder'
+  | 'scanOrder';
 
 export const SAMPLE_KINDS: readonly SampleKind[] = [
   'type1',
@@ -13,7 +23,14 @@ export const SAMPLE_KINDS: readonly SampleKind[] = [
   'data',
   'otherCity',
   'repeat',
+  'entityOrder',
+  'scanOrder',
 ];
+
+const earlierContents = {
+  entityOrder: '您有一笔新的订单，请及时处理',
+  scanOrder: '您收到一笔新的扫码支付',
+} as const;
 
 export interface SampleCity {
   name: string;
@@ -70,6 +87,10 @@ export function createSampleBook(cities: () => SampleCity[], now: () => number):
           content: '昨日经营数据已生成，点击查看',
           extra: { orderType: '2', cityName: here.name },
         };
+      if (kind === 'entityOrder' || kind === 'scanOrder') {
+        const extra: Json = { from: kind };
+        return { title: '商家消息', content: earlierContents[kind], extra };
+      }
       if (kind === 'otherCity') return typed(alias, 1, all.find((c) => c !== here) ?? here);
       return typed(alias, Number(kind.slice(4)) as 1 | 2 | 3 | 4, here);
     },

@@ -9,11 +9,10 @@ import { LOGIN, url } from '../script/common/httpConst_2018';
 import { isAbsent, readAnswer, refusalText, sameValue, textOf } from '../script/common/reply_2018';
 import { deviceType, loginForm, storeShop, storedUserName } from '../script/common/session_2018';
 import { settings } from '../script/common/settings';
+import { SAVED_MASK, typedIntoMask } from '../script/lib/passwordMask';
 import logoUrl from '../image/logo.svg';
 
 const NO_CITY = '请选择城市';
-/** Stands in the field for a saved password, which never enters the page. */
-const SAVED_MASK = '••••••••';
 const LOGIN_TIMEOUT_MS = 15000;
 
 interface LoginState {
@@ -28,20 +27,6 @@ interface LoginState {
   subAction: boolean;
   sheetOpen: boolean;
   cities: string[];
-}
-
-/** The text an edit put into the mask: the edited value without the mask's untouched head and tail. */
-function typedIntoMask(value: string): string {
-  let head = 0;
-  while (head < value.length && head < SAVED_MASK.length && value[head] === SAVED_MASK[head]) head++;
-  let tail = 0;
-  while (
-    tail < value.length - head &&
-    tail < SAVED_MASK.length - head &&
-    value[value.length - 1 - tail] === SAVED_MASK[SAVED_MASK.length - 1 - tail]
-  )
-    tail++;
-  return value.slice(head, value.length - tail);
 }
 
 export default definePage((kit, doc) => {

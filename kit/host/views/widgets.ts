@@ -1,29 +1,10 @@
 // Views bound to one page, drawn in its own document at a rect in page coordinates: the one-line search input
 // and the period bar stay fixed at the top of the page, the carousel and the map scroll with it.
-import type { Rect } from '../../api';
 import type { PageViews } from '../../core/services';
-import { resolveRect } from '../geometry';
+import { box } from './box';
+import { carouselView } from './carousel';
 
 type Views = Pick<PageViews, 'searchInput' | 'periodBar' | 'carousel' | 'map'>;
-
-function box(doc: Document, rect: Rect, position: 'fixed' | 'absolute', cls: string): HTMLDivElement {
-  const win = doc.defaultView!;
-  const b = resolveRect(rect, { w: win.innerWidth, h: win.innerHeight });
-  const d = doc.createElement('div');
-  d.className = cls;
-  Object.assign(d.style, {
-    position,
-    left: `${b.x}px`,
-    top: `${b.y}px`,
-    width: `${b.w}px`,
-    height: `${b.h}px`,
-    zIndex: '2147483000',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-  });
-  doc.body.append(d);
-  return d;
-}
 
 export function pageWidgets(doc: Document): Views {
   return {
@@ -82,31 +63,7 @@ export function pageWidgets(doc: Document): Views {
       select(o.index);
       return { close: () => d.remove() };
     },
-    carousel(o, onTap) {
-      const d = box(doc, o.rect, 'absolute', 'kit-carousel');
-      const img = doc.createElement('img');
-      Object.assign(img.style, { width: '100%', height: '100%', objectFit: 'cover' });
-      d.append(img);
-      let images = o.images;
-      let i = 0;
-      const show = () => (img.src = images[i] ?? '');
-      show();
-      img.addEventListener('click', () => onTap?.(i));
-      const win = doc.defaultView!;
-      const timer = win.setInterval(() => {
-        if (images.length < 2) return;
-        i = (i + 1) % images.length;
-        show();
-      }, o.interval ?? 3000);
-      return {
-        close: () => (win.clearInterval(timer), d.remove()),
-        setImages(urls) {
-          images = urls;
-          i = 0;
-          show();
-        },
-      };
-    },
+    carousel: (o, onTap) => carouselView(doc, o, onTap),
     map(o) {
       const d = box(doc, o.rect, 'absolute', 'kit-map');
       Object.assign(d.style, {

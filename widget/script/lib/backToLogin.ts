@@ -5,6 +5,8 @@ import type { Kit } from '../../../kit/api';
 export interface BackToLogin {
   /** Loads the login page anew; otherwise the login page under the shell comes back as it stands. */
   fresh: boolean;
+  /** The login page of the screen set (default the live one). */
+  url?: string;
 }
 
 export function backToLogin(kit: Kit, o: BackToLogin): void {
@@ -14,7 +16,7 @@ export function backToLogin(kit: Kit, o: BackToLogin): void {
   kit.frame.close('home', 'root');
   kit.frame.open({
     name: 'login',
-    url: 'html2018/login',
+    url: o.url ?? 'html2018/login',
     win: 'root',
     rect: { x: 0, y: 0, w: kit.page.winWidth, h: kit.page.winHeight },
     vScrollBar: false,

@@ -38,7 +38,21 @@ export interface SearchScreens {
   emptyText: string;
   /** The event the result window's delete icon sends, which the search window hears. */
   deleteEvent?: EventName;
+  /**
+   * Page parameters of the result window and frame: the word's name, and the known mark's name when it is
+   * sent (default `keyWords` and `keyWordsIsExist`).
+   */
+  param?: { word: string; known?: string };
   back(kit: Kit): void;
+}
+
+const DEFAULT_PARAM = { word: 'keyWords', known: 'keyWordsIsExist' };
+const paramOf = (s: SearchScreens) => s.param ?? DEFAULT_PARAM;
+
+/** The search word a result window or frame was given. */
+export function searchWordOf(kit: Kit, name = DEFAULT_PARAM.word): string {
+  const raw = kit.page.pageParam[name];
+  return typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
 }
 
 function fieldRect(el: HTMLElement): Rect {
@@ -54,10 +68,11 @@ function refuseEmpty(kit: Kit, s: SearchScreens, raw: string): string | null {
 }
 
 function openResults(kit: Kit, s: SearchScreens, word: string, known: KnownMark): void {
+  const p = paramOf(s);
   kit.win.open({
     name: s.headWin.name,
     url: s.headWin.url,
-    pageParam: { keyWords: word, keyWordsIsExist: known },
+    pageParam: p.known ? { [p.word]: word, [p.known]: known } : { [p.word]: word },
     slideBack: false,
     bgColor: '#ffffff',
   });
@@ -160,9 +175,7 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
 
 export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAction: () => void): void {
   const root = doc.getElementById('app') ?? doc.body;
-  const param = kit.page.pageParam.keyWords;
-  const first =
-    typeof param === 'string' ? param : param === undefined || param === null ? '' : String(param);
+  const first = searchWordOf(kit, paramOf(s).word);
   render(
     html`<header id="bar" class="search-bar">
       <button
@@ -198,7 +211,7 @@ export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAc
       name: s.resultFrame.name,
       url: s.resultFrame.url,
       rect: { x: 0, y: top, w: 'auto', h: 'auto' },
-      pageParam: { keyWords: word },
+      pageParam: { [paramOf(s).word]: word },
       bounces: true,
     });
   }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
-import { createDateMonth, dateTimeText, dayText, hourMinute, minuteFromSeconds } from './timeFormat';
+import {
+  createDateMonth,
+  dateFromSeconds,
+  dateTimeText,
+  dayText,
+  hourMinute,
+  minuteFromSeconds,
+} from './timeFormat';
 
 // The suite runs once with TZ=UTC and once with TZ=Asia/Shanghai.
 const shanghai = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Shanghai';
@@ -46,5 +53,13 @@ describe('createDateMonth', () => {
     expect(months).toHaveLength(12);
     expect(months.slice(0, 3)).toEqual(['2019-02', '2019-01', '2018-12']);
     expect(months[11]).toBe('2018-03');
+  });
+});
+
+describe('dateFromSeconds', () => {
+  it('reads the device-local day: shortly after midnight in UTC+8 is still the day before in UTC', () => {
+    // 2019-03-01 00:30 in UTC+8
+    expect(dateFromSeconds(1551371400)).toBe(shanghai ? '2019-03-01' : '2019-02-28');
+    expect(dateFromSeconds('x')).toBe('');
   });
 });

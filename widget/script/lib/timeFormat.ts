@@ -62,3 +62,6 @@ export function createDateMonth(nowMs: number): string[] {
   }
   return list;
 }
+
+/** "2019-03-08": the day with its default separator, under the name the goods rows use. */
+export const dateFromSeconds = (seconds: Json | undefined): string => dayText(seconds);

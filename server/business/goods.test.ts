@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIns } from '../index';
+import { business, signIn } from '../testing';
+
+const s = createStandIns();
+beforeEach(() => s.reset());
+
+type Reply = { code: number; data: unknown };
+
+async function client(userName?: string) {
+  const cookie = userName ? await signIn(s, 'main', userName, `${userName}123`) : await signIn(s, 'main');
+  return async <T>(path: string, query: Record<string, string>): Promise<T> =>
+    ((await (await business(s, 'main', path, { query, cookie })).json()) as Reply).data as T;
+}
+
+describe('stand-in goods', () => {
+  it('counts and lists by kind and sale state, ended including sold out, and searches both kinds', async () => {
+    const get = await client();
+    const num = async (goodsType: string, isOnSale: string) =>
+      (await get<{ num: number }>('/vupaGoods/count', { goodsType, isOnSale })).num;
+    expect([await num('1', '0'), await num('1', '1'), await num('1', '2')]).toEqual([13, 8, 4]);
+    expect([await num('2', '0'), await num('2', '1'), await num('2', '2')]).toEqual([4, 1, 2]);
+    type Row = { id: number; saleStatus: number };
+    const list = (q: Record<string, string>) => get<Row[]>('/vupaGoods/list', { pageSize: '10', ...q });
+    expect(await list({ goodsType: '1', isOnSale: '0', currentPage: '2' })).toHaveLength(3);
+    expect(
+      (await list({ goodsType: '1', isOnSale: '2', currentPage: '1' })).map((r) => r.saleStatus),
+    ).toEqual([2, 3, 2, 2]);
+    expect(
+      (await list({ goodsType: '0', isOnSale: '0', nameForSearch: ' 套餐 ', currentPage: '1' })).map(
+        (r) => r.id,
+      ),
+    ).toEqual([201, 202, 203]);
+  });
+
+  it('keeps another shop out of goods, details and posts', async () => {
+    const get = await client('qiaoqiao');
+    expect(await get('/vupaGoods/list', { goodsType: '1', isOnSale: '0' })).toEqual([
+      expect.objectContaining({ id: 1101 }),
+    ]);
+    expect(await get('/vupaGoods/detail', { id: '101' })).toBeNull();
+    expect(await get('/vupaGoods/postList', { goodsId: '101' })).toEqual([]);
+    expect(await get('/vupaGoods/sqCommentList', { postId: '3001', type: '2' })).toEqual([]);
+  });
+
+  it('sends comments with their first replies, and the replies of one comment ten a page', async () => {
+    const get = await client();
+    type Comment = { commentId: number; sonCommentNum: number; sqCommentList: unknown[] };
+    const page1 = await get<Comment[]>('/vupaGoods/sqCommentList', {
+      postId: '3001',
+      type: '2',
+      currentPage: '1',
+      pageSize: '5',
+    });
+    expect(page1.map((c) => [c.sonCommentNum, c.sqCommentList.length])).toEqual([
+      [12, 2],
+      [2, 2],
+      [0, 0],
+      [1, 1],
+      [0, 0],
+    ]);
+    const replies = (currentPage: string) =>
+      get<unknown[]>('/vupaGoods/sqCommentList', {
+        postId: '3001',
+        commentId: '4001',
+        type: '3',
+        currentPage,
+        pageSize: '10',
+      });
+    expect([(await replies('1')).length, (await replies('2')).length]).toEqual([10, 2]);
+  });
+});

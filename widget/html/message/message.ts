@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { messagePage } from './messagePage';
+
+export default definePage((kit, doc) => messagePage(kit, doc, FIRST_SET));

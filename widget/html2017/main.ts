@@ -1,0 +1,5 @@
+import { definePage } from '../../kit/page';
+import { SECOND_SET } from '../script/common/screenSets';
+import { mainPage } from '../html/mainPage';
+
+export default definePage((kit, doc) => mainPage(kit, doc, SECOND_SET));
