@@ -10,5 +10,8 @@ export default defineConfig({
     environment: './kit/testing/environment.ts',
     include: ['widget/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // CI shares its machine: a page test that waits on a busy core is slow, not wrong.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

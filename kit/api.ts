@@ -197,6 +197,14 @@ export interface AppEvents {
   refreshGoodsNum: undefined;
   reloadLocalGoodsRecords: undefined;
   clearGoodsSearch: undefined;
+  /** Reviews: a reply was sent. Customers: the list again, its edit mode from the title bar, a name search. */
+  send_reply1: undefined;
+  refreshPage: undefined;
+  consumerNewEdit: undefined;
+  consumerNewCancel: undefined;
+  changeConSumerEdit: undefined;
+  changeConSumerCancel: undefined;
+  consumerSearch: { userName: string };
   /** Earlier screen sets: a new message, the message tab's icon, the push listener off, a changed password. */
   receiveNewMsg: undefined;
   messicon: undefined;
@@ -349,6 +357,18 @@ export interface DatePicked {
   second: number;
 }
 
+export interface SearchInputOptions {
+  rect: Rect;
+  placeholder?: string;
+  value?: string;
+  /** CSS px; default 14. */
+  fontSize?: number;
+  /** Default 'left'. */
+  textAlign?: 'left' | 'center';
+  /** Default a light grey. */
+  bgColor?: string;
+}
+
 export interface SearchInputHandle extends Handle {
   value(): string;
   setValue(v: string): void;
@@ -391,7 +411,7 @@ export interface Ui {
   /** Hides the soft keyboard (blurs the page's focused field). */
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
-  searchInput(o: { rect: Rect; placeholder?: string; value?: string }): SearchInputHandle;
+  searchInput(o: SearchInputOptions): SearchInputHandle;
   /** A bar of period tabs fixed in the page; onIndex on each tap. */
   periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
   /** Sliding pictures that scroll with the page; onTap gets the picture's index. */
@@ -420,8 +440,11 @@ export interface Device {
   };
   /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
-  /** Puts text on the system clipboard. */
-  clipboard: { set(text: string): void };
+  /**
+   * The system clipboard: `set` puts text on it; `get` reads its text, null when it holds nothing readable
+   * as text (the system refused, or a picture).
+   */
+  clipboard: { set(text: string): void; get(): Promise<string | null> };
   /** Opens the dialer with the system's confirmation prompt. */
   call(number: string): void;
   /** Dark or light status-bar text. */

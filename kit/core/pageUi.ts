@@ -102,7 +102,14 @@ function device(core: PageCore, page: PageInstance): Device {
       },
     },
     scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
-    clipboard: { set: act('clipboard') },
+    clipboard: {
+      set(text) {
+        if (page.dead) return;
+        core.phone.clipboard = String(text);
+        record('clipboard', text);
+      },
+      get: () => (page.dead ? never() : Promise.resolve(core.phone.clipboard)),
+    },
     call: act('call'),
     setStatusBarStyle: act('statusBarStyle'),
     closeApp: () => act('closeApp')(),

@@ -26,6 +26,8 @@ export class Phone {
   /** Status codes of the next `setAlias` answers, oldest first; 0 when none is left. */
   readonly aliasStatus: number[] = [];
   readonly shade: Notification[] = [];
+  /** The system clipboard's text; null when it holds nothing readable as text. */
+  clipboard: string | null = '';
   private nextId = 1;
 
   constructor(private readonly d: PhoneDeps) {}

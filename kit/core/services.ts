@@ -15,6 +15,7 @@ import type {
   Rect,
   RefreshHeaderOptions,
   ScanResult,
+  SearchInputOptions,
   SystemType,
   ToastLocation,
 } from '../api';
@@ -151,7 +152,7 @@ export interface ViewHandle {
  * handle when the page dies and drops callbacks after that.
  */
 export interface PageViews {
-  searchInput(o: { rect: Rect; placeholder?: string; value?: string }): ViewHandle & {
+  searchInput(o: SearchInputOptions): ViewHandle & {
     value(): string;
     setValue(v: string): void;
     focus(): void;

@@ -5,7 +5,13 @@ import type { SystemType } from '../api';
 import type { DeviceState } from './device';
 import { button, el } from './dom';
 import { WIDTHS, type HostSettings } from './hostSettings';
-import { hotUpdateSection, permissionsSection, pushSection, scannerSection } from './panelNative';
+import {
+  clipboardSection,
+  hotUpdateSection,
+  permissionsSection,
+  pushSection,
+  scannerSection,
+} from './panelNative';
 import type { KitHostApi } from './runtime';
 import { START_OPTIONS } from './startPages';
 
@@ -71,7 +77,9 @@ export function mountPanel(
   const s = deps.settings;
   const state = el('div', { class: 'state' });
   const log = el('div', { class: 'log', 'aria-label': 'device log' });
-  const sections = [permissionsSection, scannerSection, pushSection, hotUpdateSection].map((f) => f(host));
+  const sections = [permissionsSection, scannerSection, clipboardSection, pushSection, hotUpdateSection].map(
+    (f) => f(host),
+  );
   root.replaceChildren(
     el('h2', {}, 'Device'),
     select<SystemType>(

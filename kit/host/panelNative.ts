@@ -148,3 +148,32 @@ export function hotUpdateSection(host: () => KitHostApi): PanelSection {
     refresh() {},
   };
 }
+
+/** The system clipboard as another app would leave it: a text, or something the app cannot read as text. */
+export function clipboardSection(host: () => KitHostApi): PanelSection {
+  const state = el('div', { class: 'state' });
+  const text = el('input', {
+    name: 'clipboard-text',
+    placeholder: 'copied text',
+    'aria-label': 'clipboard text',
+  });
+  return {
+    el: el(
+      'div',
+      { class: 'section' },
+      el('h2', {}, 'Clipboard'),
+      state,
+      el(
+        'div',
+        { class: 'row' },
+        text,
+        button('Copy', () => host().setClipboard(text.value), 'clipboard-copy'),
+        button('Unreadable', () => host().setClipboard(null), 'clipboard-unreadable'),
+      ),
+    ),
+    refresh() {
+      const c = host().phone().clipboard;
+      state.textContent = c === null ? 'holds no text' : c === '' ? 'empty' : `holds "${c}"`;
+    },
+  };
+}

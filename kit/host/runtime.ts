@@ -50,6 +50,8 @@ export interface KitHostApi extends HostConnector {
   resume(): void;
   /** The phone: background or not, the bound alias and whether its feed is connected, the badge, the shade. */
   phone(): PhoneSnapshot;
+  /** What the system clipboard holds (null: nothing readable as text), as if another app had copied it. */
+  setClipboard(text: string | null): void;
   /** A message for this device, as if it came from the push feed (on iOS its `extra` arrives as `extras`). */
   receivePush(m: PushMessage): void;
   /** Taps a notification of the shade (the newest without an id); false when there is none. */
@@ -87,19 +89,12 @@ export interface PhoneSnapshot {
   badge: number;
   shade: Notification[];
   scanning: boolean;
+  clipboard: string | null;
 }
 
 /** The push feed's sample messages (server/push/samples.ts). */
 export type PushSampleKind =
-  | 'type1'
-  | 'type2'
-  | 'type3'
-  | 'type4'
-  | 'data'
-  | 'otherCity'
-  | 'repeat'
-  | 'entityOrder'
-  | 'scanOrder';
+  'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat' | 'entityOrder' | 'scanOrder';
 
 const SWIPE_PX = 50;
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput'] as const;
@@ -300,7 +295,12 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       badge: core.phone.badge,
       shade: core.phone.shade.map((n) => ({ id: n.id, message: structuredClone(n.message) })),
       scanning: device.scan !== null,
+      clipboard: core.phone.clipboard,
     }),
+    setClipboard(text) {
+      core.phone.clipboard = text;
+      device.onChange();
+    },
     receivePush(m) {
       const delivered = asDelivered(structuredClone(m), device.systemType);
       if (delivered) core.phone.receive(delivered);

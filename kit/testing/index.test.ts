@@ -235,6 +235,18 @@ describe('dialogs, storage and device', () => {
     expect(app.deviceLog).toContainEqual({ action: 'call', value: '400-000-0000' });
   });
 
+  it('shares one clipboard between pages and the device; a clipboard without text reads as null', async () => {
+    make({ 'html2018/x': () => {} });
+    const { kit } = await app.start('html2018/x');
+    expect(await kit.device.clipboard.get()).toBe('');
+    kit.device.clipboard.set('E201903085021');
+    expect(app.device.clipboard).toBe('E201903085021');
+    app.device.clipboard = '另一个应用复制的';
+    expect(await kit.device.clipboard.get()).toBe('另一个应用复制的');
+    app.device.clipboard = null;
+    expect(await kit.device.clipboard.get()).toBeNull();
+  });
+
   it('scripted downloads report one step at a time; an unanswered one waits; a failure ends it', async () => {
     make({ 'html2018/x': () => {} });
     const { kit } = await app.start('html2018/x');

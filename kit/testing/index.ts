@@ -203,6 +203,12 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       get background() {
         return core.phone.background;
       },
+      get clipboard() {
+        return core.phone.clipboard;
+      },
+      set clipboard(text: string | null) {
+        core.phone.clipboard = text;
+      },
     },
     push: {
       async deliver(m: PushMessage) {

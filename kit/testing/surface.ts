@@ -162,6 +162,8 @@ export interface TestApp {
     /** A finished hot update: the kit event `smartupdatefinish` with `{value}` (default 1). */
     smartUpdateFinish(value?: Json): Promise<void>;
     readonly background: boolean;
+    /** The system clipboard's text (null: nothing readable as text); `kit.device.clipboard.set` writes it too. */
+    clipboard: string | null;
   };
 
   push: {

@@ -49,6 +49,9 @@ export function createTestViews(doc: () => Document, state: ViewState): PageView
       input.type = 'search';
       input.placeholder = o.placeholder ?? '';
       input.value = o.value ?? '';
+      input.style.fontSize = `${o.fontSize ?? 14}px`;
+      input.style.textAlign = o.textAlign ?? 'left';
+      if (o.bgColor) input.style.background = o.bgColor;
       el.append(input);
       return {
         ...removable(el),

@@ -17,6 +17,16 @@ import { applyCooperation, cooperationGet, cooperationList } from './cooperation
 import { saveSuggest, upload } from './feedback';
 import { scanOrderList } from './scanOrders';
 import {
+  commentDetail,
+  commentIndex,
+  commentLabels,
+  commentListByGoodsId,
+  commentListByOrderId,
+  commentListByShopId,
+  shopComment,
+} from './reviews';
+import { consumerList, findCustomer, labelDelete, labelList, labelSave, shopCommentNum } from './customers';
+import {
   consCount,
   consCountAll,
   consCountDay,
@@ -60,6 +70,19 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
   SCANORDERLIST: scanOrderList,
+  COMMENTINDEX: commentIndex,
+  COMMENTLABEL: commentLabels,
+  COMMENTLISTBYGOODSID: commentListByGoodsId,
+  COMMENTLISTBYORDERID: commentListByOrderId,
+  COMMENT_LIST_BY_SHOP_ID: commentListByShopId,
+  DETAIL: commentDetail,
+  SHOPCOMMENT: shopComment,
+  CONSUMER_LIST: consumerList,
+  FIND_BY_ID: findCustomer,
+  SHOP_COMMENT_NUM: shopCommentNum,
+  LABEL_LIST: labelList,
+  LABEL_SAVE: labelSave,
+  LABEL_DELETE: labelDelete,
   PRODUCT_CONS_COUNT: consCount,
   PRODUCT_CONS_COUNT_ALL: consCountAll,
   PRODUCT_CONS_COUNT_SHOP: consCountShop,

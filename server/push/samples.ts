@@ -5,15 +5,7 @@ import type { Json } from '../http/reply';
 import type { PushPayload } from './message';
 
 export type SampleKind =
-  | 'type1'
-  | 'type2'
-  | 'type3'
-  | 'type4'
-  | 'data'
-  | 'otherCity'
-  | 'repeat'
-  | 'entityOrder'
-  | 'scanOrder';
+  'type1' | 'type2' | 'type3' | 'type4' | 'data' | 'otherCity' | 'repeat' | 'entityOrder' | 'scanOrder';
 
 export const SAMPLE_KINDS: readonly SampleKind[] = [
   'type1',

@@ -83,6 +83,11 @@ test('a goods name searched, the goods item, a post with the replies to a commen
   const search = await pageFrame(page, { win: 'home_goods_management_search' });
   const field = search.locator('.kit-search-input input');
   await expect(field).toHaveAttribute('placeholder', '请输入商品名称');
+  await expect(field).toBeFocused();
+  const fieldBox = (await search.locator('#field').boundingBox())!;
+  expect(Math.round((await search.locator('.kit-search-input').boundingBox())!.width)).toBe(
+    Math.round(fieldBox.width - 10),
+  );
   await field.fill(' 鲜橙 ');
   await field.press('Enter');
   const results = await pageFrame(page, {

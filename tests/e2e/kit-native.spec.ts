@@ -219,3 +219,23 @@ test('the hot-update button sends smartupdatefinish with its value; reboot start
   expect(after).not.toBe(before);
   expect(await tree(page)).toMatchObject([{ name: 'root', url: PROBE_URL }]);
 });
+
+test('the clipboard: a copy from a page shows in the panel; the panel copies text or leaves none readable', async ({
+  page,
+}) => {
+  await probeRuntime(page);
+  const read = () =>
+    page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })!.device.clipboard.get());
+  await page.evaluate(() =>
+    (window.__kitHost as KitHostApi).kit({ win: 'root' })!.device.clipboard.set('订单号E1'),
+  );
+  await expect(page.locator('.panel .section', { hasText: 'Clipboard' }).locator('.state')).toHaveText(
+    'holds "订单号E1"',
+  );
+  expect(await read()).toBe('订单号E1');
+  await page.locator('.panel input[name="clipboard-text"]').fill('谢谢惠顾');
+  await page.locator('.panel .clipboard-copy').click();
+  expect(await read()).toBe('谢谢惠顾');
+  await page.locator('.panel .clipboard-unreadable').click();
+  expect(await read()).toBeNull();
+});

@@ -17,7 +17,9 @@ test('a search shows the matching orders, and a second word comes first among th
   // The first tab's list load holds the progress dialog, which keeps taps off the screen until it answers.
   const pending = await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
   await expect(pending.locator('li').first()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible)).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible))
+    .toBe(false);
   await tabs.locator('#search').click();
 
   const search = await pageFrame(page, { win: 'home_electricity_order_search' });

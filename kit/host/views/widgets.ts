@@ -20,8 +20,9 @@ export function pageWidgets(doc: Document): Views {
         border: '0',
         padding: '0 10px',
         borderRadius: '15px',
-        background: '#f2f2f2',
-        fontSize: '14px',
+        background: o.bgColor ?? '#f2f2f2',
+        fontSize: `${o.fontSize ?? 14}px`,
+        textAlign: o.textAlign ?? 'left',
       });
       d.append(input);
       const cbs = {

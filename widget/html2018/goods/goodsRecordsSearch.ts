@@ -26,6 +26,7 @@ export const GOODS_RECORDS_SEARCH: SearchScreens = {
   emptyText: '商品名称不能为空',
   deleteEvent: 'clearGoodsSearch',
   param: { word: 'records' },
+  fieldNarrower: 10,
   // Back to the goods lists, taking the result and the search window together.
   back: (kit) => kit.win.closeTo('home_goods_management'),
 };

@@ -102,6 +102,15 @@ describe('the goods window', () => {
     expect(app.toasts.filter((t) => t.location === 'middle').map((t) => t.msg)).toEqual(['忙', '忙']);
   });
 
+  it('a count lost on the way can be asked again', async () => {
+    app.http.script(COUNT, ...Array(6).fill({ fail: 'network' }));
+    const w = await goodsWindow(1);
+    expect(tabs(w)).toEqual(['全部(0)', '进行中(0)', '已结束(0)']);
+    w.kit.events.send('refreshGoodsNum');
+    await app.flush();
+    expect(tabs(w)).toEqual(['全部(13)', '进行中(8)', '已结束(4)']);
+  });
+
   it('tapping the kind shown starts its lists afresh from page 1', async () => {
     const w = await goodsWindow(1);
     const p = listPage('goodsEntity_all');

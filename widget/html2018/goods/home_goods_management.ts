@@ -152,6 +152,7 @@ export default definePage((kit, doc) => {
   const openVirtualGoodsFrameGroup = () => showKind(2);
 
   function skipBtn(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i >= TABS.length) return;
     tab = i;
     draw();
     const g = kind === null ? null : GROUPS[kind];

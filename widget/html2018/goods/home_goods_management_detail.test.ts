@@ -101,6 +101,16 @@ describe('the goods detail', () => {
     });
   });
 
+  it('a detail lost on the way still asks for the posts, and a pull asks for the detail again', async () => {
+    app.http.script(DETAIL, { fail: 'network' });
+    const p = await detail(101);
+    expect(p.text('#name')).toBe('');
+    expect(texts(p, '.post-line')).toHaveLength(5);
+    await p.pull();
+    await app.flush();
+    expect(p.text('#name')).toBe('有机鲜橙礼盒 5kg');
+  });
+
   it('a failed post list draws no posts block and no combined line', async () => {
     app.http.script(POSTS, { status: 500, text: 'x' });
     const p = await detail(102);
@@ -114,6 +124,8 @@ describe('the goods detail', () => {
     });
     await p.pull();
     await app.flush();
+    expect(carouselImages(p)).toEqual(['a.png', 'b.png']);
+    expect(p.text('#name')).toBe('新名字');
     await p.pull();
     await app.flush();
     expect(p.refreshing).toBe(false);

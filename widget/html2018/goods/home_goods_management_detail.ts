@@ -10,7 +10,7 @@ import { isCode404, sameValue } from '../../script/common/reply_2018';
 import { scalar } from '../../script/lib/goodsRows';
 import { sanitizeHtml } from '../../script/lib/sanitize';
 import { goodsDetail, postLines, type GoodsDetail, type Review } from './goodsDetail';
-import { imageTu, pictureGrid } from './photoViewer';
+import { imageTu, pictureGrid } from '../../script/lib/photoViewer';
 import avatarUrl from '../../image/shop_default.svg';
 import talkUrl from '../../image/news_comment.svg';
 

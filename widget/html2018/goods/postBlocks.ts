@@ -6,7 +6,7 @@ import { isAbsent, textOf } from '../../script/common/reply_2018';
 import { asRecord } from '../../script/lib/goodsRows';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { minuteFromSeconds } from '../../script/lib/timeFormat';
-import { pictureGrid } from './photoViewer';
+import { pictureGrid } from '../../script/lib/photoViewer';
 import avatarUrl from '../../image/shop_default.svg';
 
 export interface Writer {

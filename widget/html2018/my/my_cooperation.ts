@@ -15,7 +15,7 @@ import {
   type FieldName,
   type FieldSpec,
 } from './cooperationFields';
-import { cutToUnits } from './textLimit';
+import { cutToUnits } from '../../script/lib/textLimit';
 
 const emptyForm = (): Record<FieldName, string> =>
   Object.fromEntries(FIELDS.map((f) => [f.name, ''])) as Record<FieldName, string>;

@@ -17,7 +17,7 @@ import {
 import { settings } from '../../script/common/settings';
 import plusUrl from '../../image/service_add.svg';
 import closeUrl from '../../image/home_close.svg';
-import { cutToUnits } from './textLimit';
+import { cutToUnits } from '../../script/lib/textLimit';
 
 const MAX_LENGTH = 500;
 const MAX_PHOTOS = 3;

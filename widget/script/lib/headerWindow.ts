@@ -30,6 +30,8 @@ export interface TitleBar {
   buttons?: Record<string, RightButton>;
   /** The one button revealed; the others stay in the bar, hidden and inert. */
   shown?: string;
+  /** What the back button does; default: close the window. */
+  back?: (kit: Kit) => void;
 }
 
 const CONTENT_ROOT = 'html2018/';
@@ -46,7 +48,13 @@ export function mountTitleBar(kit: Kit, doc: Document, bar: TitleBar): HTMLEleme
   };
   render(
     html`<header class="head" id="header">
-      <button class="head-back" id="back" type="button" aria-label="返回" @click=${() => kit.win.close()}>
+      <button
+        class="head-back"
+        id="back"
+        type="button"
+        aria-label="返回"
+        @click=${() => (bar.back ? bar.back(kit) : kit.win.close())}
+      >
         <img src=${backUrl} alt="" />
       </button>
       <h1 class="head-title" id="title">${bar.title}</h1>

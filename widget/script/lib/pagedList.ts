@@ -43,10 +43,14 @@ export interface PagedListSettings<Row> {
   refreshHeader?: RefreshHeaderOptions | false;
   /** Named events that empty the list and load page 1 again, and whether they clear the has-data mark. */
   reloadEvents?: { name: EventName; clearHasData: boolean }[];
+  /** Runs when pull-to-refresh (or the first load through the header) starts page 1, before it goes out. */
+  onPull?(): void;
   /** Runs at a refresh before page 1 goes out (other requests of the screen). */
   onRefresh?(): void;
   /** Every settled load of the current generation, whatever its outcome. */
   onSettled?(outcome: Outcome): void;
+  /** Whether `start` shows the header and loads page 1 at once (default true); false leaves the first load to the screen. */
+  loadAtStart?: boolean;
 }
 
 export interface PagedList {
@@ -61,7 +65,7 @@ export interface PagedList {
   refresh(): void;
   /** A reload trigger: like refresh, optionally clearing the has-data mark. */
   reload(o?: { clearHasData?: boolean }): void;
-  /** Installs pull-to-refresh and the bottom report, then shows the header and loads page 1. */
+  /** Installs pull-to-refresh and the bottom report, then (unless `loadAtStart` is false) shows the header and loads page 1. */
   start(): void;
 }
 
@@ -152,9 +156,13 @@ export function createPagedList<Row = Json>(s: PagedListSettings<Row>): PagedLis
       kit.events.onScrollToBottom(s.threshold, onBottom);
       for (const e of s.reloadEvents ?? [])
         kit.events.on(e.name, () => reload({ clearHasData: e.clearHasData }));
-      if (s.refreshHeader === false) return reload();
-      kit.events.refreshHeader({ showTime: false, ...s.refreshHeader }, () => reload());
-      kit.events.startRefresh();
+      const atOnce = s.loadAtStart !== false;
+      if (s.refreshHeader === false) return atOnce ? reload() : undefined;
+      kit.events.refreshHeader({ showTime: false, ...s.refreshHeader }, () => {
+        s.onPull?.();
+        reload();
+      });
+      if (atOnce) kit.events.startRefresh();
     },
   };
 }

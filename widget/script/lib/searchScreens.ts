@@ -43,6 +43,8 @@ export interface SearchScreens {
    * sent (default `keyWords` and `keyWordsIsExist`).
    */
   param?: { word: string; known?: string };
+  /** How much narrower than the header's field the native input is, in px (default 0). */
+  fieldNarrower?: number;
   back(kit: Kit): void;
 }
 
@@ -55,9 +57,14 @@ export function searchWordOf(kit: Kit, name = DEFAULT_PARAM.word): string {
   return typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
 }
 
-function fieldRect(el: HTMLElement): Rect {
+function fieldRect(el: HTMLElement, narrower = 0): Rect {
   const r = el.getBoundingClientRect();
-  return { x: r.left, y: r.top, w: r.width || 'auto', h: r.height || 'auto' };
+  return {
+    x: r.left,
+    y: r.top,
+    w: r.width ? Math.max(0, r.width - narrower) : 'auto',
+    h: r.height || 'auto',
+  };
 }
 
 function refuseEmpty(kit: Kit, s: SearchScreens, raw: string): string | null {
@@ -168,7 +175,10 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
   showHistory();
   kit.events.on(s.reloadEvent, showHistory);
   if (s.deleteEvent) kit.events.on(s.deleteEvent, emptyField);
-  input = kit.ui.searchInput({ rect: fieldRect(doc.getElementById('field')!), placeholder: PLACEHOLDER });
+  input = kit.ui.searchInput({
+    rect: fieldRect(doc.getElementById('field')!, s.fieldNarrower),
+    placeholder: PLACEHOLDER,
+  });
   input.on('search', onSearch);
   input.focus();
 }
@@ -201,7 +211,7 @@ export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAc
   fixIos7Bar(kit, bar);
   const top = bar.getBoundingClientRect().bottom;
   const input = kit.ui.searchInput({
-    rect: fieldRect(doc.getElementById('field')!),
+    rect: fieldRect(doc.getElementById('field')!, s.fieldNarrower),
     placeholder: PLACEHOLDER,
     value: first,
   });

@@ -3,10 +3,12 @@ import type { Json } from '../../../kit/api';
 import {
   createDateMonth,
   dateFromSeconds,
+  dayFromSeconds,
   dateTimeText,
   dayText,
   hourMinute,
   minuteFromSeconds,
+  secondFromSeconds,
 } from './timeFormat';
 
 // The suite runs once with TZ=UTC and once with TZ=Asia/Shanghai.
@@ -61,5 +63,18 @@ describe('dateFromSeconds', () => {
     // 2019-03-01 00:30 in UTC+8
     expect(dateFromSeconds(1551371400)).toBe(shanghai ? '2019-03-01' : '2019-02-28');
     expect(dateFromSeconds('x')).toBe('');
+  });
+});
+
+describe('the customer times', () => {
+  it.each([
+    [1577822459, '2019-12-31', '2019-12-31 20:00:59', '2020-01-01', '2020-01-01 04:00:59'],
+    [0, '', '', '', ''],
+    ['0', '', '', '', ''],
+    ['', '', '', '', ''],
+    [null, '', '', '', ''],
+  ])('%j reads %j / %j in UTC and %j / %j in UTC+8', (t, dayUtc, secUtc, dayCst, secCst) => {
+    expect(dayFromSeconds(t)).toBe(shanghai ? dayCst : dayUtc);
+    expect(secondFromSeconds(t)).toBe(shanghai ? secCst : secUtc);
   });
 });

@@ -38,6 +38,12 @@ export function minuteFromSeconds(seconds: Json | undefined): string {
   return d ? `${day(d, '-')} ${two(d.getHours())}:${two(d.getMinutes())}` : '';
 }
 
+/** "2019-03-08 09:05:59"; "" when absent. */
+export function secondFromSeconds(seconds: Json | undefined): string {
+  const d = secondsToDate(seconds);
+  return d ? `${minuteFromSeconds(seconds)}:${two(d.getSeconds())}` : '';
+}
+
 /** "2019-03-08 9:05", the hour without a leading zero, as the order and payment cards write it; "" when absent. */
 export function dateTimeText(seconds: Json | undefined): string {
   const d = secondsToDate(seconds);
@@ -63,5 +69,6 @@ export function createDateMonth(nowMs: number): string[] {
   return list;
 }
 
-/** "2019-03-08": the day with its default separator, under the name the goods rows use. */
+/** "2019-03-08": the day with its default separator, under the names the goods and customer rows use. */
 export const dateFromSeconds = (seconds: Json | undefined): string => dayText(seconds);
+export const dayFromSeconds = dateFromSeconds;

@@ -1,7 +1,7 @@
 // The full-screen viewer over the pictures of one block (the carousel, a review, a post, a comment).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Kit } from '../../../kit/api';
-import { pictureList } from '../../script/lib/pictureList';
+import { pictureList } from './pictureList';
 
 /** Opens the viewer at `index`; an empty list opens nothing, a viewer that fails to open says why. */
 export function imageTu(kit: Kit, images: readonly string[] | string, index: number): void {
