@@ -205,14 +205,20 @@ export interface AppEvents {
   changeConSumerEdit: undefined;
   changeConSumerCancel: undefined;
   consumerSearch: { userName: string };
+  /** Marketing: an application sent or withdrawn reloads the lists; the goods chosen for a push. */
+  applyPushSubmit1: undefined;
+  marketing_load_updata_all: undefined;
+  marketing_load_updata_audit: undefined;
+  getPushGoodsId: undefined;
   /** Earlier screen sets: a new message, the message tab's icon, the push listener off, a changed password. */
   receiveNewMsg: undefined;
   messicon: undefined;
   removeJpushListener: undefined;
   changePassword: undefined;
-  /** Events of the kit's own probe pages. */
+  /** Events of the kit's own probe pages and benchmarks. */
   bye: undefined;
   reload: undefined;
+  benchHeap: undefined;
 }
 
 export type EventName = keyof AppEvents;

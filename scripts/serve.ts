@@ -2,7 +2,7 @@
 // `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir);
 // `npm run dev` serves the sources through Vite's dev server instead, without a build.
 import { build, createServer, preview } from 'vite';
-import { createStandIns, type StandIns } from '../server/index';
+import { createStandIns, type StandInOptions, type StandIns } from '../server/index';
 import { defaultPorts } from '../settings';
 
 // The config loader's notes on extension-less imports are about a future Vite default, not about this app.
@@ -14,10 +14,12 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function serve(o: { quiet?: boolean; dev?: boolean } = {}): Promise<Running> {
+export async function serve(
+  o: { quiet?: boolean; dev?: boolean; standIns?: StandInOptions } = {},
+): Promise<Running> {
   const ports = defaultPorts();
   if (!o.dev) await build({ logLevel: o.quiet ? 'error' : 'warn' });
-  const standIns = createStandIns(ports);
+  const standIns = createStandIns(ports, o.standIns);
   await standIns.listen();
   const at = { host: '127.0.0.1', port: ports.app, strictPort: true, open: false };
   let closeServer: () => Promise<void>;

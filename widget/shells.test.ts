@@ -18,8 +18,8 @@ const SHELL = new RegExp(
     // Pages that show pictures of other hosts send no referrer.
     '(?:    <meta name="referrer" content="no-referrer" />\\n)?    <title>[^<]*</title>',
     '((?:    <link rel="stylesheet" href="[^"]+" />\\n)+)  </head>',
-    // A body class may name the page's look; every mount point besides #app is drawn by the page.
-    '  <body(?: class="[\\w-]+")?>',
+    // Body classes may name the page's look; every mount point besides #app is drawn by the page.
+    '  <body(?: class="[\\w -]+")?>',
     '    <div id="app"></div>',
     '    <script type="module" src="\\./([\\w.]+)\\.ts"></script>',
     '  </body>',

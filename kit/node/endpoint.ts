@@ -14,12 +14,13 @@ import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
 import { createForwarder, screenSetOf, type Forwarder } from './forwarder';
 import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from '../host/httpClient';
-import { relayDownload, relayPushControl, relayPushEvents, type PushLink } from './relay';
+import { relayDownload, relayPushControl, relayPushEvents, relayReset, type PushLink } from './relay';
 import {
   DOWNLOAD_ENDPOINT,
   PUSH_EVENTS_ENDPOINT,
   PUSH_SAMPLE_ENDPOINT,
   PUSH_SEND_ENDPOINT,
+  SERVERS_RESET_ENDPOINT,
 } from '../host/relayPaths';
 
 export const HOST_PAGE = '/kit/host/index.html';
@@ -32,6 +33,8 @@ export interface EndpointOptions {
   fetch?: (req: Request) => Promise<Response>;
   /** The push feed's origin; default the stand-in feed of this port layout. */
   push?: string;
+  /** A stand-in server whose control API resets them all; default the main base of this port layout. */
+  control?: string;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -122,7 +125,12 @@ export function fromOwnPages(req: IncomingMessage): boolean {
 type EndpointEnv = { Bindings: HttpBindings & { next: () => void } };
 
 /** The endpoint's routes; whatever they do not answer goes on to the server's next middleware. */
-function endpointRoutes(forwarder: Forwarder, pageExists: (path: string) => boolean, push?: PushLink) {
+function endpointRoutes(
+  forwarder: Forwarder,
+  pageExists: (path: string) => boolean,
+  push?: PushLink,
+  control?: PushLink,
+) {
   const app = new Hono<EndpointEnv>();
   const text = (c: Context<EndpointEnv>, status: ContentfulStatusCode, body: string) =>
     c.body(body, status, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
@@ -149,6 +157,7 @@ function endpointRoutes(forwarder: Forwarder, pageExists: (path: string) => bool
       relayed(relayPushControl(push, 'push/sample', await readJson(c.env.incoming), c.env.outgoing)),
     );
   }
+  if (control) app.post(SERVERS_RESET_ENDPOINT, (c) => relayed(relayReset(control, c.env.outgoing)));
   app.post(HTTP_ENDPOINT, async (c) => {
     const body = parseForwardBody(await readJson(c.env.incoming));
     if (!body) return text(c, 400, 'bad request');
@@ -186,8 +195,9 @@ export function createEndpointHandler(
   forwarder: Forwarder,
   pageExists: (path: string) => boolean,
   push?: PushLink,
+  control?: PushLink,
 ) {
-  const app = endpointRoutes(forwarder, pageExists, push);
+  const app = endpointRoutes(forwarder, pageExists, push, control);
   return (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> =>
     getRequestListener((request, env) => app.fetch(request, { ...(env as HttpBindings), next }), {
       overrideGlobalObjects: false,
@@ -197,18 +207,20 @@ export function createEndpointHandler(
 export function kitEndpoint(options: EndpointOptions | (() => EndpointOptions)): Plugin {
   let forwarder: Forwarder | null = null;
   let push: PushLink | null = null;
+  let control: PushLink | null = null;
   let root = process.cwd();
   let outDir = join(root, 'dist');
   const get = () => {
     const o = typeof options === 'function' ? options() : options;
     push ??= { origin: o.push ?? `http://127.0.0.1:${defaultPorts().push}`, fetch: o.fetch };
+    control ??= { origin: o.control ?? `http://127.0.0.1:${defaultPorts().main}`, fetch: o.fetch };
     return (forwarder ??= createForwarder({ allow: o.allow, fetch: o.fetch, readFile: readDataUrl }));
   };
   const handler = (dir: () => string) => {
     const exists = (p: string) => existsSync(join(dir(), p));
     let endpoint: ReturnType<typeof createEndpointHandler> | null = null;
     return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-      endpoint ??= createEndpointHandler(get(), exists, push ?? undefined);
+      endpoint ??= createEndpointHandler(get(), exists, push ?? undefined, control ?? undefined);
       void endpoint(req, res, next);
     };
   };

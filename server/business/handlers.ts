@@ -40,6 +40,7 @@ import { reportHandlers } from './reports';
 import type { Handler } from './context';
 import { loginRecord } from './login';
 import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
 
 export const handlers: Readonly<Record<string, Handler>> = {
   LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
@@ -99,5 +100,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   GOODS_POST_NUM: postNum,
   GOODS_POST_DETAIL: postDetail,
   GOODS_POST_DETAIL_LIST: commentList,
+  MARKETING_LIST: pushList,
+  PUSH_TPL_SAVE: pushSave,
+  PUSH_TPL_DETAIL: pushDetail,
+  PUSH_TPL_CANCEL: pushCancel,
   ...reportHandlers,
 };
