@@ -60,7 +60,7 @@ export default tseslint.config(
           zones: [
             { target: './kit', from: './widget', message: 'The kit never imports the app.' },
             {
-              target: './kit/core/!(*.test).ts',
+              target: './kit/core/!(*.test|coreFixture).ts',
               from: ['./kit/host', './kit/node', './kit/testing'],
               message: 'kit/core holds the rules both kits share; it depends on neither.',
             },

@@ -104,9 +104,15 @@ function device(core: PageCore, page: PageInstance): Device {
     scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
     clipboard: {
       set(text) {
-        if (page.dead) return;
-        core.phone.clipboard = String(text);
+        if (page.dead) return never();
         record('clipboard', text);
+        const put = String(text);
+        return page.guard(
+          dev.clipboard(put, from).then((ok) => {
+            if (ok) core.phone.clipboard = put;
+            return ok;
+          }),
+        );
       },
       get: () => (page.dead ? never() : Promise.resolve(core.phone.clipboard)),
     },
@@ -145,7 +151,7 @@ function push(core: PageCore, page: PageInstance): Push {
   return {
     init: () => g(() => (record('pushInit'), p.init(from))),
     setAlias: (o) => now('setAlias', o.alias, () => ({ statusCode: phone.setAlias(o.alias) })),
-    deleteAlias: () => now('deleteAlias', undefined, () => ({ statusCode: phone.deleteAlias() })),
+    deleteAlias: (o) => now('deleteAlias', o.alias, () => ({ statusCode: phone.deleteAlias() })),
     setListener(cb) {
       if (page.dead) return { close: () => {} };
       page.pushListener = cb;

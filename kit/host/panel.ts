@@ -1,5 +1,5 @@
 // The side panel plays the native side: system, screen width, start page, back key, background and
-// foreground, clear app data, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
+// foreground, clear app data, the stand-in servers' reset, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
 // system, a width or a start page restarts the runtime.
 import type { SystemType } from '../api';
 import type { DeviceState } from './device';
@@ -53,6 +53,18 @@ function clockRow(host: () => KitHostApi): HTMLElement {
     button('Pin clock', () => input.value && host().pinClock(new Date(input.value).getTime()), 'pin-clock'),
     button('Unpin', () => host().pinClock(null), 'unpin-clock'),
   );
+}
+
+/** A picture file of this computer, offered by the camera and the album beside the sample picture. */
+function pictureRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', {
+    type: 'file',
+    accept: 'image/*',
+    name: 'picture-file',
+    'aria-label': 'picture file',
+  });
+  input.addEventListener('change', () => host().choosePicture(input.files?.[0] ?? null));
+  return el('label', {}, 'Camera / album picture', input);
 }
 
 /** Plants raw text under a store key, as a corrupt or hand-edited value would sit in the app's storage. */
@@ -118,9 +130,12 @@ export function mountPanel(
       { class: 'row' },
       button('Restart', () => host().restart(), 'restart'),
       button('Clear app data', () => void host().clearAppData(), 'clear-data'),
+      // Redeemed codes, shipments and withdrawals back to the sample data, without restarting npm start.
+      button('Reset servers', () => void host().resetServers(), 'reset-servers'),
     ),
     clockRow(host),
     plantRow(host),
+    pictureRow(host),
     state,
     ...sections.map((x) => x.el),
     el('h2', {}, 'Native log'),

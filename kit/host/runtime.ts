@@ -18,8 +18,9 @@ import { localRaw, savePermission, type HostSettings } from './hostSettings';
 import { createHttpTransport, resetRuntime, runtimeId } from './httpClient';
 import { createPhoneView } from './phoneView';
 import { createPickers } from './pickers';
+import { photoViewer, pickPicture } from './pictures';
 import { asDelivered, createPushService, subscribeFeed } from './push';
-import { PUSH_SAMPLE_ENDPOINT } from './relayPaths';
+import { PUSH_SAMPLE_ENDPOINT, SERVERS_RESET_ENDPOINT } from './relayPaths';
 import { createIframeRenderer } from './renderer';
 import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
@@ -64,6 +65,8 @@ export interface KitHostApi extends HostConnector {
   readonly aliasStatus: number[];
   /** Asks the push feed to send one of its sample messages to the bound alias; false when it could not. */
   sendSamplePush(kind: PushSampleKind): Promise<boolean>;
+  /** Puts every stand-in server back to its seeded state (through the runtime's own endpoint); false on failure. */
+  resetServers(): Promise<boolean>;
   permission(p: Permission): PermissionState;
   /** Kept in the runtime's settings, so it holds over a restart and a reload. */
   setPermission(p: Permission, s: PermissionState): void;
@@ -74,6 +77,8 @@ export interface KitHostApi extends HostConnector {
   /** The app closed itself: the closed screen shows until a restart. */
   readonly closed: boolean;
   swipe(group: string, direction: 'left' | 'right', win?: string): boolean;
+  /** The file the camera and the album offer beside the sample picture (null: the sample alone). */
+  choosePicture(file: File | null): void;
   /** Pins the device clock (ms since 1970), or unpins it with null. */
   pinClock(ms: number | null): void;
   /** Store, prefs, the credential store and the cookie jars; then a restart. */
@@ -164,6 +169,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     onChange: p.onChange,
   };
   let closed = false;
+  let pictureFile: File | null = null;
   const phoneView = createPhoneView(p.phone, {
     tap: (id) => void core.phone.tap(id),
     restart: () => api.restart(),
@@ -208,8 +214,8 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       actionSheet: (o) => layer.actionSheet(o),
       datePicker: (o) => pickers.datePicker(o),
       selector: (o) => pickers.selector(o),
-      photoViewer: (o) => pickers.photoViewer(o),
-      pickPicture: (o) => pickers.pickPicture(o),
+      photoViewer: (o) => photoViewer(layer, o),
+      pickPicture: (o) => pickPicture(layer, o, () => pictureFile),
       saveToAlbum: (uri) => (device.log.push({ action: 'saveToAlbum', value: uri }), Promise.resolve(true)),
       showProgress: (o) => layer.showProgress(o),
       hideProgress: () => layer.hideProgress(),
@@ -327,6 +333,13 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       }).catch(() => null);
       return res?.ok ?? false;
     },
+    async resetServers() {
+      const res = await fetch(SERVERS_RESET_ENDPOINT, { method: 'POST' }).catch(() => null);
+      const done = res?.ok ?? false;
+      device.log.push({ action: 'servers reset', value: done });
+      device.onChange();
+      return done;
+    },
     permission: (perm) => core.permissions.state(perm),
     setPermission(perm, state) {
       core.permissions.set(perm, state);
@@ -346,6 +359,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     swipe: (g, d, w) => core.swipe(g, d, w),
     pinClock(ms) {
       clock.pinned = ms;
+    },
+    choosePicture(file) {
+      pictureFile = file;
     },
     plantRaw: (key, text) => raw.set(STORE_PREFIX + key, text),
     async clearAppData() {

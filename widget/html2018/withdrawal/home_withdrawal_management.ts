@@ -15,6 +15,8 @@ import { member } from '../../script/common/json';
 import { mountPoint } from '../../script/lib/mountPoint';
 
 const REARM_MS = 200;
+/** A failure box is never blank. */
+const UNKNOWN_FAILURE = '未知错误，请重试';
 
 function openHead(kit: Kit, name: string): void {
   kit.win.open({ name, url: `html2018/withdrawal/${name}`, bgColor: '#ffffff', slideBack: false });
@@ -29,11 +31,13 @@ export default definePage((kit, doc) => {
   let box: { kind: 'success' } | { kind: 'fail'; text: string } | null = null;
   let balanceGen = 0;
 
-  mountTitleBar(kit, doc, {
+  const bar = mountTitleBar(kit, doc, {
     title: '提现',
     buttons: { detail: { text: '提现明细', run: (k) => openHead(k, 'withdrawal_head') } },
     shown: 'detail',
   });
+  // The bar is fixed and holds the status-bar inset: the page starts below its measured height.
+  main.style.paddingTop = `${bar.offsetHeight}px`;
 
   const field = (id: string) => main.querySelector<HTMLInputElement>('#' + id)!;
 
@@ -120,7 +124,7 @@ export default definePage((kit, doc) => {
       .qxPost(ACCOUNT_SAVE, { money, desc }, (reply) => {
         answered = true;
         if (!isCode404(reply) && sameValue(reply.code, 200) && hasData(reply.data)) show({ kind: 'success' });
-        else show({ kind: 'fail', text: isCode404(reply) ? '' : textOf(reply.msg) });
+        else show({ kind: 'fail', text: (isCode404(reply) ? '' : textOf(reply.msg)) || UNKNOWN_FAILURE });
       })
       .then((outcome) => reloadIfUnknown(outcome, getMoney).then(() => outcome))
       .then(() => {

@@ -53,10 +53,19 @@ describe('the account statement', () => {
     await head.tap('#monthPick');
     expect(app.dialogs.at(-1)?.options).toMatchObject({
       type: 'month',
-      min: '2026-02',
-      max: '2027-01',
+      min: '2026-02-01 01:00:00',
+      max: '2027-01-01 01:00:00',
       title: '选择月份',
+      cancelText: '取消',
+      confirmText: '确认',
     });
+    // A month outside the range is not taken: the picker stays open and nothing is loaded.
+    const before = app.http.requests.length;
+    app.answer('datePicker', '2020-12');
+    app.answer('datePicker', '2027-02');
+    await app.flush();
+    expect(app.dialogs.at(-1)).toMatchObject({ open: true, refused: ['2020-12', '2027-02'] });
+    expect([head.text('#monthText'), app.http.requests.length]).toEqual(['2027-01', before]);
     app.http.script(
       '/businessApp/vupaShopAccountLog/list',
       reply([
@@ -89,8 +98,8 @@ describe('the account statement', () => {
     // The stand-in seeds by its own clock.
     app.clock.set(Date.now());
     const { list } = await openHead('account_details_head', 'account_details_list');
-    // The seeded shop: 7 changes this month, 20 the month before.
-    expect(lines(list)).toHaveLength(1 + 7 + 1);
+    // The seeded shop: 9 changes this month, 20 the month before.
+    expect(lines(list)).toHaveLength(1 + 9 + 1);
     const months = createDateMonth(app.clock.now());
     list.kit.events.send('selectMonthAccountList', { month: months[1] });
     await app.flush();
