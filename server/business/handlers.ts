@@ -5,7 +5,7 @@ import type { Shop } from '../fixtures/types';
 import { ok, type Answer, type Json } from '../http/reply';
 import {
   orderDetail,
-  orderList,
+  orderListBySet,
   pendingIds,
   queryShipping,
   receiveRefundGoods,
@@ -17,7 +17,7 @@ import {
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
-import { scanOrderList } from './scanOrders';
+import { scanOrderListBySet } from './scanOrders';
 import {
   commentDetail,
   commentIndex,
@@ -29,17 +29,17 @@ import {
 } from './reviews';
 import { consumerList, findCustomer, labelDelete, labelList, labelSave, shopCommentNum } from './customers';
 import {
+  consAllBySet,
   consCount,
-  consCountAll,
-  consCountDay,
-  consCountDetail,
   consCountMonth,
-  consCountShop,
+  consDayBySet,
+  consDetailBySet,
+  consShopBySet,
 } from './consumption';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
-import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import { commentList, goodsCount, goodsDetail, goodsListBySet, postDetail, postList, postNum } from './goods';
 import type { ScreenSet, Session } from './context';
 import type { CityState } from './state';
 
@@ -87,7 +87,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SHOP_COOPERATE_POST: applyCooperation,
   SHOP_COOPERATE_LIST: cooperationList,
   SHOP_COOPERATE_GET: cooperationGet,
-  LIST: orderList,
+  LIST: orderListBySet,
   ORDERDETAIL: orderDetail,
   DELIVERYNUMIDS: pendingIds,
   SHIPPINGCOMPANY: shippingCompanies,
@@ -96,7 +96,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
-  SCANORDERLIST: scanOrderList,
+  SCANORDERLIST: scanOrderListBySet,
   COMMENTINDEX: commentIndex,
   COMMENTLABEL: commentLabels,
   COMMENTLISTBYGOODSID: commentListByGoodsId,
@@ -111,15 +111,15 @@ export const handlers: Readonly<Record<string, Handler>> = {
   LABEL_SAVE: labelSave,
   LABEL_DELETE: labelDelete,
   PRODUCT_CONS_COUNT: consCount,
-  PRODUCT_CONS_COUNT_ALL: consCountAll,
-  PRODUCT_CONS_COUNT_SHOP: consCountShop,
-  PRODUCT_CONS_COUNT_DAY: consCountDay,
+  PRODUCT_CONS_COUNT_ALL: consAllBySet,
+  PRODUCT_CONS_COUNT_SHOP: consShopBySet,
+  PRODUCT_CONS_COUNT_DAY: consDayBySet,
   PRODUCT_CONS_COUNT_MONTH: consCountMonth,
-  PRODUCT_CONS_COUNT_DETAIL: consCountDetail,
+  PRODUCT_CONS_COUNT_DETAIL: consDetailBySet,
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
-  GOODS_LIST: goodsList,
+  GOODS_LIST: goodsListBySet,
   GOODS_COUNT: goodsCount,
   GOODS_DETAIL: goodsDetail,
   GOODS_POST_LIST: postList,

@@ -37,3 +37,19 @@ export function secondFromSeconds(seconds: Json | undefined): string {
   const d = isTime(seconds) ? localDate(seconds) : null;
   return d ? `${minuteFromSeconds(seconds)}:${two(d.getSeconds())}` : '';
 }
+
+/** "H:mm" in the device's zone, the hour without a leading zero (9:05); "" when the value is not a time. */
+export function hourMinuteFromSeconds(seconds: Json | undefined): string {
+  const d = localDate(seconds);
+  return d ? `${d.getHours()}:${two(d.getMinutes())}` : '';
+}
+
+/**
+ * A scan payment's time as the earlier sets show it: "YYYY-MM-DD HH:mm" of the time plus the set's fixed
+ * shift, read in the device's zone. The first set adds 8 hours whatever the device's zone (so a device away
+ * from UTC counts its zone twice); the second set adds none.
+ */
+export function scanPayTime(seconds: Json | undefined, shiftHours: number): string {
+  const d = localDate(seconds);
+  return d ? minuteFromSeconds(d.getTime() / 1000 + shiftHours * 3600) : '';
+}
