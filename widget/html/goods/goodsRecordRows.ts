@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
 import { dateFromSeconds } from '../../script/lib/timeFormat';
+import { httpUrl } from '../../script/lib/safeUrl';
 
 export type Rec = { [field: string]: Json | undefined };
 
@@ -44,7 +45,7 @@ function row(d: Drawn, onTap: () => void): TemplateResult {
       ><span class="goods-name">${t(d.name)}</span>
     </p>
     <div class="goods-line">
-      <img src=${t(d.picture)} alt="" />
+      <img src=${httpUrl(d.picture) ?? nothing} alt="" />
       <div class="body">
         <p>上线时间：${dateFromSeconds(d.startTime)}</p>
         <p>结束时间：${dateFromSeconds(d.endTime)}</p>

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { textOf } from '../../script/common/reply_2018';
 import { product } from '../../script/lib/money';
+import { httpUrl } from '../../script/lib/safeUrl';
 
 export type Rec = { [field: string]: Json | undefined };
 
@@ -49,7 +50,7 @@ export function olderOrderCard(o: Rec, onTap: () => void): TemplateResult {
       <span class="row-state">${olderStateText(o)}</span><span>订单号：${t(o.orderSn)}</span>
     </p>
     <div class="goods-line">
-      <img src=${t(o.groupImage)} alt="" />
+      <img src=${httpUrl(o.groupImage) ?? nothing} alt="" />
       <div class="body">
         <p class="goods-name">${t(o.goodsName)}</p>
         <p><span>¥${t(o.shopprice)}</span> <span>X${t(o.goodnum)}</span></p>
@@ -75,7 +76,7 @@ export function orderRecordCard(o: Rec, onTap: () => void): TemplateResult {
     ${items(o).map(
       (i) =>
         html`<div class="goods-line">
-          <img src=${t(i.thumbnail)} alt="" />
+          <img src=${httpUrl(i.thumbnail) ?? nothing} alt="" />
           <div class="body">
             <p class="goods-name">${t(i.goodsName)}</p>
             <p class="spec">${t(i.specifications)}</p>

@@ -26,6 +26,7 @@ import {
 } from '../../script/common/Constants/statisticsConsts';
 import type { ScreenSetProfile } from '../../script/common/screenSets';
 import { dateFromSeconds, hourMinuteFromSeconds } from '../../script/lib/timeFormat';
+import { httpUrl } from '../../script/lib/safeUrl';
 
 export type Info = { [field: string]: Json };
 export type Row = { [field: string]: Json | undefined };
@@ -146,7 +147,7 @@ export function levelsOf(p: ScreenSetProfile): Record<number, Level> {
       params: (_i, keyWords) => ({ type: 0, nameForSearch: keyWords === '' ? undefined : keyWords }),
       summary: () => nothing,
       row: (r) =>
-        html`<img class="pic" src=${t(r[f.image])} alt="" />
+        html`<img class="pic" src=${httpUrl(r[f.image]) ?? nothing} alt="" />
           <div class="goods">
             <p class="name">${htmlEncodeText(t(r[f.rowName]))}</p>
             ${f.variant ? html`<p class="variant">${variantLine(r.standardList)}</p>` : nothing}
