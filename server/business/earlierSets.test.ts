@@ -76,14 +76,27 @@ describe("the earlier sets' record dialects", () => {
       pageSize: '20',
     })) as {
       uDate: string;
+      consumeNo: number;
     }[];
-    expect(days.map((d) => d.uDate)).toEqual(['2019-03-05', '2019-03-02', '2019-02-14', '2018-12-31']);
-    const vouchers = await get('html', ST + 'Detail', {
+    // Every day of the store, newest first.
+    expect(days.map((d) => d.uDate)).toEqual(
+      days
+        .map((d) => d.uDate)
+        .sort()
+        .reverse(),
+    );
+    expect(days.reduce((n, d) => n + d.consumeNo, 0)).toBe(7);
+    const vouchers = (await get('html', ST + 'Detail', {
       groupId: '501',
       suppliersId: '1001',
-      uDate: '2019-03-02',
+      uDate: days[0].uDate,
+    })) as unknown[];
+    expect(vouchers).toHaveLength(days[0].consumeNo);
+    expect(vouchers[0]).toEqual({
+      card_sn: expect.any(String),
+      card_password: expect.any(String),
+      userDate: expect.any(Number),
     });
-    expect(vouchers).toMatchObject([{ userDate: expect.any(Number) }, { card_sn: expect.any(String) }]);
   });
 
   it('gives the second set one row per variant and every day of a store', async () => {

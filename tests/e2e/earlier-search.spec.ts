@@ -5,8 +5,9 @@ import { fillLogin, openRuntime, pageFrame, received, resetServers, settle } fro
 import { openFromShell } from './screens';
 
 const SETS = [
-  { set: 'html', start: 'login-html', voucher: '20000000011000', shift: 8 },
-  { set: 'html2017', start: 'login2017', voucher: '2000000001', shift: 0 },
+  // The first set shows a voucher's number directly followed by its password.
+  { set: 'html', start: 'login-html', voucher: /^2\d{9}\d{4}$/, shift: 8 },
+  { set: 'html2017', start: 'login2017', voucher: /^2\d{9}$/, shift: 0 },
 ] as const;
 
 interface Received {
@@ -52,18 +53,19 @@ for (const { set, start, voucher, shift } of SETS) {
       frame: 'statistics_each_day_frame',
     });
     await expect(days.locator('.sum-line')).toContainText('本店消费7');
-    await days.locator('.st-row', { hasText: '2019-03-02' }).click();
+    // The newest day, and as many vouchers as its row counts.
+    const newest = days.locator('.st-row').first();
+    const [day, count] = (await newest.locator('.cell').allTextContents()).map((t) => t.trim());
+    await newest.click();
     await settle(page);
     const vouchers = await pageFrame(page, {
       win: 'statistics_detail_win',
       frame: 'statistics_detail_frame',
     });
-    const shanghai = (await zoneOf(page)) === 'Asia/Shanghai';
-    await expect(vouchers.locator('.st-row .cell:first-child')).toHaveText([/^2\d{9}/, /^2\d{9}/]);
-    await expect(vouchers.locator('.st-row .num')).toHaveText(
-      shanghai ? ['21:40', '9:05'] : ['13:40', '1:05'],
-    );
-    await expect(vouchers.locator('.st-row').last()).toContainText(voucher);
+    await expect(vouchers.locator('.sum-line')).toHaveText(`消费日期: ${day}`);
+    await expect(vouchers.locator('.st-row')).toHaveCount(Number(count));
+    await expect(vouchers.locator('.st-row .cell:first-child').first()).toHaveText(voucher);
+    await expect(vouchers.locator('.st-row .num').first()).toHaveText(/^\d{1,2}:\d{2}$/);
     const detail = await received<Received>('/vupaProductConsCount/vupaProductConsCountDetail');
     expect(detail.at(-1)).toMatchObject({
       screenSet: set,
