@@ -242,6 +242,7 @@ export interface AppCalls {
   clickKeyWords: [word: string];
   showLocalKeyWords: [];
   clearLocalKeyWords: [];
+  clearKeyWords: [];
   /** The daily consumption list loads again. */
   loadAllData: [];
   /** The goods window: its counts again, and a tab by index. */

@@ -3,7 +3,7 @@
 import { ok } from '../http/reply';
 import {
   orderDetail,
-  orderList,
+  orderListBySet,
   pendingIds,
   queryShipping,
   receiveRefundGoods,
@@ -15,7 +15,7 @@ import {
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
-import { scanOrderList } from './scanOrders';
+import { scanOrderListBySet } from './scanOrders';
 import {
   commentDetail,
   commentIndex,
@@ -27,19 +27,19 @@ import {
 } from './reviews';
 import { consumerList, findCustomer, labelDelete, labelList, labelSave, shopCommentNum } from './customers';
 import {
+  consAllBySet,
   consCount,
-  consCountAll,
-  consCountDay,
-  consCountDetail,
   consCountMonth,
-  consCountShop,
+  consDayBySet,
+  consDetailBySet,
+  consShopBySet,
 } from './consumption';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
 import type { Handler } from './context';
 import { loginRecord } from './login';
-import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import { commentList, goodsCount, goodsDetail, goodsListBySet, postDetail, postList, postNum } from './goods';
 import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
 
 export const handlers: Readonly<Record<string, Handler>> = {
@@ -61,7 +61,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SHOP_COOPERATE_POST: applyCooperation,
   SHOP_COOPERATE_LIST: cooperationList,
   SHOP_COOPERATE_GET: cooperationGet,
-  LIST: orderList,
+  LIST: orderListBySet,
   ORDERDETAIL: orderDetail,
   DELIVERYNUMIDS: pendingIds,
   SHIPPINGCOMPANY: shippingCompanies,
@@ -70,7 +70,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
-  SCANORDERLIST: scanOrderList,
+  SCANORDERLIST: scanOrderListBySet,
   COMMENTINDEX: commentIndex,
   COMMENTLABEL: commentLabels,
   COMMENTLISTBYGOODSID: commentListByGoodsId,
@@ -85,15 +85,15 @@ export const handlers: Readonly<Record<string, Handler>> = {
   LABEL_SAVE: labelSave,
   LABEL_DELETE: labelDelete,
   PRODUCT_CONS_COUNT: consCount,
-  PRODUCT_CONS_COUNT_ALL: consCountAll,
-  PRODUCT_CONS_COUNT_SHOP: consCountShop,
-  PRODUCT_CONS_COUNT_DAY: consCountDay,
+  PRODUCT_CONS_COUNT_ALL: consAllBySet,
+  PRODUCT_CONS_COUNT_SHOP: consShopBySet,
+  PRODUCT_CONS_COUNT_DAY: consDayBySet,
   PRODUCT_CONS_COUNT_MONTH: consCountMonth,
-  PRODUCT_CONS_COUNT_DETAIL: consCountDetail,
+  PRODUCT_CONS_COUNT_DETAIL: consDetailBySet,
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
-  GOODS_LIST: goodsList,
+  GOODS_LIST: goodsListBySet,
   GOODS_COUNT: goodsCount,
   GOODS_DETAIL: goodsDetail,
   GOODS_POST_LIST: postList,

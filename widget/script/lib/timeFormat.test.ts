@@ -8,6 +8,8 @@ import {
   dayText,
   hourMinute,
   minuteFromSeconds,
+  hourMinuteFromSeconds,
+  scanPayTime,
   secondFromSeconds,
 } from './timeFormat';
 
@@ -76,5 +78,30 @@ describe('the customer times', () => {
   ])('%j reads %j / %j in UTC and %j / %j in UTC+8', (t, dayUtc, secUtc, dayCst, secCst) => {
     expect(dayFromSeconds(t)).toBe(shanghai ? dayCst : dayUtc);
     expect(secondFromSeconds(t)).toBe(shanghai ? secCst : secUtc);
+  });
+});
+
+describe("the earlier sets' redemption and scan pay times", () => {
+  it.each([
+    // 2019-03-08 01:05 UTC = 09:05 in UTC+8
+    [1552007100, '1:05', '9:05'],
+    // 2019-03-08 06:30 UTC = 14:30 in UTC+8
+    ['1552026600', '6:30', '14:30'],
+    ['', '', ''],
+  ])('redemption time of %j reads %j in UTC and %j in UTC+8', (t, utc, cst) => {
+    expect(hourMinuteFromSeconds(t)).toBe(shanghai ? cst : utc);
+  });
+
+  it.each([
+    // 10:40 in UTC+8 (02:40 UTC): the first set shows 8 hours later, the second the time itself
+    [1552012800, 8, '2019-03-08 10:40', '2019-03-08 18:40'],
+    [1552012800, 0, '2019-03-08 02:40', '2019-03-08 10:40'],
+    // 17:00 in UTC+8 (09:00 UTC): the shift carries into the next day in UTC+8
+    [1552035600, 8, '2019-03-08 17:00', '2019-03-09 01:00'],
+    // 01:05 UTC shifted by 8 hours shows 09:05 in UTC, padded
+    [1552007100, 8, '2019-03-08 09:05', '2019-03-08 17:05'],
+    ['x', 8, '', ''],
+  ])('scan pay time of %j with a shift of %i h reads %j in UTC and %j in UTC+8', (t, shift, utc, cst) => {
+    expect(scanPayTime(t, shift)).toBe(shanghai ? cst : utc);
   });
 });

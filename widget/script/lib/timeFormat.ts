@@ -72,3 +72,19 @@ export function createDateMonth(nowMs: number): string[] {
 /** "2019-03-08": the day with its default separator, under the names the goods and customer rows use. */
 export const dateFromSeconds = (seconds: Json | undefined): string => dayText(seconds);
 export const dayFromSeconds = dateFromSeconds;
+
+/** "H:mm" in the device's zone, the hour without a leading zero (9:05); "" when the value is not a time. */
+export function hourMinuteFromSeconds(seconds: Json | undefined): string {
+  const d = secondsToDate(seconds);
+  return d ? `${d.getHours()}:${two(d.getMinutes())}` : '';
+}
+
+/**
+ * A scan payment's time as the earlier sets show it: "YYYY-MM-DD HH:mm" of the time plus the set's fixed
+ * shift, read in the device's zone. The first set adds 8 hours whatever the device's zone (so a device away
+ * from UTC counts its zone twice); the second set adds none.
+ */
+export function scanPayTime(seconds: Json | undefined, shiftHours: number): string {
+  const d = secondsToDate(seconds);
+  return d ? minuteFromSeconds(d.getTime() / 1000 + shiftHours * 3600) : '';
+}
