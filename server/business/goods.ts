@@ -11,7 +11,7 @@ import { ok, type Answer, type Json } from '../http/reply';
 import type { Call } from './handlers';
 import { findOwn, notFound, ownRecords } from './ownership';
 
-const pageOf = <T>(rows: readonly T[], params: Record<string, string>, defaultSize = 10): T[] => {
+export const pageOf = <T>(rows: readonly T[], params: Record<string, string>, defaultSize = 10): T[] => {
   const n = Math.max(1, Number(params.currentPage) || 1);
   const size = Math.max(1, Number(params.pageSize) || defaultSize);
   return rows.slice((n - 1) * size, n * size);
@@ -24,7 +24,7 @@ function inSaleState(g: GoodsFixture, isOnSale: string | undefined): boolean {
   return true;
 }
 
-function matching({ state, session, params }: Call): GoodsFixture[] {
+export function matching({ state, session, params }: Call): GoodsFixture[] {
   const kind = params.goodsType;
   const word = (params.nameForSearch ?? '').trim();
   return ownRecords(session, cityGoods[state.city.key].goods).filter(
@@ -53,7 +53,7 @@ export function goodsList(call: Call): Answer {
 
 export const goodsCount = (call: Call): Answer => ok({ num: matching(call).length });
 
-const ownGoods = ({ state, session }: Call, id: string | undefined): GoodsFixture | undefined =>
+export const ownGoods = ({ state, session }: Call, id: string | undefined): GoodsFixture | undefined =>
   findOwn(session, cityGoods[state.city.key].goods, (g) => String(g.id) === id);
 
 export function goodsDetail(call: Call): Answer {

@@ -22,7 +22,6 @@ import {
   commentDetail,
   commentIndex,
   commentLabels,
-  commentListByGoodsId,
   commentListByOrderId,
   commentListByShopId,
   shopComment,
@@ -39,8 +38,9 @@ import {
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
-import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import { commentList, goodsCount, postDetail, postList, postNum } from './goods';
 import type { ScreenSet, Session } from './context';
+import { earlierGoodsHandlers } from './earlierGoods';
 import type { CityState } from './state';
 
 export interface Call {
@@ -99,7 +99,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SCANORDERLIST: scanOrderList,
   COMMENTINDEX: commentIndex,
   COMMENTLABEL: commentLabels,
-  COMMENTLISTBYGOODSID: commentListByGoodsId,
+  COMMENTLISTBYGOODSID: earlierGoodsHandlers.COMMENTLISTBYGOODSID,
   COMMENTLISTBYORDERID: commentListByOrderId,
   COMMENT_LIST_BY_SHOP_ID: commentListByShopId,
   DETAIL: commentDetail,
@@ -119,9 +119,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
-  GOODS_LIST: goodsList,
+  GOODS_LIST: earlierGoodsHandlers.GOODS_LIST,
   GOODS_COUNT: goodsCount,
-  GOODS_DETAIL: goodsDetail,
+  GOODS_DETAIL: earlierGoodsHandlers.GOODS_DETAIL,
   GOODS_POST_LIST: postList,
   GOODS_POST_NUM: postNum,
   GOODS_POST_DETAIL: postDetail,
