@@ -100,10 +100,10 @@ export function goodsIndexPage(kit: Kit, doc: Document, profile: ScreenSetProfil
   }
 
   kit.page.expose({ goodsTypeClick, closeJtActive, goodsListReady });
-  const bar = drawBar();
-  strip.style.marginTop = `${bar.offsetHeight}px`;
+  drawBar();
   drawTabs();
-  const top = bar.offsetHeight + strip.offsetHeight;
+  // The bar stands in the page's flow above the strip; the lists fill the window below the strip.
+  const top = strip.offsetTop + strip.offsetHeight;
   kit.group.open(
     {
       name: GROUP,
