@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { appSettings, defaultPorts } from './settings';
 import { kitEndpoint } from './kit/node/endpoint';
 import { manifestPlugin } from './scripts/manifest';
+import { oneStylesheet } from './scripts/oneStylesheet';
 
 // Every *.html under widget/ is a page; the runtime's host document, its blank page and the test kit's probe
 // page are entries too.
@@ -21,11 +22,27 @@ export default defineConfig({
   root: import.meta.dirname,
   appType: 'mpa',
   define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
-  plugins: [kitEndpoint(() => ({ allow: standInOrigins() })), manifestPlugin(import.meta.dirname)],
+  plugins: [
+    kitEndpoint(() => ({ allow: standInOrigins() })),
+    manifestPlugin(import.meta.dirname),
+    oneStylesheet(),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    // The runtime is Chromium: module preloads need no polyfill chunk of their own.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Each window is a new document that fetches and parses its own files. What about half the pages use goes
+      // into one shared chunk; code shared by fewer pages is copied into each of them rather than split into
+      // many small chunks, so a page loads its own file, the shared one and one stylesheet.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'shared', minShareCount: Math.ceil(pages.length / 2) }],
+          inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity },
+        },
+      },
       input: Object.fromEntries(
         pages.map((p) => [p.replace(/\.html$/, ''), resolve(import.meta.dirname, p)]),
       ),

@@ -1,7 +1,7 @@
 // Builds the app and runs it: the stand-in servers, and the build served with the runtime's HTTP endpoint.
 // `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir).
 import { build, preview, type PreviewServer } from 'vite';
-import { createStandIns, type StandIns } from '../server/index';
+import { createStandIns, type StandInOptions, type StandIns } from '../server/index';
 import { defaultPorts } from '../settings';
 
 // The config loader's notes on extension-less imports are about a future Vite default, not about this app.
@@ -13,10 +13,10 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function serve(o: { quiet?: boolean } = {}): Promise<Running> {
+export async function serve(o: { quiet?: boolean; standIns?: StandInOptions } = {}): Promise<Running> {
   const ports = defaultPorts();
   await build({ logLevel: o.quiet ? 'error' : 'warn' });
-  const standIns = createStandIns(ports);
+  const standIns = createStandIns(ports, o.standIns);
   await standIns.listen();
   let server: PreviewServer;
   try {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns } from './index';
 import { business, cityOrigin, control, requestTo, signIn } from './testing';
+import { ReceivedLog } from './business/received';
 
 const s = createStandIns();
 beforeEach(() => s.reset());
@@ -43,12 +44,11 @@ describe('faults for the next requests', () => {
     await expect(business(s, 'main', '/vupaShop/login', { query: {} })).rejects.toThrow(TypeError);
   });
 
-  it('delayMs holds the real answer back', async () => {
+  it('delayMs alone carries the request out at once and marks its answer late, in-process', async () => {
     const cookie = await signIn(s, 'main');
     await control(s, 'main', 'next', { path: '/vupaShop/findById', delayMs: 120 });
-    const started = Date.now();
-    expect(await codeOf(await shop(cookie))).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    const res = await shop(cookie);
+    expect([await codeOf(res), res.headers.get('x-stand-in-late-ms')]).toEqual([200, '120']);
   });
 
   it.each([
@@ -135,5 +135,113 @@ describe('received log', () => {
     });
     expect(cooperate.json).toEqual({ comboName: '套餐', password: '***' });
     expect(JSON.stringify(s.controls.main.received())).not.toMatch(/nanlan123|a1|b2|c3/);
+  });
+
+  it('keeps only the newest requests, and reads an endpoint among them', () => {
+    const log = new ReceivedLog(3);
+    const hit = (path: string, n: number) =>
+      ({
+        method: 'GET',
+        path,
+        query: { n: String(n) },
+        form: {},
+        json: undefined,
+        sessionCookie: false,
+        signedIn: false,
+        screenSet: 'html2018',
+      }) as const;
+    [1, 2, 3, 4, 5].forEach((n) => log.add(hit(n % 2 ? '/vupaShop/login' : '/vupaShop/info', n)));
+    expect(log.list().map((e) => e.query.n)).toEqual(['3', '4', '5']);
+    expect(log.list('/vupaShop/login').map((e) => e.query.n)).toEqual(['3', '5']);
+  });
+});
+
+describe('the fault matrix', () => {
+  const fault = (json: unknown) => control(s, 'main', 'fault', json);
+  const answerOf = async (res: Response) => [res.status, await res.text()];
+
+  it.each([
+    ['http404', [404, 'Not Found']],
+    ['http500', [500, 'Internal Server Error']],
+    ['empty', [200, '']],
+    ['broken', [200, '{"code":200,"data":']],
+  ])('%s on every endpoint, once', async (kind, answer) => {
+    const cookie = await signIn(s, 'main');
+    expect((await fault({ kind })).status).toBe(200);
+    expect(await answerOf(await business(s, 'main', '/vupaOrder/list', { cookie }))).toEqual(answer);
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
+  it('until reset on one endpoint, leaving the others alone', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'drop', path: '/vupaShop/findById', untilReset: true });
+    for (let i = 0; i < 3; i++) await expect(shop(cookie)).rejects.toThrow(TypeError);
+    expect((await business(s, 'main', '/vupaOrder/list', { cookie })).status).toBe(200);
+    s.reset();
+    expect(await codeOf(await shop(await signIn(s, 'main')))).toBe(200);
+  });
+
+  it('expired-twice answers 9001 to the request and to its repeat', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'expired-twice', path: '/vupaShop/findById' });
+    const codes = [await codeOf(await shop(cookie)), await codeOf(await shop(cookie))];
+    expect([...codes, await codeOf(await shop(cookie))]).toEqual([9001, 9001, 200]);
+  });
+
+  it('relogin-refused answers 9001, then refuses the background login', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'relogin-refused', path: '/vupaShop/findById' });
+    expect(await codeOf(await shop(cookie))).toBe(9001);
+    const login = business(s, 'main', '/vupaShop/login', {
+      form: { userName: 'nanlan', password: 'nanlan123', deviceNo: 'd', deviceType: '2' },
+    });
+    expect(await codeOf(await login)).toBe(10001);
+  });
+
+  it('timeout carries the request out and marks its answer past the time-out', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'timeout', path: '/vupaShop/findById' });
+    expect((await shop(cookie)).headers.get('x-stand-in-late-ms')).toBe('21000');
+  });
+
+  it.each([
+    [{ kind: 'nope' }, 'kind'],
+    [{ kind: 'drop', path: 'x' }, 'path'],
+  ])('refuses %o naming %s', async (json, problem) => {
+    const res = await fault(json);
+    expect([res.status, await res.json()]).toEqual([400, { ok: false, problem }]);
+  });
+});
+
+describe('the control API answers only tests and the Node side', () => {
+  const reset = (headers: Record<string, string>) =>
+    s.fetch(requestTo(cityOrigin(s, 'main'), '/__control/expire', { method: 'POST', json: {}, headers }));
+
+  it.each<[string, Record<string, string>]>([
+    ['a rebound host name', { host: 'evil.example:7101' }],
+    ['another site', { origin: 'http://evil.example' }],
+    ['a page of the runtime', { origin: 'http://127.0.0.1:7100', 'sec-fetch-site': 'same-site' }],
+    ['a cross-site form post', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s, and leaves the state alone', async (_, headers) => {
+    const cookie = await signIn(s, 'main');
+    expect((await reset(headers)).status).toBe(403);
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
+  it('refuses every spelling of a control path, on every server', async () => {
+    const evil = { origin: 'http://evil.example' };
+    for (const port of [s.ports.main, s.ports.version, s.ports.push, s.ports.web, s.ports.media]) {
+      const origin = `http://127.0.0.1:${port}`;
+      for (const path of ['/__control/reset', '/%5F%5Fcontrol/reset', '//__control/reset'])
+        expect((await s.fetch(new Request(origin + path, { method: 'POST', headers: evil }))).status).toBe(
+          403,
+        );
+    }
+  });
+
+  it('takes a call without a page origin, as a test or the Node side sends it', async () => {
+    const cookie = await signIn(s, 'main');
+    expect((await reset({})).status).toBe(200);
+    expect(await codeOf(await shop(cookie))).toBe(9001);
   });
 });

@@ -91,5 +91,11 @@ describe('over the network', () => {
     await expect(fetch(requestTo(origin, '/businessApp/vupaShop/findById', { cookie }))).rejects.toThrow();
     const again = await fetch(requestTo(origin, '/businessApp/vupaShop/findById', { cookie }));
     expect((await again.json()).code).toBe(200);
+
+    // A late answer is held for real over the network; a client that gives up leaves it carried out.
+    net.controls.cityB.next({ path: '/vupaShop/findById', delayMs: 150 });
+    const started = Date.now();
+    const late = await fetch(requestTo(origin, '/businessApp/vupaShop/findById', { cookie }));
+    expect([(await late.json()).code, Date.now() - started >= 140]).toEqual([200, true]);
   });
 });

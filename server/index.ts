@@ -7,6 +7,8 @@ import { cityDirectory, cityKeys } from './directory/directory';
 import { cities, sampleAccount } from './fixtures/cities';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
+import { isControlPath, refuseControl } from './http/guard';
+import { Hostile } from './hostile/hostile';
 import { createMediaHost } from './media/media';
 import { createPushFeed, type PushFeed } from './push/push';
 import { createVersionServer } from './version/version';
@@ -33,6 +35,8 @@ export interface StandIns {
   controls: Record<CityKey, BusinessControls>;
   /** The version server's answer, the same as its POST /__control/version. */
   setVersion(answer: Record<string, unknown>): void;
+  /** Hostile mode of every stand-in, the same as POST /__control/hostile; a reset leaves it as it is. */
+  hostile: Hostile;
   /** The push feed: send by alias, the same as its POST /__control/push. */
   push: Pick<PushFeed, 'send' | 'aliases'>;
 }
@@ -44,10 +48,23 @@ interface AnyHono {
 
 const loopback = (port: number): string => `http://127.0.0.1:${port}`;
 
-export function createStandIns(ports: Ports = defaultPorts()): StandIns {
+export interface StandInOptions {
+  /** Shipped orders the sample shop has beyond the seeded ones (the bench's long lists). */
+  extraShippedOrders?: number;
+}
+
+export function createStandIns(ports: Ports = defaultPorts(), o: StandInOptions = {}): StandIns {
   const mediaOrigin = loopback(ports.media);
+  const hostile = new Hostile(process.env.STAND_INS_HOSTILE === '1');
   const states = Object.fromEntries(
-    cityKeys.map((key) => [key, new CityState(cities[key], (file) => `${mediaOrigin}/picture/${file}`)]),
+    cityKeys.map((key) => [
+      key,
+      new CityState(
+        cities[key],
+        (file) => `${mediaOrigin}/picture/${file}`,
+        key === 'main' ? o.extraShippedOrders : 0,
+      ),
+    ]),
   ) as Record<CityKey, CityState>;
   const directory = () => cityDirectory(ports);
 
@@ -60,6 +77,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
   const push = createPushFeed({
     cities: () => directory().map((c) => ({ name: c.name, requestUrl: c.requestUrl })),
     resetAll: reset,
+    hostile,
   });
 
   const apps = new Map<number, AnyHono>([
@@ -69,6 +87,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
         state: states[key],
         directory: key === 'main' ? directory : undefined,
         resetAll: reset,
+        hostile,
       }),
     ]),
     [ports.version, version.app],
@@ -76,6 +95,7 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
     [ports.web, createWebHost()],
     [ports.media, createMediaHost()],
   ]);
+  for (const [port, app] of apps) apps.set(port, guarded(app, hostile));
   const byOrigin = new Map([...apps].map(([port, app]) => [loopback(port), app]));
   const servers: ServerType[] = [];
 
@@ -102,7 +122,21 @@ export function createStandIns(ports: Ports = defaultPorts()): StandIns {
     sample: { ...sampleAccount, cityName: cities.main.name },
     controls: states,
     setVersion: (answer) => version.setAnswer(answer),
+    hostile,
     push: { send: (alias, m) => push.send(alias, m), aliases: () => push.aliases() },
+  };
+}
+
+/**
+ * Every server's control API refuses calls from other sites and hosts; every other JSON reply (fault answers
+ * too) passes through hostile mode.
+ */
+function guarded(app: AnyHono, hostile: Hostile): AnyHono {
+  return {
+    async fetch(req, bindings) {
+      if (isControlPath(new URL(req.url).pathname)) return refuseControl(req) ?? app.fetch(req, bindings);
+      return hostile.response(await app.fetch(req, bindings));
+    },
   };
 }
 

@@ -9,3 +9,5 @@ export const PUSH_EVENTS_ENDPOINT = '/__kit/push/events';
 export const PUSH_SEND_ENDPOINT = '/__kit/push/send';
 /** POST {alias, kind, cityName}: sends one of the feed's sample messages. */
 export const PUSH_SAMPLE_ENDPOINT = '/__kit/push/sample';
+/** POST: puts every stand-in server back to its seeded state (the side panel's reset, relayed by the Node side). */
+export const SERVERS_RESET_ENDPOINT = '/__kit/servers/reset';

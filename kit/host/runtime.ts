@@ -7,6 +7,7 @@ import type { Notification } from '../core/phone';
 import type { ProgressState } from '../core/progress';
 import type { KitRecord, KitServices, PageRef, PageViews, Scheduler } from '../core/services';
 import type { WmWindowSnapshot } from '../core/snapshot';
+import { RingBuffer } from '../core/ringBuffer';
 import { clearAppStorage, createStore, STORE_PREFIX } from '../core/storage';
 import { ROOT } from '../core/wm';
 import type { HostConnector } from '../page';
@@ -25,6 +26,9 @@ import { startOption } from './startPages';
 import { refreshHeader, watchScrollToBottom, type RefreshView } from './views/scroll';
 import { pageWidgets } from './views/widgets';
 
+/** Page events the runtime keeps for the browser tests and the side panel. */
+export const RECORDS_KEPT = 1000;
+
 /** What `window.__kitHost` offers: the bootstrap's connect, and hooks for the side panel and browser tests. */
 export interface KitHostApi extends HostConnector {
   /** True once the start page has been asked for. */
@@ -40,8 +44,8 @@ export interface KitHostApi extends HostConnector {
   progress(): ProgressState;
   /** Nothing queued in the kit and every live page loaded (remote frames aside). */
   settled(): boolean;
-  /** Every event sent by a page and every kit event, in order. */
-  readonly records: KitRecord[];
+  /** The newest events sent by pages and kit events (the last RECORDS_KEPT), in order. */
+  readonly records: readonly KitRecord[];
   /** Dialled numbers, permission asks, push registrations and other device actions, in order. */
   readonly deviceLog: DeviceLogEntry[];
   backKey(): void;
@@ -146,7 +150,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
   const raw = localRaw(localStorage);
   const secure = createSecureStore();
   const clock = { offset: 0, pinned: null as number | null };
-  const records: KitRecord[] = [];
+  const records = new RingBuffer<KitRecord>(RECORDS_KEPT);
   const device: DeviceState = {
     systemType: p.settings.systemType,
     deviceId: p.settings.deviceId,
@@ -225,7 +229,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     views,
     onError: (err, page) =>
       console.error(`[kit] ${page ? `${page.winName}/${page.frameName ?? ''}` : 'host'}:`, err),
-    onRecord: (r) => void records.push(r),
+    onRecord: (r) => records.push(r),
     phoneChanged() {
       feed.follow(core.phone.alias);
       phoneView.update(core.phone);
@@ -283,7 +287,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     pageId: (t) => core.wm.find(t)?.id ?? null,
     progress: () => core.progressState,
     settled: () => core.tasks.idle && core.pages().every((pg) => pg.loaded || pg.remote),
-    records,
+    get records() {
+      return records.toArray();
+    },
     deviceLog: device.log,
     backKey: () => core.backKey(),
     pause: () => void core.phone.toBackground(),

@@ -55,10 +55,19 @@ describe('endpoint routes', () => {
     },
   };
   const feed = createPushFeed({ cities: () => [{ name: '云岚市', requestUrl: 'u' }], resetAll() {} });
-  const handler = createEndpointHandler(forwarder, (p) => p === '/widget/html2018/login.html', {
-    origin: 'http://feed',
-    fetch: async (r) => feed.app.fetch(r),
-  });
+  const resets: string[] = [];
+  const handler = createEndpointHandler(
+    forwarder,
+    (p) => p === '/widget/html2018/login.html',
+    { origin: 'http://feed', fetch: async (r) => feed.app.fetch(r) },
+    {
+      origin: 'http://main',
+      fetch: async (r) => (
+        resets.push(`${r.method} ${r.url} ${r.headers.get('origin')}`),
+        new Response('{}')
+      ),
+    },
+  );
   let server: Server;
   let base = '';
   beforeAll(async () => {
@@ -110,6 +119,11 @@ describe('endpoint routes', () => {
     ).toEqual([403, 403, 403, 403]);
     expect(sent).toHaveLength(n);
     expect(await call({ host, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' })).toBe(200);
+  });
+
+  it("resets the stand-ins from the Node side, with no page's origin on the call", async () => {
+    expect((await post('/__kit/servers/reset', {})).status).toBe(204);
+    expect(resets).toEqual(['POST http://main/__control/reset null']);
   });
 
   it('clears a runtime jar', async () => {

@@ -10,12 +10,13 @@ import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
 import { createForwarder, screenSetOf, type Forwarder } from './forwarder';
 import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from '../host/httpClient';
-import { relayDownload, relayPushControl, relayPushEvents, type PushLink } from './relay';
+import { relayDownload, relayPushControl, relayPushEvents, relayReset, type PushLink } from './relay';
 import {
   DOWNLOAD_ENDPOINT,
   PUSH_EVENTS_ENDPOINT,
   PUSH_SAMPLE_ENDPOINT,
   PUSH_SEND_ENDPOINT,
+  SERVERS_RESET_ENDPOINT,
 } from '../host/relayPaths';
 
 export const HOST_PAGE = '/kit/host/index.html';
@@ -28,6 +29,8 @@ export interface EndpointOptions {
   fetch?: (req: Request) => Promise<Response>;
   /** The push feed's origin; default the stand-in feed of this port layout. */
   push?: string;
+  /** A stand-in server whose control API resets them all; default the main base of this port layout. */
+  control?: string;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -124,6 +127,7 @@ export function createEndpointHandler(
   forwarder: Forwarder,
   pageExists: (path: string) => boolean,
   push?: PushLink,
+  control?: PushLink,
 ) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
@@ -143,6 +147,7 @@ export function createEndpointHandler(
         await readJson(req),
         res,
       );
+    if (control && path === SERVERS_RESET_ENDPOINT && req.method === 'POST') return relayReset(control, res);
     if (path === HTTP_ENDPOINT && req.method === 'POST') {
       const body = parseForwardBody(await readJson(req));
       if (!body) return send(res, 400, 'text/plain', 'bad request');
@@ -168,18 +173,25 @@ export function createEndpointHandler(
 export function kitEndpoint(options: EndpointOptions | (() => EndpointOptions)): Plugin {
   let forwarder: Forwarder | null = null;
   let push: PushLink | null = null;
+  let control: PushLink | null = null;
   let root = process.cwd();
   let outDir = join(root, 'dist');
   const get = () => {
     const o = typeof options === 'function' ? options() : options;
     push ??= { origin: o.push ?? `http://127.0.0.1:${defaultPorts().push}`, fetch: o.fetch };
+    control ??= { origin: o.control ?? `http://127.0.0.1:${defaultPorts().main}`, fetch: o.fetch };
     return (forwarder ??= createForwarder({ allow: o.allow, fetch: o.fetch, readFile: readDataUrl }));
   };
   const handler = (dir: () => string) => {
     const exists = (p: string) => existsSync(join(dir(), p));
     return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
       const f = get();
-      void createEndpointHandler(f, exists, push ?? undefined)(req, res, next).catch(() => {
+      void createEndpointHandler(
+        f,
+        exists,
+        push ?? undefined,
+        control ?? undefined,
+      )(req, res, next).catch(() => {
         if (!res.headersSent) send(res, 500, 'text/plain', 'endpoint error');
       });
     };

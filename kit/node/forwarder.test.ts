@@ -46,6 +46,20 @@ function cities() {
 }
 
 describe('forwarder', () => {
+  it.each(['/__control/reset', '//__control/reset', '/%5F%5Fcontrol/reset', '/__CONTROL/next'])(
+    'keeps the control API of an allowed server out of reach: %s',
+    async (path) => {
+      const calls: string[] = [];
+      const f = createForwarder({ allow: [A], fetch: async (r) => (calls.push(r.url), new Response('{}')) });
+      expect(await f.send('r', 'html2018', { method: 'POST', url: A + path })).toEqual({
+        ok: false,
+        reason: 'refused-origin',
+      });
+      expect(await f.fetchFile(A + path, new AbortController().signal)).toBeNull();
+      expect(calls).toEqual([]);
+    },
+  );
+
   it('refuses origins outside the allow-list, including by port, and through redirects', async () => {
     const { fetch, seen } = cities();
     const f = createForwarder({ allow: [A], fetch });

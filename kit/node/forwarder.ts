@@ -60,6 +60,23 @@ function fileNameOf(uri: string, type: string, field: string): string {
   return ext ? `${field}.${ext === 'jpeg' ? 'jpg' : ext}` : field;
 }
 
+/**
+ * Paths under "/__" are the development servers' own (the stand-ins' control API): no page may reach them,
+ * however the address spells them.
+ */
+export function reservedPath(url: URL): boolean {
+  let path = url.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    /* compared as sent */
+  }
+  return /^\/+__/.test(path);
+}
+
+const refusable = (url: URL, allowed: (origin: string) => boolean): boolean =>
+  !allowed(url.origin) || reservedPath(url);
+
 class Timeout extends Error {}
 /** A wiring fault, not a transport failure: it is thrown, not returned. */
 class NoFileReader extends Error {}
@@ -116,7 +133,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
     let { body, type } = await bodyOf(req);
     for (let hop = 0; ; hop++) {
       const origin = url.origin;
-      if (!allowed(origin)) return { ok: false, reason: 'refused-origin' };
+      if (refusable(url, allowed)) return { ok: false, reason: 'refused-origin' };
       const jar = jarOf(runtimeId, origin);
       const headers = new Headers({
         'X-Screen-Set': screenSet,
@@ -147,7 +164,8 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
   return {
     async send(runtimeId, screenSet, req) {
       const origin = originOf(req.url);
-      if (origin === null || !allowed(origin)) return { ok: false, reason: 'refused-origin' };
+      if (origin === null || refusable(new URL(req.url), allowed))
+        return { ok: false, reason: 'refused-origin' };
       const ac = new AbortController();
       const ms = Math.min(req.timeoutMs ?? o.defaultTimeoutMs ?? 20000, MAX_TIMEOUT_MS);
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -174,7 +192,7 @@ export function createForwarder(o: ForwarderOptions): Forwarder {
       let url = address;
       for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
         const origin = originOf(url);
-        if (origin === null || !allowed(origin)) return null;
+        if (origin === null || refusable(new URL(url), allowed)) return null;
         const res = await doFetch(new Request(url, { signal, redirect: 'manual' }));
         const location = res.headers.get('location');
         if (res.status < 300 || res.status >= 400 || !location) return res;

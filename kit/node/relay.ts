@@ -84,6 +84,21 @@ export async function relayPushEvents(push: PushLink, alias: string, res: Server
   res.end();
 }
 
+/**
+ * The stand-ins' reset, called from the Node side: their control API takes no call from a page, so the side
+ * panel asks here and this side calls it directly.
+ */
+export async function relayReset(control: PushLink, res: ServerResponse): Promise<void> {
+  const doFetch = control.fetch ?? ((r: Request) => fetch(r));
+  try {
+    const up = await doFetch(new Request(`${control.origin}/__control/reset`, { method: 'POST' }));
+    await up.body?.cancel();
+    plain(res, up.ok ? 204 : 502, '');
+  } catch {
+    plain(res, 502, 'stand-in servers unreachable');
+  }
+}
+
 /** A send call to the feed's control API (`push` or `push/sample`), answered as the feed answers it. */
 export async function relayPushControl(
   push: PushLink,

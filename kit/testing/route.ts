@@ -1,6 +1,7 @@
 // The test kit's HTTP route: scripted replies first, then the forwarder to an in-process handler (the
 // stand-in servers' fetch). Every request is recorded as the server would see it. Replies reach their page
 // at the next flush, or after `delayMs` on the fake clock.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { HttpRequest, HttpResult } from '../api';
 import { createForwarder } from '../node/forwarder';
 import { targetOf } from '../core/pageInstance';
@@ -11,6 +12,11 @@ import type { RecordedRequest, ScriptedReply } from './surface';
 import type { Work } from './work';
 
 const DEFAULT_TIMEOUT_MS = 20000;
+/**
+ * The stand-ins mark an in-process answer that a slow network would deliver late; it arrives that much later on
+ * the fake clock, and past the request's time-out as a time-out (after the server carried the request out).
+ */
+const LATE_HEADER = 'x-stand-in-late-ms';
 
 type Match = string | ((r: RecordedRequest) => boolean);
 
@@ -59,11 +65,22 @@ export class Route implements HttpTransport {
   private readonly scripts: { match: Match; replies: ScriptedReply[] }[] = [];
   private readonly forwarder;
   private readonly allowed: (origin: string) => boolean;
+  private readonly lateness = new AsyncLocalStorage<{ lateMs: number }>();
 
   constructor(private readonly o: RouteOptions) {
     const listed = o.allow ? new Set(o.allow.map((a) => new URL(a).origin)) : null;
     this.allowed = (origin) => (listed ? listed.has(origin) : true);
-    this.forwarder = createForwarder({ allow: this.allowed, fetch: o.handler, readFile: o.readFile });
+    const handler = o.handler;
+    const fetch =
+      handler &&
+      (async (req: Request) => {
+        const res = await handler(req);
+        const ms = Number(res.headers.get(LATE_HEADER));
+        const seen = this.lateness.getStore();
+        if (seen && ms > 0) seen.lateMs = ms;
+        return res;
+      });
+    this.forwarder = createForwarder({ allow: this.allowed, fetch, readFile: o.readFile });
   }
 
   script(match: Match, ...replies: ScriptedReply[]): void {
@@ -104,7 +121,17 @@ export class Route implements HttpTransport {
         return;
       }
       if (!this.o.handler) return arrive({ ok: false, reason: 'network' });
-      void this.o.work.track(this.forwarder.send(this.o.runtimeId, r.screenSet, req).then(arrive));
+      const seen = { lateMs: 0 };
+      const sent = this.lateness.run(seen, () => this.forwarder.send(this.o.runtimeId, r.screenSet, req));
+      void this.o.work.track(
+        sent.then((res) => {
+          const limit = req.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+          if (seen.lateMs > limit)
+            this.o.clock.setTimeout(() => arrive({ ok: false, reason: 'timeout' }), limit);
+          else if (seen.lateMs > 0) this.o.clock.setTimeout(() => arrive(res), seen.lateMs);
+          else arrive(res);
+        }),
+      );
     });
   }
 }

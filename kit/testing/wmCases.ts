@@ -180,6 +180,28 @@ export const wmCases: WmCase[] = [
     ],
   },
   {
+    name: 'a group name is per window: closing and opening it in one window leaves the other window its own',
+    steps: [
+      { call: 'group.open', args: [group('marketing', ['marketing0', 'marketing1'])] },
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'group.close', args: ['marketing'] },
+      {
+        in: at('w'),
+        call: 'group.open',
+        args: [group('marketing', ['marketing0', 'marketing1', 'marketing2'])],
+      },
+      { in: at('w'), call: 'group.setIndex', args: [{ name: 'marketing', index: 2 }] },
+      {
+        tree: {
+          root: ['marketing@0', 'marketing/marketing0', 'marketing/marketing1'],
+          w: ['marketing@2', 'marketing/marketing0', 'marketing/marketing1', 'marketing/marketing2'],
+        },
+      },
+      { in: at('w'), call: 'group.close', args: ['marketing'] },
+      { tree: { root: ['marketing@0', 'marketing/marketing0', 'marketing/marketing1'], w: [] } },
+    ],
+  },
+  {
     name: 'events and callIn arrive in the order issued, at every loaded page, the sender too',
     root: { listen: ['e'] },
     steps: [

@@ -7,6 +7,7 @@ import { answerResponse, ok, type Json } from '../http/reply';
 import { readInput, screenSetOf, type BusinessContext, type BusinessEnv } from './context';
 import { addAccountControls, openHandlers, openRoute } from './account';
 import { addControls } from './control';
+import { addPushControls } from './pushTemplates';
 import { BASE_PATH, emptyData, endpoints, stripBase } from './endpoints';
 import type { Fault } from './faults';
 import { handlers, type Handler } from './handlers';
@@ -14,15 +15,34 @@ import { loginRoute } from './login';
 import { masked } from './received';
 import { SESSION_COOKIE, sessionRoute } from './session';
 import type { CityState } from './state';
+import type { Hostile } from '../hostile/hostile';
 
 export interface BusinessOptions {
   state: CityState;
   /** The city directory, served by the main base alone. */
   directory?: () => Json;
   resetAll: () => void;
+  /** Hostile mode, shared by every stand-in. */
+  hostile: Hostile;
 }
 
 const faultBodies = { empty: '', null: 'null', broken: '{"code":200,"data":' } as const;
+
+/** In-process, a late answer is marked with its lateness instead: the test kit holds it on its fake clock. */
+export const LATE_HEADER = 'x-stand-in-late-ms';
+
+const lateOnly = (f: Fault): boolean =>
+  f.delayMs !== undefined && !f.drop && !f.http && !f.body && f.code === undefined;
+
+/** Holds a carried-out answer back: over the network for real (until the client gives up), in-process by mark. */
+async function holdBack(c: BusinessContext, ms: number): Promise<void> {
+  if (!c.env?.incoming) {
+    c.res = new Response(c.res.body, c.res);
+    c.res.headers.set(LATE_HEADER, String(ms));
+    return;
+  }
+  await sleep(ms, undefined, { signal: c.req.raw.signal }).catch(() => undefined);
+}
 
 async function faultAnswer(c: BusinessContext, fault: Fault): Promise<Response | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
@@ -38,7 +58,12 @@ async function faultAnswer(c: BusinessContext, fault: Fault): Promise<Response |
   return undefined;
 }
 
-export function createBusinessApp({ state, directory, resetAll }: BusinessOptions): Hono<BusinessEnv> {
+export function createBusinessApp({
+  state,
+  directory,
+  resetAll,
+  hostile,
+}: BusinessOptions): Hono<BusinessEnv> {
   const app = new Hono<BusinessEnv>();
   app.onError((err) => {
     if (err instanceof DroppedConnection) throw err;
@@ -66,6 +91,10 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
     });
     if (state.isOff(path)) return new Response('feature not offered', { status: 404 });
     const fault = state.faults.take(path);
+    if (fault && lateOnly(fault)) {
+      await next();
+      return holdBack(c, fault.delayMs ?? 0);
+    }
     const answer = fault && (await faultAnswer(c, fault));
     if (answer) return answer;
     await next();
@@ -89,7 +118,8 @@ export function createBusinessApp({ state, directory, resetAll }: BusinessOption
     }
   }
 
-  addControls(app, state, resetAll);
+  addControls(app, state, resetAll, hostile);
   addAccountControls(app, state);
+  addPushControls(app, state);
   return app;
 }

@@ -3,10 +3,16 @@ import type { Hono } from 'hono';
 import { CONTROL, addResetControl, controlBad, controlBody, controlOk, isRecord } from '../http/control';
 import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
-import { parseFault } from './faults';
+import { parseFault, parseKind } from './faults';
 import type { CityState } from './state';
+import type { Hostile } from '../hostile/hostile';
 
-export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: () => void): void {
+export function addControls(
+  app: Hono<BusinessEnv>,
+  state: CityState,
+  resetAll: () => void,
+  hostile: Hostile,
+): void {
   addResetControl(app, resetAll);
 
   app.post(`${CONTROL}/expire`, () => {
@@ -18,6 +24,14 @@ export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: 
     const fault = parseFault(await controlBody(c));
     if (typeof fault === 'string') return controlBad(fault);
     state.next(fault);
+    return controlOk();
+  });
+
+  // One kind of the fault matrix, on one endpoint or every one ("*", the default), once or until reset.
+  app.post(`${CONTROL}/fault`, async (c) => {
+    const faults = parseKind(await controlBody(c));
+    if (typeof faults === 'string') return controlBad(faults);
+    for (const f of faults) state.next(f);
     return controlOk();
   });
 
@@ -37,6 +51,17 @@ export function addControls(app: Hono<BusinessEnv>, state: CityState, resetAll: 
     if (typeof body.off !== 'boolean') return controlBad('off');
     state.feature(body.path, body.off);
     return controlOk();
+  });
+
+  // Hostile mode of every stand-in (a reset leaves it as it is), with the corpus spread over the texts or one
+  // vector (`only`, its index) in all of them; the answer counts the vectors placed.
+  app.get(`${CONTROL}/hostile`, () => jsonResponse(hostile.report()));
+  app.post(`${CONTROL}/hostile`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.on !== 'boolean') return controlBad('on');
+    if (body.only !== undefined && !Number.isInteger(body.only)) return controlBad('only');
+    hostile.set(body.on, (body.only as number | undefined) ?? null);
+    return jsonResponse(hostile.report());
   });
 
   app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));

@@ -39,6 +39,7 @@ import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } 
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
 import { commentList, goodsCount, postDetail, postList, postNum } from './goods';
+import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
 import type { ScreenSet, Session } from './context';
 import { earlierGoodsHandlers } from './earlierGoods';
 import type { CityState } from './state';
@@ -126,5 +127,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   GOODS_POST_NUM: postNum,
   GOODS_POST_DETAIL: postDetail,
   GOODS_POST_DETAIL_LIST: commentList,
+  MARKETING_LIST: pushList,
+  PUSH_TPL_SAVE: pushSave,
+  PUSH_TPL_DETAIL: pushDetail,
+  PUSH_TPL_CANCEL: pushCancel,
   ...reportHandlers,
 };

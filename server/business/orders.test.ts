@@ -13,6 +13,28 @@ async function as(user?: [string, string]) {
 }
 
 describe('orders', () => {
+  it('a bench seed adds shipped orders to the sample shop, after the seeded ones, again after a reset', async () => {
+    const many = createStandIns(undefined, { extraShippedOrders: 25 });
+    let cookie = await signIn(many, 'main');
+    const shipped = async (currentPage: string) =>
+      (
+        await (
+          await business(many, 'main', '/vupaOrder/list', {
+            query: { status: '11', currentPage, pageSize: '10' },
+            cookie,
+          })
+        ).json()
+      ).data as { id: number; orderSn: string }[];
+    expect((await shipped('1')).slice(0, 3).map((o) => o.id)).toEqual([5011, 5012, 900000]);
+    const last = await shipped('3');
+    expect(last.map((o) => o.id)).toEqual([900018, 900019, 900020, 900021, 900022, 900023, 900024]);
+    expect(new Set(last.map((o) => o.orderSn)).size).toBe(7);
+    many.reset();
+    cookie = await signIn(many, 'main');
+    expect(await shipped('3')).toHaveLength(7);
+    expect(await shipped('4')).toEqual([]);
+  });
+
   it('lists by state, the completed filter taking 30 to 32, and only the own shop', async () => {
     const get = await as();
     const ids = async (status: string) =>

@@ -26,9 +26,21 @@ export function orderBookOf(state: CityState): OrderBook {
   if (!book) {
     const seed = cityOrders[state.city.key];
     book = { orders: structuredClone(seed.orders), refunds: structuredClone(seed.refunds) };
+    book.orders.push(...moreShipped(book.orders, state.extraShippedOrders));
     books.set(state.data, book);
   }
   return book;
+}
+
+/** Copies of the first shipped order under new ids and numbers, after the seeded ones (for the bench). */
+function moreShipped(seeded: OrderFixture[], n: number): OrderFixture[] {
+  const model = seeded.find((o) => o.status === SHIPPED);
+  if (!model || n <= 0) return [];
+  return Array.from({ length: n }, (_, i) => ({
+    ...structuredClone(model),
+    id: 900_000 + i,
+    orderSn: `E2019${String(900_000 + i).padStart(8, '0')}`,
+  }));
 }
 
 function page<T>(rows: T[], params: Record<string, string>): T[] {

@@ -1,4 +1,5 @@
 // The log of what a server received, for tests to read. Passwords never enter it.
+import { RingBuffer } from '../../kit/core/ringBuffer';
 import type { Json } from '../http/reply';
 import { covers } from './endpoints';
 import type { RequestInput, ScreenSet } from './context';
@@ -35,18 +36,27 @@ export function masked(input: RequestInput): Pick<ReceivedRequest, 'query' | 'fo
   return { query: maskFields(input.query), form: maskFields(input.form), json: maskJson(input.json) };
 }
 
+/** Requests kept per server: far more than a test sends between resets, bounded for a long-running server. */
+export const RECEIVED_KEPT = 2000;
+
 export class ReceivedLog {
-  private entries: ReceivedRequest[] = [];
+  private entries: RingBuffer<ReceivedRequest>;
+
+  constructor(capacity = RECEIVED_KEPT) {
+    this.entries = new RingBuffer(capacity);
+  }
 
   add(entry: ReceivedRequest): void {
     this.entries.push(entry);
   }
 
+  /** The newest requests kept, oldest first; only those of an endpoint when `path` names one. */
   list(path?: string): ReceivedRequest[] {
-    return path ? this.entries.filter((e) => covers(path, e.path)) : [...this.entries];
+    const all = this.entries.toArray();
+    return path ? all.filter((e) => covers(path, e.path)) : all;
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }

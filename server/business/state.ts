@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { CityData, CityFixture, LoginRefusal, Shop } from '../fixtures/types';
 import type { Session } from './context';
 import { covers } from './endpoints';
-import { type Fault, FaultQueue } from './faults';
+import { type Fault, type FaultKind, FaultQueue, faultsOf } from './faults';
 import { ReceivedLog, type ReceivedRequest } from './received';
 
 /** The test controls of one business server, the same whether called in-process or over HTTP. */
@@ -11,6 +11,8 @@ export interface BusinessControls {
   /** Drop every session, so the next call answers 9001. */
   expire(): void;
   next(fault: Fault): void;
+  /** One kind of the fault matrix on a path, or every path ("*"), once or until reset. */
+  fault(kind: FaultKind, path?: string, untilReset?: boolean): void;
   /** Every login of this account here answers the refusal, until reset. */
   refuseLogin(userName: string, refusal: LoginRefusal): void;
   /** An endpoint switched off answers HTTP 404, as a platform that does not offer it. */
@@ -30,6 +32,8 @@ export class CityState implements BusinessControls {
     readonly city: CityFixture,
     /** Address of a picture on the media host. */
     readonly pictureUrl: (file: string) => string,
+    /** Shipped orders added to the seeded ones of this city's shops, at every reset (bench only). */
+    readonly extraShippedOrders = 0,
   ) {
     this.data = structuredClone(city.data);
   }
@@ -76,6 +80,10 @@ export class CityState implements BusinessControls {
 
   next(fault: Fault): void {
     this.faults.add(fault);
+  }
+
+  fault(kind: FaultKind, path = '*', untilReset = false): void {
+    for (const f of faultsOf(kind, path, untilReset)) this.faults.add(f);
   }
 
   refuseLogin(userName: string, refusal: LoginRefusal): void {

@@ -6,7 +6,8 @@
 // A message sent while nobody is subscribed for its alias is not kept.
 import { Hono } from 'hono';
 import { CONTROL, addResetControl, controlBad, controlBody, isRecord } from '../http/control';
-import { jsonResponse } from '../http/reply';
+import { jsonResponse, type Json } from '../http/reply';
+import type { Hostile } from '../hostile/hostile';
 import { parsePayload, type PushPayload } from './message';
 import { createSampleBook, SAMPLE_KINDS, type SampleCity, type SampleKind } from './samples';
 
@@ -35,6 +36,8 @@ export interface PushFeedOptions {
   cities: () => SampleCity[];
   resetAll: () => void;
   now?: () => number;
+  /** Hostile mode: every text of a message carries a vector. */
+  hostile?: Hostile;
 }
 
 const encoder = new TextEncoder();
@@ -47,7 +50,8 @@ export function createPushFeed(o: PushFeedOptions): PushFeed {
   let nextId = 1;
 
   function send(alias: string, m: PushPayload): { delivered: number; message: PushPayload } {
-    const message = { ...m, id: m.id ?? `msg-${nextId++}` };
+    const given = { ...m, id: m.id ?? `msg-${nextId++}` };
+    const message = o.hostile?.on ? (o.hostile.json(given as Json) as PushPayload) : given;
     samples.sent(alias, message);
     const data = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;

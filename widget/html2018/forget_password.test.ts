@@ -115,6 +115,10 @@ describe('second reset page', () => {
       {},
     ]);
     expect(shown(p, '#success')).toBe(true);
+    expect(['#password', '#code'].map((id) => p.doc.querySelector<HTMLInputElement>(id)!.value)).toEqual([
+      '',
+      '',
+    ]);
     app.storage.secure.set('password', 'old');
     await app.clock.advance(2000);
     await app.flush();

@@ -158,6 +158,9 @@ export default definePage((kit, doc) => {
     if (isCode404(reply)) return;
     if (sameValue(reply.code, 200)) {
       done = true;
+      // The page stays under the shell after the login: the new password must not stand in a live field.
+      form.password = '';
+      form.code = '';
       draw();
       kit.time.setTimeout(() => void toLogin(), SUCCESS_DELAY_MS);
     } else if (sameValue(reply.code, 12005)) wrongCode.show('验证码错误', WRONG_CODE_MS);

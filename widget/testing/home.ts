@@ -1,6 +1,6 @@
 // Page tests of the home tab and the redemption: an app signed in at one stand-in city, with the session keys
 // and the city directory stored as a sign-in leaves them. Only test files import this.
-import type { Json } from '../../kit/api';
+import type { Json, SystemType } from '../../kit/api';
 import { definePage } from '../../kit/page';
 import { createTestApp } from '../../kit/testing/index';
 import { defaultPages } from '../../kit/testing/registry';
@@ -26,11 +26,12 @@ export interface Account {
 
 export function homeApp(
   handler: (req: Request) => Promise<Response>,
-  o: { winWidth?: number } = {},
+  o: { winWidth?: number; systemType?: SystemType } = {},
 ): TestApp {
   return createTestApp({
     handler,
     winWidth: o.winWidth,
+    systemType: o.systemType,
     pages: {
       ...defaultPages(),
       // Signs in at the stored city, as the sign-in page would have done before the shell opened.

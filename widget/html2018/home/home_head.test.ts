@@ -120,7 +120,8 @@ describe('the data header window', () => {
       await head.tap('#' + button);
       await app.flush();
       expect(app.events.filter((e) => e.name === button)).toHaveLength(1);
-      expect(app.page({ win: route })).toBeDefined();
+      // The button itself closes nothing; the goods picker closes its own window on the event.
+      expect(app.page({ win: route }) !== undefined).toBe(route !== 'home_apply_push_goods_check');
     }
   });
 });

@@ -2,6 +2,7 @@
 // application, which the platform's staff carry out after review.
 import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
+import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { ZHUXIAO, ZHUXIAO_STATUS } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
@@ -88,8 +89,8 @@ export default definePage((kit, doc) => {
     );
   }
 
-  function getStatus(): void {
-    void http.qxAjaxNoError(ZHUXIAO_STATUS, {}, getStatusSuccess);
+  function getStatus(): Promise<unknown> {
+    return http.qxAjaxNoError(ZHUXIAO_STATUS, {}, getStatusSuccess);
   }
 
   function getStatusSuccess(reply: ApiReply | Code404): void {
@@ -121,7 +122,7 @@ export default definePage((kit, doc) => {
       .confirm({ msg: CONFIRM_TEXT, buttons })
       .result.then((i) => {
         if (i !== (ios ? 2 : 1)) return;
-        return http.qxPost(ZHUXIAO, {}, postSuccess);
+        return http.qxPost(ZHUXIAO, {}, postSuccess).then((o) => reloadIfUnknown(o, getStatus));
       })
       .finally(() => {
         applying = false;
@@ -139,5 +140,5 @@ export default definePage((kit, doc) => {
   }
 
   draw();
-  getStatus();
+  void getStatus();
 });

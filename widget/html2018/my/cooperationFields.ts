@@ -120,20 +120,24 @@ export const BODY_ORDER: FieldName[] = [
   'other',
 ];
 
-/** Two decimals, cut and never rounded: 12 → 12.00, 12.345 → 12.34; empty or not a number → "". */
+/** The fields' length limit, which a rewritten number must keep too. */
+const NUMBER_MAX = 50;
+
+/**
+ * Two decimals, cut and never rounded: 12 → 12.00, 12.345 → 12.34. Empty, not a plain non-negative decimal
+ * ("-5", "1e60"), or longer than the field once rewritten → "".
+ */
 export function priceRule(text: string): string {
   const dot = text.indexOf('.');
   const cut = dot < 0 ? text : text.slice(0, dot + 3);
-  try {
-    return new Big(cut).toFixed(2, Big.roundDown);
-  } catch {
-    return '';
-  }
+  if (!/^\+?(\d+\.?\d*|\.\d+)$/.test(cut.trim())) return '';
+  const fixed = new Big(cut.trim().replace(/^\+/, '')).toFixed(2, Big.roundDown);
+  return fixed.length <= NUMBER_MAX ? fixed : '';
 }
 
-/** The whole part: 3.7 → 3; empty or not a number → "". */
+/** The whole part: 3.7 → 3; empty, negative, or not a number → "". */
 export function integerRule(text: string): string {
   const dot = text.indexOf('.');
-  const cut = dot < 0 ? text : text.slice(0, dot);
-  return /^[+-]?\d+$/.test(cut) ? BigInt(cut).toString() : '';
+  const cut = (dot < 0 ? text : text.slice(0, dot)).trim();
+  return /^\+?\d+$/.test(cut) ? BigInt(cut.replace(/^\+/, '')).toString() : '';
 }

@@ -51,6 +51,11 @@ describe('field rules', () => {
     ['', ''],
     ['abc', ''],
     ['1.2.3', ''],
+    ['-5', ''],
+    ['1e60', ''],
+    ['9'.repeat(50), ''],
+    ['9'.repeat(47), '9'.repeat(47) + '.00'],
+    ['.5', '0.50'],
   ])('the price %j becomes %j', (typed, kept) => {
     expect(priceRule(typed)).toBe(kept);
   });
@@ -61,6 +66,8 @@ describe('field rules', () => {
     ['03', '3'],
     ['', ''],
     ['x', ''],
+    ['-3', ''],
+    ['1e3', ''],
   ])('the store count %j becomes %j', (typed, kept) => {
     expect(integerRule(typed)).toBe(kept);
   });
@@ -84,6 +91,18 @@ describe('the form', () => {
     expect([p.text('#comboNameNum'), p.text('#comboContentNum')]).toEqual(['0/50', '0/200']);
     await p.type('#comboName', 'a'.repeat(60));
     expect([value(p, 'comboName').length, p.text('#comboNameNum')]).toEqual([50, '50/50']);
+  });
+
+  it.each([
+    ['storesNum', '-3', '请填写门店数'],
+    ['price', '1e60', '请填写销售价'],
+    ['marketPrice', '-5', '请填写门市价'],
+  ])('checks %s = %j again at sending, without the field being left', async (id, typed, toast) => {
+    const p = await openMy(app, 'my_cooperation');
+    await fillAll(p);
+    await p.type('#' + id, typed);
+    await p.tap('#submit');
+    expect([toasts(), posts()]).toEqual([[[toast, 'bottom', 2000]], []]);
   });
 
   it('stops at the first empty required field in screen order, with its toast at the bottom', async () => {

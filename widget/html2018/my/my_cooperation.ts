@@ -114,7 +114,8 @@ export default definePage((kit, doc) => {
 
   function applyPushSubmit(): void {
     if (sending) return;
-    // The rules of a field still focused apply as if it had been left.
+    // The rules of a field still focused apply as if it had been left, and every limit holds again here.
+    for (const f of FIELDS) form[f.name] = cutToUnits(form[f.name], f.max);
     FIELDS.forEach(leave);
     const missing = FIELDS.find((f) => f.empty && form[f.name] === '');
     if (missing) return kit.ui.toast({ msg: missing.empty!, location: 'bottom', duration: 2000 });

@@ -44,6 +44,17 @@ describe('the message', () => {
     expect([field.value, toastTexts(app)]).toEqual(['a'.repeat(499), ['长度不超过500']]);
   });
 
+  it('checks the limit again at sending: a pasted text over 500 units is cut, shown, and not sent', async () => {
+    const p = await open();
+    const field = p.doc.querySelector<HTMLTextAreaElement>('#content')!;
+    field.value = '长'.repeat(600);
+    field.dispatchEvent(new Event('input'));
+    await submit(p);
+    expect([field.value.length, toastTexts(app), saves()]).toEqual([500, ['长度不超过500'], []]);
+    await submit(p);
+    expect(saves()).toEqual([{ imgUrl: '', content: '长'.repeat(500) }]);
+  });
+
   it('refuses an empty message; sends spaces alone with an empty picture list, then closes after 2000 ms', async () => {
     const p = await open();
     await submit(p);

@@ -87,11 +87,13 @@ export default definePage((kit, doc) => {
     message = (e.target as HTMLTextAreaElement).value;
   }
 
-  function checkLength(): void {
-    if (message.length <= MAX_LENGTH) return;
+  /** False when the text was over the limit: it is cut, and the user sees the cut text before it goes. */
+  function checkLength(): boolean {
+    if (message.length <= MAX_LENGTH) return true;
     http.showMsg('长度不超过500');
     message = cutToUnits(message, MAX_LENGTH);
     draw();
+    return false;
   }
 
   function showPictureAction(): void {
@@ -130,6 +132,8 @@ export default definePage((kit, doc) => {
   function upload(): void {
     if (submitting) return;
     if (message === '') return http.showMsg('请输入内容');
+    // A pasted text reaches here without a key-up or change.
+    if (!checkLength()) return;
     submitting = true;
     const mine = ++submission;
     const sending = [...tiles];

@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
+import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GET_MSG_SET, MSG_SET } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
@@ -69,7 +70,11 @@ export default definePage((kit, doc) => {
     const params = Object.fromEntries(
       ROWS.map((r, j) => [r.field, states[j] === undefined ? 0 : String(states[j])]),
     );
-    void http.qxAjax(MSG_SET, params, changeHint);
+    void http.qxAjax(MSG_SET, params, changeHint).then((o) => reloadIfUnknown(o, loadSettings));
+  }
+
+  function loadSettings(): Promise<unknown> {
+    return http.qxAjax(GET_MSG_SET, {}, changeMsgSet);
   }
 
   function changeHint(): void {
@@ -77,5 +82,5 @@ export default definePage((kit, doc) => {
   }
 
   draw();
-  void http.qxAjax(GET_MSG_SET, {}, changeMsgSet);
+  void loadSettings();
 });

@@ -1,9 +1,10 @@
 // One business report frame: the period bar, then the best-selling goods, customers, transactions and sales
 // features of the selected period. The monthly and daily frames are this page with their own profile.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { type ApiReply, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
+import { httpUrl } from '../../script/lib/safeUrl';
 import { change, saleFeatures, shares, type SaleFeatures, type Shares } from './reportFigures';
 
 type Rec = { [key: string]: Json | undefined };
@@ -72,7 +73,7 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
         const count = Number(r.videoNum) || 0;
         return html`<tr class="top-row">
           <td>${i + 1}</td>
-          <td><img class="top-pic" src=${textOf(r.thumbnail)} alt="" /></td>
+          <td><img class="top-pic" src=${httpUrl(r.thumbnail) ?? nothing} alt="" /></td>
           <td class="top-name">${textOf(r.name)}</td>
           <td class="top-videos" @click=${() => openVideoList(textOf(r.name), textOf(r.id), count)}>
             ${count}

@@ -174,6 +174,22 @@ describe('the monthly frame with the stand-in figures', () => {
 });
 
 describe('the daily frame', () => {
+  it('shows a goods picture only from an http(s) address', async () => {
+    const bad = [
+      'javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      ' http://127.0.0.1/ok.svg',
+    ];
+    app.http.script(
+      at('/vupaGoods/daySellWellGoods'),
+      reply(goods(3).map((g, i) => ({ ...g, thumbnail: bad[i] }))),
+    );
+    await openReports({ id: 2 });
+    await app.flush();
+    const srcs = [...frame('dayReport')!.doc.querySelectorAll('.top-pic')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([null, null, 'http://127.0.0.1/ok.svg']);
+  });
+
   const DAYS = { monthDayChar: '2026-12-28', monthDayChina: '12月28日' };
 
   it('a one-day list gives one item; labels, headings and the video list follow the day', async () => {

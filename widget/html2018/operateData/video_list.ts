@@ -1,11 +1,12 @@
 // The short videos of one goods item in a report's period, in one page; a tap plays a video.
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { TIKTOK_VIDEO_NUM } from '../../script/common/httpConst_2018';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
+import { httpUrl } from '../../script/lib/safeUrl';
 import emptyUrl from '../../image/order_empty.svg';
 
 /** Fewer rows than this came: the list is complete. */
@@ -41,7 +42,7 @@ export default definePage((kit, doc) => {
 
   const row = (r: Rec) =>
     html`<li class="video-row" @click=${() => openVideo(textOf(r.videoUrl))}>
-      <img class="avatar" src=${textOf(r.avatar)} alt="" />
+      <img class="avatar" src=${httpUrl(r.avatar) ?? nothing} alt="" />
       <span class="nick">${textOf(r.nickname)}</span>
       <i class="play"></i>
       <span class="num">${textOf(r.num)}</span>

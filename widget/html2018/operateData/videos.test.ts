@@ -86,6 +86,17 @@ describe('the short-video list', () => {
     expect(app.tree().filter((w) => w.name === 'video_play')).toHaveLength(1);
   });
 
+  it('shows an avatar only from an http(s) address', async () => {
+    const list = videos(3).map((v, i) => ({
+      ...v,
+      avatar: ['javascript:alert(1)', 'data:text/html,x', v.avatar][i],
+    }));
+    app.http.script(at, reply(list));
+    const p = await openList();
+    const srcs = [...p.doc.querySelectorAll('.avatar')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([null, null, 'http://127.0.0.1/a.svg']);
+  });
+
   it.each([
     [19, true],
     [20, false],

@@ -23,6 +23,7 @@ import {
 } from '../../script/lib/orderRecords';
 import doneIcon from '../../image/order_done.svg';
 import scanIcon from '../../image/order_scan.svg';
+import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { infoLine, itemRows, receiverBlock, remarkBlock } from './orderBlocks';
 import { noRecordText, present } from './orderReplies';
 
@@ -111,16 +112,16 @@ export default definePage((kit, doc) => {
     );
   }
 
-  function loadOrderData(): void {
+  function loadOrderData(): Promise<unknown> {
     const mine = ++generation;
-    void http.qxAjax(ORDERDETAIL, { orderId: textOf(currentId) }, (reply) => {
+    const detail = http.qxAjax(ORDERDETAIL, { orderId: textOf(currentId) }, (reply) => {
       if (mine !== generation || !isOk(reply)) return;
       const record = asRecord(reply.data);
       if (record === null || !present(reply.data)) return toastBottom(noRecordText(reply, NETWORK));
       order = record;
       draw();
     });
-    void http.qxAjax(DELIVERYNUMIDS, {}, (reply) => {
+    const pending = http.qxAjax(DELIVERYNUMIDS, {}, (reply) => {
       if (mine !== generation || !isOk(reply)) return;
       const data = asRecord(reply.data);
       if (data === null) return toastBottom(noRecordText(reply, NETWORK));
@@ -128,13 +129,14 @@ export default definePage((kit, doc) => {
       num = textOf(data.num) || '0';
       draw();
     });
+    return Promise.all([detail, pending]);
   }
 
   function moveTo(id: Json): void {
     currentId = id;
     order = null;
     draw();
-    loadOrderData();
+    void loadOrderData();
   }
 
   const position = (): number => (orderIdArr ?? []).findIndex((id) => sameValue(id, textOf(currentId)));
@@ -230,6 +232,7 @@ export default definePage((kit, doc) => {
         if (isCode404(reply)) return;
         succeeded = send_goods(reply);
       })
+      .then((outcome) => reloadIfUnknown(outcome, loadOrderData))
       .then(() => {
         // Whatever ended the request, only a success keeps the lock for its 1500 ms.
         if (!succeeded) currStatus = true;
@@ -276,5 +279,5 @@ export default definePage((kit, doc) => {
   const own = kit.page.frameName;
   if (own !== null) kit.frame.setAttr({ name: own, bounces: false });
   draw();
-  loadOrderData();
+  void loadOrderData();
 });

@@ -3,6 +3,7 @@
 // confirmation that the returned goods arrived.
 import { html, nothing, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
+import { outcomeUnknown, reloadIfUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { RECEIVEREFUNDGOODS, REFUNDDETAIL } from '../../script/common/httpConst_2018';
 import { type ApiReply, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
@@ -180,7 +181,13 @@ export default definePage((kit, doc) => {
       .qxAjax(RECEIVEREFUNDGOODS, { refundId: confirmId }, (reply) => {
         if (!isCode404(reply) && sameValue(reply.code, 200)) done = confirm_goods();
       })
-      .then(() => {
+      .then(async (outcome) => {
+        if (outcomeUnknown(outcome)) {
+          // The receipt may stand: the page shows the return as the server has it before another tap.
+          dialogShown = false;
+          draw();
+          await reloadIfUnknown(outcome, load_return_data);
+        }
         if (!done) sending = false;
       });
   }
@@ -198,10 +205,10 @@ export default definePage((kit, doc) => {
     return true;
   }
 
-  function load_return_data(): void {
+  function load_return_data(): Promise<unknown> {
     const own = kit.page.frameName;
     if (own !== null) kit.frame.setAttr({ name: own, bounces: false });
-    void http.qxAjax(REFUNDDETAIL, { refundId: textOf(kit.page.pageParam.refundId) }, (reply) => {
+    return http.qxAjax(REFUNDDETAIL, { refundId: textOf(kit.page.pageParam.refundId) }, (reply) => {
       if (isCode404(reply) || !sameValue(reply.code, 200)) return;
       const r = asRecord(reply.data);
       if (r === null || !present(reply.data))
@@ -217,5 +224,5 @@ export default definePage((kit, doc) => {
   }
 
   draw();
-  load_return_data();
+  void load_return_data();
 });

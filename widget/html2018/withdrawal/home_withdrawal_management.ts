@@ -6,6 +6,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { ACCOUNT_SAVE, VUPA_SHOP } from '../../script/common/httpConst_2018';
 import { isAbsent, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
+import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { mountTitleBar } from '../../script/lib/headerWindow';
 import { asSent } from '../../script/lib/money';
 import successUrl from '../../image/withdrawal_success.svg';
@@ -97,9 +98,9 @@ export default definePage((kit, doc) => {
     draw();
   }
 
-  function getMoney(): void {
+  function getMoney(): Promise<unknown> {
     const mine = ++balanceGen;
-    void http.qxAjax(VUPA_SHOP, {}, (reply) => {
+    return http.qxAjax(VUPA_SHOP, {}, (reply) => {
       if (mine !== balanceGen || isCode404(reply)) return;
       if (!sameValue(reply.code, 200) || isAbsent(reply.data)) return;
       withdrawable = numSub(member(reply.data, 'availableMoney'), member(reply.data, 'frozenMoney'));
@@ -122,6 +123,7 @@ export default definePage((kit, doc) => {
         if (!isCode404(reply) && sameValue(reply.code, 200) && hasData(reply.data)) show({ kind: 'success' });
         else show({ kind: 'fail', text: isCode404(reply) ? '' : textOf(reply.msg) });
       })
+      .then((outcome) => reloadIfUnknown(outcome, getMoney).then(() => outcome))
       .then(() => {
         // No answer reached the page (transport failure, re-login given up): nothing else would re-arm it.
         if (!answered) armed = true;
@@ -139,7 +141,7 @@ export default definePage((kit, doc) => {
     field('money').value = '';
     field('desc').value = '';
     rearm();
-    getMoney();
+    void getMoney();
   }
 
   function cancel1(): void {
@@ -148,5 +150,5 @@ export default definePage((kit, doc) => {
   }
 
   draw();
-  getMoney();
+  void getMoney();
 });

@@ -42,6 +42,16 @@ describe('the store', () => {
     ['empty', [], []],
     ['not a list', 'abc', []],
     ['mixed', ['a', 3, 'b'], ['a', 'b']],
+    [
+      'long',
+      Array.from({ length: 1000 }, (_, i) => `w${i}`),
+      Array.from({ length: 10 }, (_, i) => `w${990 + i}`),
+    ],
+    [
+      'long and mixed',
+      [...Array.from({ length: 12 }, (_, i) => `w${i}`), null, 7],
+      Array.from({ length: 10 }, (_, i) => `w${2 + i}`),
+    ],
   ])('a %s value reads as its words', (_, v, words) => {
     const kit = memoryStore(v === undefined ? {} : { k: v as Json });
     expect(readHistory(kit, 'k')).toEqual(words);

@@ -12,10 +12,19 @@ export interface HistoryOptions {
   moveToNewest?: boolean;
 }
 
-/** The stored words, oldest first; a missing key, an empty or a malformed value all mean none. */
+/**
+ * The stored words, oldest first, at most the newest ten (a key written elsewhere may hold more); a missing key,
+ * an empty or a malformed value all mean none.
+ */
 export function readHistory(kit: Pick<Kit, 'store'>, key: string): string[] {
   const v = kit.store.get(key);
-  return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string') : [];
+  if (!Array.isArray(v)) return [];
+  const words: string[] = [];
+  for (let i = v.length - 1; i >= 0 && words.length < HISTORY_LIMIT; i--) {
+    const w = v[i];
+    if (typeof w === 'string') words.push(w);
+  }
+  return words.reverse();
 }
 
 /** The history rule: the list after searching `word`, and whether the word was known. */

@@ -7,14 +7,18 @@ import magnifierUrl from '../../image/magnifier.svg';
 
 export interface TabbedWindowSettings {
   title: string;
-  /** What the title bar's search button does. */
-  search(): void;
+  /** What the title bar's search button does; no button without it. */
+  search?(): void;
   /** The frame group's name; its frames are this name with the tab's index. */
   group: string;
   /** The tabs' list pages, as page paths. */
   pages: string[];
   /** Settings every frame of the group shares. */
   frame?: Omit<FrameOptions, 'name' | 'url'>;
+  /** Settings of one frame over the shared ones (pinch zoom differs between frames of one window). */
+  frameAt?(index: number): Omit<FrameOptions, 'name' | 'url'>;
+  /** Whether a swipe moves between the frames (default true); the tabs always do. */
+  swipe?: boolean;
   /** The tab shown at opening. */
   index?: number;
   /** Closes a group of the same name first (the window was opened before and kept). */
@@ -64,11 +68,18 @@ export function tabbedWindow(kit: Kit, doc: Document, s: TabbedWindowSettings): 
     kit.group.setIndex({ name: s.group, index: i, animated: true });
   }
 
-  const bar = mountTitleBar(kit, doc, {
-    title: s.title,
-    shown: 'search',
-    buttons: { search: { picture: magnifierUrl, label: '搜索', run: () => s.search() } },
-  });
+  const search = s.search;
+  const bar = mountTitleBar(
+    kit,
+    doc,
+    search
+      ? {
+          title: s.title,
+          shown: 'search',
+          buttons: { search: { picture: magnifierUrl, label: '搜索', run: () => search() } },
+        }
+      : { title: s.title },
+  );
   strip.style.marginTop = `${bar.offsetHeight}px`;
   drawTabs();
   const top = bar.offsetHeight + strip.offsetHeight;
@@ -78,9 +89,9 @@ export function tabbedWindow(kit: Kit, doc: Document, s: TabbedWindowSettings): 
       name: s.group,
       rect: { x: 0, y: top, w: kit.page.winWidth, h: Math.max(0, kit.page.winHeight - top) },
       index: shown,
-      swipe: true,
+      swipe: s.swipe ?? true,
       preload: 0,
-      frames: s.pages.map((url, i) => ({ ...s.frame, name: s.group + i, url })),
+      frames: s.pages.map((url, i) => ({ ...s.frame, ...s.frameAt?.(i), name: s.group + i, url })),
     },
     (index) => {
       shown = index;

@@ -16,8 +16,10 @@ export function verifyDialogs(flow: VerifyFlow): TemplateResult | typeof nothing
       <div class="verify-box">
         <img class="verify-icon" src=${confirmIcon} alt="" />
         <h3 class="verify-title">请确认验券信息</h3>
-        <p class="verify-text" id="verifyHintText">${d.description}</p>
-        ${d.realNames.map((line) => html`<p class="verify-realname">${line}</p>`)}
+        <div class="verify-body">
+          <p class="verify-text" id="verifyHintText">${d.description}</p>
+          ${d.realNames.map((line) => html`<p class="verify-realname">${line}</p>`)}
+        </div>
         <div class="verify-quantity" ?hidden=${!d.quantityRow}>
           核销数量：<input
             id="verifyQuantity"
@@ -44,7 +46,7 @@ export function verifyDialogs(flow: VerifyFlow): TemplateResult | typeof nothing
     <div class="verify-box">
       <img class="verify-icon" src=${ok ? successIcon : errorIcon} alt="" />
       <h3 class="verify-title">${ok ? '验证成功' : '验证失败'}</h3>
-      <p class="verify-text" id="verifyResultText">${d.text}</p>
+      <div class="verify-body"><p class="verify-text" id="verifyResultText">${d.text}</p></div>
       <div class="verify-buttons">
         ${
           ok

@@ -6,6 +6,7 @@ import type { Outcome, RequestHelpers } from '../common/commonUtils_2018';
 import { VERIFY, VERIFY_HINT, VUPA_SHOP } from '../common/httpConst_2018';
 import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../common/reply_2018';
 import { changeCheckNum, type QuantityField } from '../goodscard/bytedance';
+import { outcomeUnknown } from './afterFailure';
 import {
   type Classification,
   classifyScanned,
@@ -124,10 +125,14 @@ export function createVerifyFlow(host: VerifyFlowHost): VerifyFlow {
     host.onAbandoned?.();
   }
 
-  /** Sends one request of the flow; `cb` runs only for the answer it waits for. */
+  /**
+   * Sends one request of the flow; `cb` runs only for the answer it waits for. `unknown` runs instead of the
+   * abandon when the request may have been carried out unseen.
+   */
   function send(
     go: (cb: (reply: ApiReply | Code404) => void) => Promise<Outcome>,
     cb: (reply: ApiReply | Code404) => void,
+    unknown?: () => void,
   ): void {
     const mine = ++seq;
     ticket = mine;
@@ -136,11 +141,18 @@ export function createVerifyFlow(host: VerifyFlowHost): VerifyFlow {
       ticket = 0;
       cb(reply);
     }).then((outcome) => {
-      if (ticket === mine && silent(outcome)) abandon();
+      if (ticket !== mine || !silent(outcome)) return;
+      if (unknown && outcomeUnknown(outcome)) unknown();
+      else abandon();
     });
   }
 
-  function sendTo(path: string, c: Classification, cb: (reply: ApiReply | Code404) => void): void {
+  function sendTo(
+    path: string,
+    c: Classification,
+    cb: (reply: ApiReply | Code404) => void,
+    unknown?: () => void,
+  ): void {
     const query = queryOf(c.request);
     const t = c.target;
     send(
@@ -149,6 +161,7 @@ export function createVerifyFlow(host: VerifyFlowHost): VerifyFlow {
           ? http.qxAjax(path, query, answer)
           : http.qxAjaxNoSet(t.base + path, t.base, query, answer),
       cb,
+      unknown,
     );
   }
 
@@ -229,7 +242,9 @@ export function createVerifyFlow(host: VerifyFlowHost): VerifyFlow {
     state = 'verify';
     dialog = null;
     host.draw();
-    sendTo(VERIFY, c, checkNumCallBack);
+    // A redemption lost on the way may have been carried out: the pre-check shows the voucher as it now stands
+    // (used, or still to confirm) before anything else is taken.
+    sendTo(VERIFY, c, checkNumCallBack, () => preCheck(c));
   }
 
   function checkNumCallBack(reply: ApiReply | Code404): void {

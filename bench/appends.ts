@@ -1,0 +1,154 @@
+// List appends: the renderer's main-thread work (script, style and layout, from the DevTools metrics) to add
+// one page of cards to the shipped-orders tab when 0, 99 and 499 pages stand, against the first page.
+import type { Frame } from '@playwright/test';
+import { pageFrame, type KitHostApi } from '../tests/e2e/helpers';
+import { closeWindow, idle, SLOW_CPU, withCpu, type Bench } from './browser';
+import { median, type Row } from './stats';
+
+const ORDERS = 'home_electricity_order';
+const SHIPPED = { win: ORDERS, frame: 'ele_order1' };
+const CARD = '.order-card';
+const RELOAD = 'send_load_updata';
+export const APPEND_PAGES = [100, 500];
+
+const KINDS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
+/** Milliseconds of main-thread work so far, by kind. */
+async function workBy(b: Bench): Promise<number[]> {
+  const { metrics } = await b.cdp.send('Performance.getMetrics');
+  return KINDS.map((k) => (metrics.find((m) => m.name === k)?.value ?? 0) * 1000);
+}
+
+/** Milliseconds of main-thread work so far (script, style and layout). */
+async function work(b: Bench): Promise<number> {
+  const parts = await workBy(b);
+  return parts.reduce((a, x) => a + x, 0) / 1000;
+}
+
+// Counting or finding cards with a selector would cost time that grows with the list, inside the measure.
+const cards = (list: Frame) => list.evaluate(() => document.getElementById('list')?.childElementCount ?? 0);
+const twoFrames = (list: Frame) =>
+  list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Scrolls into the band above the end from outside it, as a finger does, and waits for the next page. */
+async function nextPage(list: Frame): Promise<void> {
+  await list.evaluate(() =>
+    document.getElementById('list')?.lastElementChild?.setAttribute('data-bench-last', ''),
+  );
+  await list.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        const end = document.documentElement.scrollHeight;
+        window.scrollTo(0, Math.max(0, end - 3 * window.innerHeight));
+        requestAnimationFrame(() => {
+          window.scrollTo(0, end);
+          r();
+        });
+      }),
+  );
+  await list.waitForFunction(
+    () => {
+      const last = document.getElementById('list')?.lastElementChild;
+      return !!last && !last.hasAttribute('data-bench-last');
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
+/** Milliseconds of work to append the next page at the bottom. */
+async function appendOnce(b: Bench, list: Frame): Promise<number> {
+  await idle(b.page);
+  const w0 = await work(b);
+  await nextPage(list);
+  await twoFrames(list);
+  return ((await work(b)) - w0) * 1000;
+}
+
+/** BENCH_DEBUG: one append's work by kind, and the functions that took its script time (a CPU profile). */
+async function profileOne(b: Bench, list: Frame, at: number): Promise<void> {
+  await idle(b.page);
+  await b.cdp.send('Profiler.enable');
+  await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const a = await workBy(b);
+  await b.cdp.send('Profiler.start');
+  await nextPage(list);
+  await twoFrames(list);
+  const { profile } = await b.cdp.send('Profiler.stop');
+  const z = await workBy(b);
+  console.error(`page ${at}:`, KINDS.map((k, i) => `${k} ${(z[i] - a[i]).toFixed(1)} ms`).join(', '));
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((x, y) => y[1] - x[1]).slice(0, 12);
+  for (const [k, ms] of top) console.error(`  ${ms.toFixed(1).padStart(6)} ms  ${k}`);
+}
+
+/** Milliseconds of work for the tab's reload to draw its first page anew. */
+async function firstPage(b: Bench, list: Frame): Promise<number> {
+  await idle(b.page);
+  await list.evaluate(() =>
+    document.getElementById('list')?.firstElementChild?.setAttribute('data-bench-old', ''),
+  );
+  const w0 = await work(b);
+  await b.page.evaluate((e) => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.events.send(e), RELOAD);
+  await list.waitForFunction(
+    () => {
+      const l = document.getElementById('list');
+      return !!l && l.childElementCount >= 10 && !l.firstElementChild?.hasAttribute('data-bench-old');
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  await twoFrames(list);
+  return ((await work(b)) - w0) * 1000;
+}
+
+export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[]> {
+  await b.cdp.send('Performance.enable');
+  await idle(b.page);
+  await home.locator('#home_electricity_order').click();
+  const tabs = await pageFrame(b.page, { win: ORDERS });
+  await idle(b.page);
+  await tabs.locator('.tab[data-index="1"]').click();
+  const list = await pageFrame(b.page, SHIPPED);
+  await list.locator(CARD).first().waitFor();
+  const slow = ` (${SLOW_CPU}× CPU)`;
+  const rows: Row[] = [];
+  const measure = async (figure: string, take: () => Promise<number>) => {
+    for (const [rate, label] of [
+      [1, ''],
+      [SLOW_CPU, slow],
+    ] as const) {
+      const samples: number[] = [];
+      await withCpu(b, rate, async () => {
+        for (let i = 0; i < runs; i++) samples.push(await take());
+      });
+      const base = rows.find((r) => r.figure === `append page 1${label}`);
+      rows.push({
+        section: '4',
+        figure: `${figure}${label}`,
+        unit: 'ms',
+        samples,
+        floor: base ? median(base.samples) : undefined,
+        target: base ? '≤ 1.2×' : '',
+      });
+    }
+  };
+  await measure('append page 1', () => firstPage(b, list));
+  for (const at of APPEND_PAGES) {
+    // Up to the page before `at`, unmeasured and at full speed.
+    while ((await cards(list)) < (at - 1) * 10) await nextPage(list);
+    if (process.env.BENCH_DEBUG) await profileOne(b, list, at);
+    await measure(`append page ${at}`, () => appendOnce(b, list));
+  }
+  const { metrics } = await b.cdp.send('Performance.getMetrics');
+  const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+  console.log(`shipped tab: ${await cards(list)} cards, ${nodes} DOM nodes in the runtime`);
+  await closeWindow(b.page, ORDERS);
+  return rows;
+}

@@ -1,0 +1,128 @@
+// Three roads on a flaky network: a keyed redemption, a shipment and a withdrawal, each under a dropped
+// connection and then an answer later than the 20 s time-out. The screen takes its dialog down, tells the
+// failure, takes the next tap, and after the lost answer shows what the server did instead of doing it twice.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { KitHostApi } from '../../kit/host/runtime';
+import { openFromShell } from './screens';
+import {
+  control,
+  fillLogin,
+  openRuntime,
+  pageFrame,
+  received,
+  resetServers,
+  settle,
+  toastText,
+} from './helpers';
+
+/** The request helpers' toast for a request that got no readable answer. */
+const LINK_ERROR = '链接错误，请检查网络链接是否正确';
+
+test.beforeEach(() => resetServers());
+
+const LATE = { timeout: 30_000 };
+
+async function signIn(page: Page, account?: { userName: string; password: string }): Promise<Frame> {
+  await openRuntime(page, { system: 'android' });
+  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }), account);
+  const body = await pageFrame(page, { win: 'root', frame: 'home' });
+  await settle(page);
+  return body;
+}
+
+/** No toast stands, so the next one is news. */
+async function noToast(page: Page): Promise<void> {
+  await expect.poll(() => toastText(page)).toBeNull();
+}
+
+/** The failure is told, and nothing is left spinning. */
+async function failureTold(page: Page, timeout = 10_000): Promise<void> {
+  await expect.poll(() => toastText(page), { timeout }).toBe(LINK_ERROR);
+  await expect
+    .poll(() => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible))
+    .toBe(false);
+}
+
+test('a keyed redemption: a dropped one may be confirmed again, a late one shows the code as used', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const body = await signIn(page);
+  await body.locator('#openImportCodeCheck').click();
+  const keypad = await pageFrame(page, {
+    win: 'home_voucher_verification',
+    frame: 'home_voucher_verification',
+  });
+  await keypad.locator('#codeField').click();
+  for (const d of '3201000000001') await keypad.locator(`.key[data-key="${d}"]`).click();
+  await keypad.locator('#checkNum').click();
+
+  await control('fault', { kind: 'drop', path: '/vupaGoodsCard/verify' });
+  await keypad.locator('#verifyConfirm').click();
+  await failureTold(page);
+  // Nothing was redeemed: the pre-check asks again and the confirm is back.
+  await expect(keypad.locator('[data-dialog="confirm"] #verifyConfirm')).toBeVisible();
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaGoodsCard/verify' });
+  await keypad.locator('#verifyConfirm').click();
+  await failureTold(page, LATE.timeout);
+  await expect(keypad.locator('[data-dialog="error"] #verifyResultText')).toContainText('已使用');
+  expect(await received('/vupaGoodsCard/verify')).toHaveLength(2);
+});
+
+test('a shipment: a dropped one can be sent again, a late one shows the parcel gone from the count', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const body = await signIn(page);
+  await body.locator('#home_electricity_order').click();
+  const list = await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+  await list.locator('.card-ship').first().click();
+  const ws = await pageFrame(page, {
+    win: 'home_electricity_order_going_goods',
+    frame: 'home_electricity_order_going_goods',
+  });
+  await expect(ws.locator('#count')).toHaveText('共3件包裹待发货');
+  await ws.locator('#companyRow').click();
+  await page.locator('#overlay .selector button').first().click();
+  await ws.locator('#expressNo').fill('SF12');
+
+  await control('fault', { kind: 'drop', path: '/vupaOrder/shipping' });
+  await ws.locator('#deliver_goods').click();
+  await failureTold(page);
+  await expect(ws.locator('#count')).toHaveText('共3件包裹待发货');
+  await expect(ws.locator('#expressNo')).toHaveValue('SF12');
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaOrder/shipping' });
+  await ws.locator('#deliver_goods').click();
+  await failureTold(page, LATE.timeout);
+  await expect(ws.locator('#count')).toHaveText('共2件包裹待发货');
+  expect(await received('/vupaOrder/shipping')).toHaveLength(2);
+});
+
+test('a withdrawal: a dropped one keeps the form, a late one shows the amount frozen', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page, { userName: 'qiaoqiao', password: 'qiaoqiao123' });
+  // This shop has no withdrawal tile: the window opens as the tile would open it.
+  await openFromShell(page, 'home_withdrawal_management', 'html2018/withdrawal/home_withdrawal_management');
+  const wd = await pageFrame(page, { win: 'home_withdrawal_management' });
+  await expect(wd.locator('#frozen')).toHaveText('¥200.25');
+  await wd.locator('#money').fill('10');
+  await wd.locator('#desc').fill('月结');
+
+  await control('fault', { kind: 'drop', path: '/vupaShopWithdrawalLog/save' });
+  await wd.locator('#submit').click();
+  await failureTold(page);
+  await expect(wd.locator('#money')).toHaveValue('10');
+  await expect(wd.locator('#frozen')).toHaveText('¥200.25');
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaShopWithdrawalLog/save' });
+  await wd.locator('#submit').click();
+  await failureTold(page, LATE.timeout);
+  await expect(wd.locator('#frozen')).toHaveText('¥210.25');
+  await expect(wd.locator('#success')).toBeHidden();
+  expect(await received('/vupaShopWithdrawalLog/save')).toHaveLength(2);
+});

@@ -1,0 +1,135 @@
+// Checks of what every frame of the runtime shows, for the hostile-text walk and the dialog tests: no payload
+// ran (a canary in every frame), no active markup, no page scrolling sideways, every dialog button on screen,
+// no picture address other than http(s).
+import type { Frame, Page } from '@playwright/test';
+
+export interface Hit {
+  kind: string;
+  detail: string;
+  where: string;
+}
+
+export interface FrameFinding {
+  page: string;
+  problem: 'active markup' | 'sideways scroll' | 'button off screen' | 'picture address';
+  detail: string;
+}
+
+/**
+ * Hooks alert, confirm and prompt in every frame and defines the global an executed payload calls; each hit
+ * is kept in the host document. The page's dialog event is the third net.
+ */
+export async function plantCanaries(page: Page, hits: Hit[]): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const hit = (kind: string, detail: unknown) => {
+      const entry = { kind, detail: String(detail).slice(0, 80), where: location.pathname };
+      let sink: Record<string, unknown> = w;
+      try {
+        sink = window.top as unknown as Record<string, unknown>;
+      } catch {
+        /* another origin: kept here */
+      }
+      ((sink.__hostileHits ??= []) as unknown[]).push(entry);
+    };
+    w.__hostileRan = (tag: unknown) => hit('ran', tag);
+    w.alert = (m: unknown) => hit('alert', m);
+    w.confirm = (m: unknown) => (hit('confirm', m), false);
+    w.prompt = (m: unknown) => (hit('prompt', m), null);
+  });
+  page.on('dialog', (d) => {
+    hits.push({ kind: 'dialog', detail: d.message().slice(0, 80), where: d.page()?.url() ?? '' });
+    void d.dismiss().catch(() => undefined);
+  });
+}
+
+/** The canaries' hits in every frame. */
+export async function canaryHits(page: Page): Promise<Hit[]> {
+  const all: Hit[] = [];
+  for (const f of page.frames()) {
+    const hits = await f
+      .evaluate(() => ((window as unknown as { __hostileHits?: Hit[] }).__hostileHits ?? []).slice())
+      .catch(() => [] as Hit[]);
+    all.push(...hits);
+  }
+  return all;
+}
+
+/** What one frame shows wrong; run in the frame. */
+function inspect(): { page: string; problem: string; detail: string }[] {
+  const out: { page: string; problem: string; detail: string }[] = [];
+  const page = location.pathname.replace(/^\/widget\//, '');
+  const add = (problem: string, el: Element | null, extra = '') =>
+    out.push({ page, problem, detail: (el ? el.outerHTML.slice(0, 100) : '') + extra });
+  const host = document.getElementById('phone');
+
+  // Active markup: what the app never writes itself, so only a payload could have put it there.
+  const active = document.querySelectorAll(
+    'script:not([src]):not([type="module"]), iframe[srcdoc], object, embed, body base, body meta, form[action], math, svg script',
+  );
+  active.forEach((el) => add('active markup', el));
+  for (const el of Array.from(document.querySelectorAll('*'))) {
+    for (const a of Array.from(el.attributes)) {
+      const v = a.value.trim().toLowerCase();
+      if (
+        a.name.startsWith('on') ||
+        ((a.name === 'href' || a.name === 'src' || a.name === 'action') &&
+          /^(javascript|vbscript|data:text)/.test(v))
+      )
+        add('active markup', el, ` [${a.name}]`);
+    }
+  }
+
+  // Sideways scroll of the page itself.
+  const se = document.scrollingElement;
+  if (!host && se && se.scrollWidth > se.clientWidth + 1)
+    add('sideways scroll', null, `${se.scrollWidth} > ${se.clientWidth}`);
+
+  // Buttons of a shown dialog inside the visible area (the phone screen in the host document).
+  const area = host
+    ? host.getBoundingClientRect()
+    : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const dialogs = document.querySelectorAll(
+    '[role="dialog"], .verify-box, .wd-box, .order-dialog, .overlay-box, .sheet',
+  );
+  for (const d of Array.from(dialogs)) {
+    const style = getComputedStyle(d);
+    if (style.display === 'none' || style.visibility === 'hidden' || d.closest('[hidden]')) continue;
+    for (const b of Array.from(d.querySelectorAll('button'))) {
+      const r = b.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (
+        r.left < area.left - 1 ||
+        r.right > area.right + 1 ||
+        r.top < area.top - 1 ||
+        r.bottom > area.bottom + 1
+      )
+        add(
+          'button off screen',
+          b,
+          ` at ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(area.bottom)}`,
+        );
+    }
+  }
+
+  // Picture addresses: http(s), or the app's own inlined drawings.
+  for (const el of Array.from(document.querySelectorAll('img[src], video[src], source[src], image'))) {
+    const src = el.getAttribute('src') ?? el.getAttribute('href') ?? '';
+    const resolved = (el as HTMLImageElement).src || src;
+    const own = /^data:image\//.test(src) && !src.includes('hostileRan');
+    if (!own && !/^https?:/i.test(resolved)) add('picture address', el);
+  }
+  return out;
+}
+
+/** Every frame's findings (remote agreement frames included, as far as they can be read). */
+export async function inspectFrames(page: Page): Promise<FrameFinding[]> {
+  const all: FrameFinding[] = [];
+  for (const f of page.frames()) all.push(...((await inspectFrame(f)) as FrameFinding[]));
+  return all;
+}
+
+async function inspectFrame(f: Frame): Promise<FrameFinding[]> {
+  if (f.isDetached()) return [];
+  return (await f.evaluate(inspect).catch(() => [])) as FrameFinding[];
+}

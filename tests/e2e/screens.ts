@@ -1,0 +1,278 @@
+// Every built screen, as the hostile-text walk reaches it: after the sign-in, each row opens its window (the
+// way the app opens it) or taps its way in from the screen before, and names the page to wait for. A branch
+// that builds a screen adds its row here, so the walk's checks cover it.
+import type { Frame, Page } from '@playwright/test';
+import type { Params, PageTarget } from '../../kit/api';
+import type { KitHostApi } from '../../kit/host/runtime';
+import { control, pageFrame } from './helpers';
+
+export interface Walker {
+  page: Page;
+  /** Opens a window from the shell, as the app's own pages do. */
+  open(name: string, url: string, pageParam?: Params): Promise<void>;
+  frame(target: PageTarget): Promise<Frame>;
+  /** Runs the walk's checks over every frame now (a step that shows more than one dialog calls it between). */
+  check(label: string): Promise<void>;
+}
+
+export interface Screen {
+  /** The window (and frame) the screen shows in; the walk waits for it, then checks every frame. */
+  at: PageTarget;
+  /** How to get there; absent: it shows already (a frame of the window opened before). */
+  go?: (w: Walker) => Promise<void>;
+  /** Something the screen shows only on a tap (a dialog, a sheet), checked too, then put away. */
+  then?: (w: Walker, f: Frame) => Promise<void>;
+  /** Leave the window open for the next row (which taps into it). */
+  keep?: boolean;
+}
+
+const head = (myFrameName: string, extra: Params = {}): Params => ({ myFrameName, ...extra });
+const COMMON = 'html2018/comment/common_head';
+const MY = 'html2018/my/my_common_head';
+const DATA = 'html2018/home/home_data_common_head';
+const my = (name: string): Screen => ({
+  at: { win: name, frame: name },
+  go: (w) => w.open(name, MY, head(name)),
+});
+const tap = (target: PageTarget, selector: string) => async (w: Walker) => {
+  await (await w.frame(target)).locator(selector).first().click();
+};
+
+export const SCREENS: Screen[] = [
+  // The shell's three tabs show at once after the sign-in.
+  { at: { win: 'root', frame: 'home' } },
+  { at: { win: 'root', frame: 'frame1' } },
+  { at: { win: 'root', frame: 'frame2' } },
+  {
+    at: { win: 'home_voucher_verification', frame: 'home_voucher_verification' },
+    go: (w) => w.open('home_voucher_verification', DATA, head('home_voucher_verification')),
+    async then(w, f) {
+      const key = async (code: string) => {
+        await f.locator('#codeField').click();
+        for (const d of code) await f.locator(`.key[data-key="${d}"]`).click();
+        await f.locator('#checkNum').click();
+      };
+      await key('3201000000001');
+      await f.locator('[data-dialog="confirm"]').waitFor();
+      await w.check('verification confirm');
+      await f.locator('#verifyCancel2').click();
+      await control('next', { path: '/vupaGoodsCard/verifyHint', code: 10006, msg: '该券不可用' });
+      await key('3201000000001');
+      await f.locator('[data-dialog="error"]').waitFor();
+    },
+  },
+  {
+    at: { win: 'home_advertising_detail', frame: 'home_advertising_detail' },
+    go: tap({ win: 'root', frame: 'home' }, '.ticker-row'),
+  },
+  {
+    at: { win: 'home_quan_total', frame: 'marketing0' },
+    go: (w) => w.open('home_quan_total', 'html2018/home/home_quan_head', head('home_quan_head')),
+    keep: true,
+  },
+  {
+    at: { win: 'home_shop_consumption', frame: 'home_shop_consumption' },
+    go: tap({ win: 'home_quan_total', frame: 'marketing0' }, '.product-row'),
+    keep: true,
+  },
+  {
+    at: { win: 'home_everyday_consumption', frame: 'home_everyday_consumption' },
+    go: tap({ win: 'home_shop_consumption', frame: 'home_shop_consumption' }, '.cons-row'),
+  },
+  {
+    at: { win: 'home_goods_management_search' },
+    go: (w) => w.open('home_goods_management_search', 'html2018/home/home_goods_management_search'),
+  },
+  {
+    at: { win: 'home_data_management', frame: 'dayReport' },
+    go: (w) => w.open('home_data_management', 'html2018/operateData/home_data', head('home_data_management')),
+    keep: true,
+  },
+  {
+    at: { win: 'video_list', frame: 'video_list' },
+    go: tap({ win: 'home_data_management', frame: 'dayReport' }, '.top-videos'),
+    keep: true,
+  },
+  {
+    at: { win: 'video_play' },
+    go: tap({ win: 'video_list', frame: 'video_list' }, '.video-row'),
+  },
+  {
+    at: { win: 'home_electricity_order', frame: 'ele_order0' },
+    go: (w) => w.open('home_electricity_order', 'html2018/order/home_electricity_order'),
+  },
+  ...[1, 2, 3].map((i): Screen => ({
+    at: { win: 'home_electricity_order', frame: `ele_order${i}` },
+    go: (w) => w.open('home_electricity_order', 'html2018/order/home_electricity_order', { groupIndex: i }),
+  })),
+  {
+    at: { win: 'home_electricity_order_going_detail' },
+    go: (w) =>
+      w.open(
+        'home_electricity_order_going_detail',
+        'html2018/order/home_electricity_order_going_detail',
+        head('home_electricity_order_going_detail', { orderId: 5001 }),
+      ),
+  },
+  {
+    at: { win: 'home_electricity_order_had_detail' },
+    go: (w) =>
+      w.open(
+        'home_electricity_order_had_detail',
+        'html2018/order/home_electricity_order_had_detail',
+        head('home_electricity_order_had_detail', { orderId: 5011 }),
+      ),
+  },
+  {
+    at: { win: 'home_electricity_order_completed_detail' },
+    go: (w) =>
+      w.open(
+        'home_electricity_order_completed_detail',
+        'html2018/order/home_electricity_order_completed_detail',
+        { id: 5021 },
+      ),
+  },
+  {
+    at: { win: 'home_electricity_order_going_goods', frame: 'home_electricity_order_going_goods' },
+    go: (w) =>
+      w.open(
+        'home_electricity_order_going_goods',
+        COMMON,
+        head('home_electricity_order_going_goods', { orderId: 5001 }),
+      ),
+    async then(w, f) {
+      await f.locator('#companyRow').click();
+      await w.page.locator('#overlay .sheet').waitFor();
+    },
+  },
+  {
+    at: { win: 'home_electricity_order_return_progress', frame: 'home_electricity_order_return_progress' },
+    go: (w) =>
+      w.open(
+        'home_electricity_order_return_progress',
+        COMMON,
+        head('home_electricity_order_return_progress', { refundId: 7001 }),
+      ),
+    keep: true,
+  },
+  {
+    at: { win: 'home_electricity_order_return_logistics', frame: 'home_electricity_order_return_logistics' },
+    go: tap(
+      { win: 'home_electricity_order_return_progress', frame: 'home_electricity_order_return_progress' },
+      '#logistics',
+    ),
+  },
+  {
+    at: { win: 'home_electricity_order_search' },
+    go: (w) =>
+      w.open('home_electricity_order_search', 'html2018/order/home_electricity_order_search', {
+        type: 'ele_order',
+      }),
+    async then(w, f) {
+      const field = f.locator('.kit-search-input input');
+      await field.fill('牛肉面');
+      await field.press('Enter');
+      await w.frame({
+        win: 'home_electricity_order_search_result_head',
+        frame: 'home_electricity_order_search_result',
+      });
+    },
+  },
+  {
+    at: { win: 'home_scan_order', frame: 'home_scan_order' },
+    go: (w) => w.open('home_scan_order', COMMON, head('home_scan_order')),
+  },
+  {
+    at: { win: 'home_scan_order_search' },
+    go: (w) =>
+      w.open('home_scan_order_search', 'html2018/order/home_scan_order_search', { type: 'scan_order' }),
+  },
+  {
+    at: { win: 'home_order_management', frame: 'home_order_management' },
+    go: (w) => w.open('home_order_management', COMMON, head('home_order_management')),
+  },
+  {
+    at: { win: 'home_withdrawal_management' },
+    go: (w) => w.open('home_withdrawal_management', 'html2018/withdrawal/home_withdrawal_management'),
+    async then(_, f) {
+      await control('next', { path: '/vupaShopWithdrawalLog/save', code: 10010, msg: '提现失败' });
+      await f.locator('#money').fill('1');
+      await f.locator('#desc').fill('月结');
+      await f.locator('#submit').click();
+      await f.locator('#fail:not([hidden])').waitFor();
+    },
+  },
+  {
+    at: { win: 'withdrawal_head', frame: 'withdrawal_list' },
+    go: (w) => w.open('withdrawal_head', 'html2018/withdrawal/withdrawal_head'),
+    async then(_, f) {
+      await f.locator('.state.rejected').last().click();
+      await f.locator('#reason').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    at: { win: 'account_details_head' },
+    go: (w) => w.open('account_details_head', 'html2018/withdrawal/account_details_head'),
+  },
+  {
+    at: { win: 'home_goods_management', frame: 'goodsEntity_all' },
+    go: (w) => w.open('home_goods_management', 'html2018/goods/home_goods_management', { goodsType: 1 }),
+    keep: true,
+  },
+  {
+    // The goods description is one of the two markup fields: only what the allow-list keeps may show.
+    at: { win: 'home_goods_management_detail', frame: 'home_goods_management_detail' },
+    go: tap({ win: 'home_goods_management', frame: 'goodsEntity_all' }, '.goods-card'),
+  },
+  {
+    at: { win: 'home_goods_evaluation_management', frame: 'home_goods_evaluation_management' },
+    go: (w) => w.open('home_goods_evaluation_management', COMMON, head('home_goods_evaluation_management')),
+  },
+  {
+    at: { win: 'home_customer_management' },
+    go: (w) =>
+      w.open(
+        'home_customer_management',
+        'html2018/consumer/home_customer_management_head',
+        head('home_customer_management'),
+      ),
+  },
+  my('my_service'),
+  my('my_cooperation'),
+  { ...my('my_cooperation_list'), keep: true },
+  {
+    at: { win: 'my_cooperation_detail', frame: 'my_cooperation_detail' },
+    go: tap({ win: 'my_cooperation_list', frame: 'my_cooperation_list' }, '.coop-rec:not(.head)'),
+  },
+  my('my_set'),
+  my('my_set_news'),
+  my('my_change_password1'),
+  my('my_about'),
+  my('cancel_account'),
+];
+
+/** The shell's kit opens a window the way a page of the app does. */
+export function openFromShell(page: Page, name: string, url: string, pageParam?: Params): Promise<void> {
+  // The parameters go over as JSON text, which keeps Playwright's types shallow.
+  return page.evaluate(
+    ([n, u, p]) => {
+      const kit = (window.__kitHost as KitHostApi).kit({ win: 'root' });
+      kit?.win.close(n);
+      kit?.win.open({
+        name: n,
+        url: u,
+        pageParam: JSON.parse(p) as Params,
+        slideBack: false,
+        bgColor: '#ffffff',
+      });
+    },
+    [name, url, JSON.stringify(pageParam ?? {})] as const,
+  );
+}
+
+export const walker = (page: Page, check: (label: string) => Promise<void>): Walker => ({
+  page,
+  check,
+  open: (name, url, pageParam) => openFromShell(page, name, url, pageParam),
+  frame: (target) => pageFrame(page, target),
+});

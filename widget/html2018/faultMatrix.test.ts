@@ -1,0 +1,253 @@
+// Every state-changing action of the built screens under every fault kind of the stand-ins' control API: the
+// screen never hangs (no progress dialog or refresh header left up), its button works again, the failure is
+// told and never shown as a success, nothing typed is lost, one tap sends one request (its repeat after a
+// background login aside), and after an answer the page never read the screen reloads what it shows.
+// A screen built later adds its actions to ACTIONS.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../kit/testing/surface';
+import { createStandIns } from '../../server/index';
+import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
+import { LINK_ERROR } from '../script/common/commonUtils_2018';
+import { key, openKeypad, signedIn } from '../testing/home';
+import { accountApp, openMy } from '../testing/my';
+import { openHeaded } from '../testing/order';
+
+const s = createStandIns();
+let app: TestApp;
+beforeEach(() => {
+  s.reset();
+  app = accountApp((r) => s.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
+
+interface Action {
+  name: string;
+  /** The endpoint that changes state. */
+  path: string;
+  /** Opens the screen and fills in what the user types; the page whose button sends. */
+  open(): Promise<TestPage>;
+  /** The user's tap (and any confirm) that sends. */
+  send(p: TestPage): Promise<void>;
+  /** Whether the screen shows a success. */
+  succeeded(p: TestPage): boolean;
+  /** What the screen reads again when the server's state is unknown; absent where it shows no state. */
+  reload?: string;
+  /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
+  shownDone?(p: TestPage): boolean;
+}
+
+const shown = (p: TestPage, sel: string) => {
+  const el = p.doc.querySelector(sel);
+  return el !== null && !el.hasAttribute('hidden');
+};
+const toasted = (text: RegExp) => app.toasts.some((t) => text.test(t.msg));
+
+const ACTIONS: Action[] = [
+  {
+    name: 'withdrawal request',
+    path: '/vupaShopWithdrawalLog/save',
+    reload: '/vupaShop/findById',
+    async open() {
+      const boot = await signedIn(app, QIAO);
+      boot.kit.win.open({ name: 'wd', url: 'html2018/withdrawal/home_withdrawal_management' });
+      await app.flush();
+      const p = app.page({ win: 'wd' })!;
+      await p.type('#money', '10');
+      await p.type('#desc', '月结');
+      return p;
+    },
+    send: (p) => p.tap('#submit'),
+    succeeded: (p) => shown(p, '#success'),
+    shownDone: (p) => p.text('#frozen') === '¥210.25',
+  },
+  {
+    name: 'shipment',
+    path: '/vupaOrder/shipping',
+    reload: '/vupaOrder/detail',
+    async open() {
+      const p = await openHeaded(app, 'home_electricity_order_going_goods', { orderId: 5001 });
+      app.answer('selector', 0);
+      await p.tap('#companyRow');
+      await app.flush();
+      await p.type('#expressNo', 'SF12');
+      return p;
+    },
+    send: (p) => p.tap('#deliver_goods'),
+    succeeded: (p) => p.doc.querySelector('#shipped') !== null,
+    shownDone: (p) => p.text('#count') === '共2件包裹待发货',
+  },
+  {
+    name: 'receipt of a return',
+    path: '/vupaOrder/receiveRefundGoods',
+    reload: '/vupaOrder/refundDetail',
+    async open() {
+      const p = await openHeaded(app, 'home_electricity_order_return_progress', { refundId: 7001 });
+      await p.tap('#ok_goods');
+      return p;
+    },
+    async send(p) {
+      if (!p.doc.querySelector('#ok_goods_yes')) await p.tap('#ok_goods');
+      await p.tap('#ok_goods_yes');
+    },
+    succeeded: (p) => p.doc.querySelector('#received') !== null,
+    shownDone: (p) =>
+      !p.doc.querySelector('#confirmDialog') && p.doc.querySelector('#ok_goods.disabled') !== null,
+  },
+  {
+    name: 'keyed verification',
+    path: '/vupaGoodsCard/verify',
+    reload: '/vupaGoodsCard/verifyHint',
+    async open() {
+      const p = await openKeypad(app, await signedIn(app));
+      await p.tap('#codeField');
+      await key(p, '3201000000001');
+      return p;
+    },
+    async send(p) {
+      if (!p.doc.querySelector('#verifyConfirm')) {
+        await p.tap('#checkNum');
+        await app.flush();
+      }
+      await p.tap('#verifyConfirm');
+    },
+    succeeded: (p) => p.doc.querySelector('[data-dialog="success"]') !== null,
+    shownDone: (p) => p.text('#verifyResultText').includes('已使用'),
+  },
+  {
+    name: 'account cancellation',
+    path: '/vupaShopLogout',
+    reload: '/vupaShopLogout/getApplyStatus',
+    async open() {
+      const p = await openMy(app, 'cancel_account');
+      await p.tap('#tick');
+      return p;
+    },
+    async send(p) {
+      app.answer('confirm', 1);
+      await p.tap('#apply');
+    },
+    succeeded: (p) => shown(p, '#submitted'),
+    shownDone: (p) => shown(p, '#pending'),
+  },
+  {
+    name: 'message reminder switch',
+    path: '/vupaShop/msgSet',
+    reload: '/vupaShop/getMsgSet',
+    open: () => openMy(app, 'my_set_news'),
+    send: (p) => p.tap('#hint1'),
+    succeeded: () => false,
+  },
+  {
+    name: 'feedback',
+    path: '/vupaShop/saveSuggest',
+    async open() {
+      const p = await openMy(app, 'my_service');
+      await p.type('#content', '扫码枪偶尔无响应');
+      return p;
+    },
+    send: async (p) => p.kit.events.send('saveMyService'),
+    succeeded: () => toasted(/保存成功/),
+  },
+  {
+    name: 'cooperation application',
+    path: '/vupaShopCooperate',
+    async open() {
+      const p = await openMy(app, 'my_cooperation');
+      const values: Record<string, string> = {
+        comboName: '双人套餐',
+        comboContent: '两荤一素',
+        marketPrice: '12.00',
+        supplyPrice: '8.00',
+        price: '9.00',
+        storesNum: '2',
+        detail: '老街1号',
+        contactName: '林',
+        contactPhone: '13800000000',
+      };
+      for (const [id, v] of Object.entries(values)) await p.type('#' + id, v);
+      return p;
+    },
+    send: (p) => p.tap('#submit'),
+    succeeded: (p) => shown(p, '#success'),
+  },
+  {
+    name: 'password change',
+    path: '/vupaShop/changePswd',
+    async open() {
+      const p = await openMy(app, 'my_change_password1');
+      await p.type('#oldPswd', 'nanlan123');
+      await p.type('#newPswd', 'fresh_123');
+      await p.type('#newPswd2', 'fresh_123');
+      return p;
+    },
+    send: async (p) => p.kit.events.send('btnSuccess'),
+    succeeded: (p) => shown(p, '#success'),
+  },
+];
+
+const received = (path: string) => s.controls.main.received(path);
+/** The text fields of the screen by id (a field that a dialog adds later is not the user's typing). */
+const typed = (p: TestPage, ids?: string[]): Record<string, string> =>
+  Object.fromEntries(
+    [...p.doc.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[id], textarea[id]')]
+      .filter((el) => el.type !== 'checkbox' && (ids === undefined || ids.includes(el.id)))
+      .map((el) => [el.id, el.value]),
+  );
+/** Kinds after which the helper read no answer: the server may have carried the request out. */
+const unknownKinds: FaultKind[] = ['drop', 'http404', 'http500', 'empty', 'broken', 'timeout'];
+
+const tally = { runs: 0, stuck: 0, doubled: 0, lost: 0 };
+afterAll(() => {
+  console.log(
+    `fault matrix: ${ACTIONS.length} actions × ${FAULT_KINDS.length} kinds = ${tally.runs} runs; ` +
+      `${tally.stuck} stuck, ${tally.doubled} doubled, ${tally.lost} lost inputs`,
+  );
+});
+
+describe.each(ACTIONS)('$name', (a) => {
+  it.each(FAULT_KINDS)('under %s', async (kind) => {
+    const p = await a.open();
+    const before = typed(p);
+    s.controls.main.fault(kind, a.path);
+    const reloadsBefore = a.reload ? received(a.reload).length : 0;
+    await a.send(p);
+    // Past the repeat after a background login and past the time-out.
+    await app.clock.advance(25_000);
+    tally.runs++;
+
+    if (kind === 'relogin-refused') {
+      // The helper gives up: back to the login, nothing left spinning.
+      expect(app.progress.visible).toBe(false);
+      expect(app.events.some((e) => e.name === 'backgroudLoginOut')).toBe(true);
+      expect(a.succeeded(p)).toBe(false);
+      return;
+    }
+    const stuck = app.progress.visible || p.refreshing;
+    if (stuck) tally.stuck++;
+    expect(stuck, 'progress dialog or refresh header left up').toBe(false);
+    expect(a.succeeded(p), 'a failure shown as a success').toBe(false);
+    const sentOnce = received(a.path).length;
+    const allowed = kind === 'expired-twice' ? 2 : 1;
+    if (sentOnce > allowed) tally.doubled++;
+    expect(sentOnce, 'requests for one tap').toBe(allowed);
+    if (unknownKinds.includes(kind)) {
+      expect(toasted(new RegExp(LINK_ERROR)), 'the link-error toast').toBe(true);
+      if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
+    }
+    const after = typed(p, Object.keys(before));
+    if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost++;
+    expect(after, 'what was typed').toEqual(before);
+
+    if (kind === 'timeout' && a.shownDone) {
+      // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
+      expect(a.shownDone(p), 'the reloaded screen shows what the server did').toBe(true);
+      return;
+    }
+    // The button works again: the next tap goes out.
+    await a.send(p);
+    await app.flush();
+    expect(received(a.path).length, 'a second tap is taken').toBe(sentOnce + 1);
+  });
+});

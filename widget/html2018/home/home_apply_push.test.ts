@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SystemType } from '../../../kit/api';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { bottomToasts, ok, openDataHead, pushApp, sent } from '../../testing/push';
+
+const standIns = createStandIns();
+
+const SAVE = '/businessApp/vupaShopMsgPushTpl/save';
+const LABELS = '/businessApp/vupaConsumer/labelList';
+const FORM = 'home_apply_push';
+const PICKER = 'home_apply_push_goods_check';
+
+let app: TestApp;
+beforeEach(() => standIns.reset());
+afterEach(() => app.dispose());
+
+async function openForm(systemType?: SystemType) {
+  app = pushApp((r) => standIns.fetch(r), systemType);
+  return openDataHead(app, FORM);
+}
+
+async function fill(p: TestPage, title = '周末特惠', content = '到店九折'): Promise<void> {
+  await p.type('#title', title);
+  await p.type('#content', content);
+}
+
+async function submit(head: TestPage): Promise<void> {
+  await head.tap('#applyPushSubmit');
+  await app.flush();
+}
+
+describe('the push application form', () => {
+  it.each<SystemType>(['android', 'ios'])(
+    'on %s sends a scheduled application with the picked time in one format',
+    async (system) => {
+      const { head, page } = await openForm(system);
+      await fill(page);
+      expect(page.text('#pushTime')).toBe('不可选');
+      await page.tap('#pushTime');
+      expect(app.dialogs.filter((d) => d.kind === 'datePicker')).toHaveLength(0);
+      await page.tap('#pushSwitch');
+      expect(page.text('#pushTime')).toBe('请选择时间');
+      app.answer('datePicker', { year: 2099, month: 5, day: 1, hour: 9, minute: 5, second: 0 });
+      await page.tap('#timeRow');
+      await app.flush();
+      expect(app.dialogs.at(-1)!.options).toMatchObject({
+        type: 'datetime',
+        title: '选择时间',
+        min: '2018-05-01 00:00:00',
+        max: '2100-05-01 23:59:59',
+      });
+      // Off, on and off again shows the time that still counts.
+      await page.tap('#pushSwitch');
+      await page.tap('#pushSwitch');
+      expect(page.text('#pushTime')).toBe('2099-5-1 09:05:00');
+      await submit(head);
+      expect(sent(app, SAVE)).toEqual([
+        {
+          title: '周末特惠',
+          content: '到店九折',
+          shopLabels: '',
+          realSex: 2,
+          linkModule: 11,
+          resourceId: 1001,
+          pushType: 1,
+          pushTime: '2099-5-1 09:05:00',
+          pushMode: 0,
+        },
+      ]);
+    },
+  );
+
+  it('stops at the first failing check and sends nothing', async () => {
+    const { head, page } = await openForm();
+    await page.tap('#pushSwitch');
+    await submit(head);
+    await fill(page);
+    await submit(head);
+    expect(bottomToasts(app)).toEqual(['请选择填写标题或者推送内容', '请选择指定推送时间']);
+    expect(sent(app, SAVE)).toEqual([]);
+  });
+
+  it('counts UTF-16 units, cuts at the limit without splitting an emoji, and shows the bar for a second', async () => {
+    const { head, page } = await openForm();
+    await page.type('#title', 'a'.repeat(49));
+    expect([page.text('#titleCount'), page.text('#lengthBar')]).toEqual(['49/50', '']);
+    await page.type('#title', 'a'.repeat(50));
+    expect([page.text('#titleCount'), page.text('#lengthBar')]).toEqual(['50/50', '字数不能超过50']);
+    await app.clock.advance(1000);
+    expect(page.text('#lengthBar')).toBe('');
+    await page.type('#title', 'a'.repeat(49) + '😀');
+    expect(page.text('#titleCount')).toBe('49/50');
+    await page.type('#content', 'b'.repeat(205));
+    expect([page.text('#contentCount'), page.text('#lengthBar')]).toEqual(['200/200', '字数不能超过200']);
+    await submit(head);
+    expect(sent(app, SAVE)[0]).toMatchObject({ title: 'a'.repeat(49), content: 'b'.repeat(200) });
+  });
+
+  it('sends the labels in the order chosen; an empty or cancelled sheet returns to all users', async () => {
+    const { head, page } = await openForm();
+    const labels = ok([
+      { id: 41, name: '老顾客' },
+      { id: 42, name: '<b>会员</b>' },
+      { id: 43, name: '新客' },
+    ]);
+    app.http.script(LABELS, labels, labels);
+    await fill(page);
+    await page.tap('#chooseLabels');
+    await app.flush();
+    expect([...page.doc.querySelectorAll('.push-chip')].map((c) => c.textContent!.trim())).toEqual([
+      '老顾客',
+      '<b>会员</b>',
+      '新客',
+    ]);
+    const chip = (i: number) => page.doc.querySelectorAll<HTMLElement>('.push-chip')[i].click();
+    chip(2);
+    chip(0);
+    chip(1);
+    chip(1);
+    await page.tap('#sheetConfirm');
+    expect([page.text('#labelBadge'), page.doc.querySelector('#labelSheet')]).toEqual(['2', null]);
+    app.http.script(SAVE, ok());
+    await submit(head);
+    expect(sent(app, SAVE)[0].shopLabels).toBe('43,41');
+
+    // Back to all users, and the sheet again with nothing marked; cancelling keeps all users.
+    const { head: head2, page: form2 } = await openDataHead(app, FORM);
+    await fill(form2);
+    await form2.tap('#chooseLabels');
+    await app.flush();
+    form2.doc.querySelectorAll<HTMLElement>('.push-chip')[0].click();
+    await form2.tap('#sheetCancel');
+    await form2.tap('#chooseLabels');
+    expect(form2.doc.querySelectorAll('.push-chip.on')).toHaveLength(0);
+    await form2.tap('#sheetConfirm');
+    expect(bottomToasts(app).slice(-2)).toEqual([
+      '请至少选择一个,否则默认选择全部用户',
+      '请至少选择一个,否则默认选择全部用户',
+    ]);
+    expect(form2.doc.querySelector('#allUsers')!.className).toContain('on');
+    await submit(head2);
+    expect(sent(app, SAVE).at(-1)!.shopLabels).toBe('');
+    // The labels were asked for once per form.
+    expect(sent(app, LABELS)).toHaveLength(2);
+  });
+
+  it('submits once: locked while out and after success, which closes the window 100 ms later', async () => {
+    const { head, page } = await openForm();
+    await fill(page);
+    app.http.script(SAVE, { json: { code: 200, msg: '', data: null }, delayMs: 50 });
+    await head.tap('#applyPushSubmit');
+    await head.tap('#applyPushSubmit');
+    await app.clock.advance(60);
+    await app.flush();
+    await head.tap('#applyPushSubmit');
+    expect(sent(app, SAVE)).toHaveLength(1);
+    expect(bottomToasts(app)).toEqual(['提交成功']);
+    expect(app.events.map((e) => e.name)).toContain('applyPushSubmit1');
+    await app.clock.advance(100);
+    expect(app.tree().map((w) => w.name)).not.toContain(FORM);
+  });
+
+  it('keeps its input after a refusal and can submit again', async () => {
+    const { head, page } = await openForm();
+    await fill(page);
+    app.http.script(SAVE, { json: { code: 10002, msg: '推送内容包含敏感词', data: null } });
+    await submit(head);
+    expect(app.toasts.at(-1)).toMatchObject({ msg: '推送内容包含敏感词', location: 'middle' });
+    expect((page.doc.querySelector('#title') as HTMLTextAreaElement).value).toBe('周末特惠');
+    await submit(head);
+    expect(sent(app, SAVE)).toHaveLength(2);
+    expect(bottomToasts(app)).toEqual(['提交成功']);
+  });
+});
+
+describe('the goods link', () => {
+  async function picker(): Promise<{ head: TestPage; page: TestPage }> {
+    await app.flush();
+    const head = app.page({ win: PICKER })!;
+    const page = app.page({ win: PICKER, frame: PICKER })!;
+    return { head, page };
+  }
+
+  it('refuses a goods link without a pick, takes the picked item, and marks it again in the picker', async () => {
+    const { head, page } = await openForm();
+    await fill(page);
+    await page.tap('#linkModule1');
+    await app.flush();
+    let pick = await picker();
+    expect(pick.page.pageParam.goodsId).toBeNull();
+    // Left by the back button: no answer, and no goods link with the shop's id.
+    await pick.head.tap('#back');
+    await app.flush();
+    await submit(head);
+    expect(bottomToasts(app)).toEqual(['请选择推荐具体某件商品或店铺']);
+
+    await page.tap('#linkModule1');
+    pick = await picker();
+    expect(pick.page.doc.querySelectorAll('.pick-row')).toHaveLength(10);
+    expect(pick.page.text('.pick-row .pick-price')).toBe('¥ 39.90');
+    await pick.page.tap('.pick-row[data-id="102"]');
+    await pick.page.tap('.pick-row[data-id="101"]');
+    expect([...pick.page.doc.querySelectorAll('.pick-row.on')].map((r) => r.getAttribute('data-id'))).toEqual(
+      ['101'],
+    );
+    await pick.head.tap('#openApplyPushPage');
+    await app.flush();
+    expect(app.storage.raw('pushGoodsId')).toBe('101');
+    expect(app.tree().map((w) => w.name)).not.toContain(PICKER);
+    app.http.script(SAVE, { json: { code: 10002, msg: '审核队列已满', data: null } });
+    await submit(head);
+    expect(sent(app, SAVE).at(-1)).toMatchObject({ linkModule: 12, resourceId: 101 });
+
+    // The shop again; the goods item picked before is marked at the next opening, and after a refresh.
+    await page.tap('#linkModule0');
+    app.http.script(SAVE, ok());
+    await submit(head);
+    expect(sent(app, SAVE).at(-1)).toMatchObject({ linkModule: 11, resourceId: 1001 });
+    await page.tap('#linkModule1');
+    pick = await picker();
+    expect(pick.page.pageParam.goodsId).toBe(101);
+    expect([...pick.page.doc.querySelectorAll('.pick-row.on')].map((r) => r.getAttribute('data-id'))).toEqual(
+      ['101'],
+    );
+  });
+
+  it('starts from the goods item given, marks it again after a refresh, and a second tap takes it back', async () => {
+    app = pushApp((r) => standIns.fetch(r));
+    const { head, page } = await openDataHead(app, PICKER, { goodsId: '101' });
+    await app.flush();
+    const marked = () => [...page.doc.querySelectorAll('.pick-row.on')].map((r) => r.getAttribute('data-id'));
+    expect(marked()).toEqual(['101']);
+    await page.pull();
+    await app.flush();
+    expect(marked()).toEqual(['101']);
+    await page.tap('.pick-row[data-id="101"]');
+    expect(marked()).toEqual([]);
+    await head.tap('#openApplyPushPage');
+    await app.flush();
+    expect(app.storage.raw('pushGoodsId')).toBe('null');
+    expect(app.events.map((e) => e.name)).toContain('getPushGoodsId');
+  });
+});
