@@ -184,7 +184,8 @@ const ACTIONS: Action[] = [
     },
     send: async (p) => p.kit.events.send('btnSuccess'),
     succeeded: (p) => shown(p, '#success'),
-  },  {
+  },
+  {
     name: 'review reply of the second set',
     path: '/vupaGoodsComment/shopComment',
     async open() {
