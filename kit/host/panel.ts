@@ -55,6 +55,16 @@ function clockRow(host: () => KitHostApi): HTMLElement {
   );
 }
 
+/** Moves the phone's own position, which a map opened afterwards shows as its dot. */
+function locationRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', { name: 'location', placeholder: 'lat, lon', 'aria-label': 'user location' });
+  const set = () => {
+    const [lat, lon] = input.value.split(',').map((v) => Number(v.trim()));
+    if (Number.isFinite(lat) && Number.isFinite(lon)) host().userLocation = { lat, lon };
+  };
+  return el('div', { class: 'row' }, input, button('Set location', set, 'set-location'));
+}
+
 /** Plants raw text under a store key, as a corrupt or hand-edited value would sit in the app's storage. */
 function plantRow(host: () => KitHostApi): HTMLElement {
   const key = el('input', { name: 'plant-key', placeholder: 'store key', 'aria-label': 'store key' });
@@ -120,6 +130,7 @@ export function mountPanel(
       button('Clear app data', () => void host().clearAppData(), 'clear-data'),
     ),
     clockRow(host),
+    locationRow(host),
     plantRow(host),
     state,
     ...sections.map((x) => x.el),

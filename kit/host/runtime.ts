@@ -25,6 +25,7 @@ import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
 import { refreshHeader, watchScrollToBottom, type RefreshView } from './views/scroll';
 import { pageWidgets } from './views/widgets';
+import { DEFAULT_USER_LOCATION, type LatLon } from '../core/mapView';
 
 /** Page events the runtime keeps for the browser tests and the side panel. */
 export const RECORDS_KEPT = 1000;
@@ -76,6 +77,8 @@ export interface KitHostApi extends HostConnector {
   swipe(group: string, direction: 'left' | 'right', win?: string): boolean;
   /** Pins the device clock (ms since 1970), or unpins it with null. */
   pinClock(ms: number | null): void;
+  /** The phone's own position, as the map panels show it. */
+  userLocation: LatLon;
   /** Store, prefs, the credential store and the cookie jars; then a restart. */
   clearAppData(): Promise<void>;
   /** Raw text under a store key (it need not be JSON; pages then read the key as absent). */
@@ -183,7 +186,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     const doc = docOf(ref);
     let refresh: RefreshView | null = null;
     return {
-      ...pageWidgets(doc),
+      ...pageWidgets(doc, () => api.userLocation),
       onScrollToBottom: (threshold, cb) => watchScrollToBottom(doc, threshold, cb),
       refreshHeader(opts, onRefresh) {
         refresh?.close();
@@ -347,6 +350,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     pinClock(ms) {
       clock.pinned = ms;
     },
+    userLocation: { ...DEFAULT_USER_LOCATION },
     plantRaw: (key, text) => raw.set(STORE_PREFIX + key, text),
     async clearAppData() {
       clearAppStorage(raw);

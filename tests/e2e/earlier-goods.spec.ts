@@ -128,8 +128,14 @@ for (const { set, start, virtual, physical } of SETS) {
       await expect(body.locator('#reviews .review')).toHaveCount(3);
     }
 
+    // The phone stands right at the shop: its dot is the map's centre.
+    await page.fill('input[name=location]', `${SHOP_CARD.latitude}, ${SHOP_CARD.longitude}`);
+    await page.locator('#panel').getByRole('button', { name: 'Set location' }).click();
     await body.locator('#address').click();
     const map = await pageFrame(page, { win: 'goodsMap' });
+    const dot = await map.locator('.kit-map-user').boundingBox();
+    const panel = await map.locator('.kit-map').boundingBox();
+    expect(Math.round(dot!.x + dot!.width / 2)).toBe(Math.round(panel!.x + panel!.width / 2));
     await expect(map.locator('#title')).toHaveText('地图');
     await expect(map.locator('.kit-map')).toContainText(
       `${SHOP_CARD.latitude.toFixed(5)}, ${SHOP_CARD.longitude.toFixed(5)} · zoom 15`,
