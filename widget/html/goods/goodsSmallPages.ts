@@ -1,12 +1,9 @@
 // The small windows off the earlier sets' goods detail: all reviews, the picture-and-text description and the
-// shop map, each a bar with a fixed title.
-import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+// shop map, each a bar with a fixed title. The description's body is a module of its own: only it carries
+// the sanitiser.
 import type { Handle, Kit } from '../../../kit/api';
-import { textOf } from '../../script/common/reply_2018';
 import { pageOf, type ScreenSetProfile } from '../../script/common/screenSets';
 import { barOverBody, olderBar } from '../../script/lib/olderBar';
-import { sanitizeHtml } from '../../script/lib/sanitize';
 import { coordinate } from './detailParts';
 
 export function goodsCommentsPage(kit: Kit, doc: Document, profile: ScreenSetProfile): void {
@@ -22,15 +19,6 @@ export function imageTextHeaderPage(kit: Kit, doc: Document, profile: ScreenSetP
     name: 'goodsImageTextDetail',
     url: pageOf(profile, 'goods/goods_imageText_detail'),
     pageParam: { imageTextDetail: kit.page.pageParam.imageTextDetail ?? '' },
-  });
-}
-
-/** The description is server markup: only what the sanitiser lets through is shown. */
-export function imageTextDetailPage(kit: Kit, doc: Document): void {
-  const root = doc.getElementById('app') ?? doc.body;
-  const markup = sanitizeHtml(doc, textOf(kit.page.pageParam.imageTextDetail));
-  render(html`<div class="image-text" id="imageText">${unsafeHTML(markup)}</div>`, root, {
-    creationScope: doc,
   });
 }
 

@@ -1,4 +1,4 @@
 import { definePage } from '../../../kit/page';
-import { imageTextDetailPage } from './goodsSmallPages';
+import { imageTextDetailPage } from './imageTextDetailPage';
 
 export default definePage((kit, doc) => imageTextDetailPage(kit, doc));
