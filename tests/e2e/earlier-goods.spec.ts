@@ -133,9 +133,11 @@ for (const { set, start, virtual, physical } of SETS) {
     await page.locator('#panel').getByRole('button', { name: 'Set location' }).click();
     await body.locator('#address').click();
     const map = await pageFrame(page, { win: 'goodsMap' });
-    const dot = await map.locator('.kit-map-user').boundingBox();
-    const panel = await map.locator('.kit-map').boundingBox();
-    expect(Math.round(dot!.x + dot!.width / 2)).toBe(Math.round(panel!.x + panel!.width / 2));
+    // Measured inside the map's own page in one go, so a window still sliding in cannot skew it.
+    const [dotCentre, panelCentre] = await map
+      .locator('.kit-map-user')
+      .evaluate((el: HTMLElement) => [el.offsetLeft + el.offsetWidth / 2, el.parentElement!.clientWidth / 2]);
+    expect(Math.abs(dotCentre - panelCentre)).toBeLessThanOrEqual(1);
     await expect(map.locator('#title')).toHaveText('地图');
     await expect(map.locator('.kit-map')).toContainText(
       `${SHOP_CARD.latitude.toFixed(5)}, ${SHOP_CARD.longitude.toFixed(5)} · zoom 15`,
