@@ -245,13 +245,30 @@ export interface PickedPicture {
   name: string;
 }
 
-export interface DatePickerOptions {
+/** Title, buttons and rows of a picker. */
+export interface PickerLook {
+  title?: string;
+  /** Default "取消". */
+  cancelText?: string;
+  /** Default "确定". */
+  confirmText?: string;
+  /** CSS px; default 40. */
+  rowHeight?: number;
+}
+
+export interface DatePickerOptions extends PickerLook {
   type: 'date' | 'month' | 'datetime';
   /** 'YYYY-MM-DD', 'YYYY-MM' or 'YYYY-MM-DD HH:mm:ss'. */
   value?: string;
+  /** Bounds in the same forms (or longer: compared at the picker's precision); no answer falls outside. */
   min?: string;
   max?: string;
-  title?: string;
+}
+
+export interface SelectorOptions extends PickerLook {
+  items: string[];
+  /** The row selected at the start; default the first. */
+  selected?: number;
 }
 
 /** One answer shape on both systems. */
@@ -284,6 +301,29 @@ export interface SearchInputHandle extends Handle {
   on(event: 'search' | 'change' | 'blur', cb: (value: string) => void): void;
 }
 
+/** A title's look in the period bar. */
+export interface TitleStyle {
+  /** CSS px. */
+  size: number;
+  color: string;
+}
+
+export interface PeriodBarOptions {
+  /** The strip; it scrolls sideways when its items are wider. */
+  rect: Rect;
+  items: string[];
+  /** The selected item, scrolled into view at first display. */
+  index: number;
+  /** Each item's size; default 70 × 46. */
+  itemSize?: { w: number; h: number };
+  /** Default 12 px black. */
+  titleStyle?: TitleStyle;
+  /** Default 14 px red. */
+  selectedTitleStyle?: TitleStyle;
+  /** Default white. */
+  bgColor?: string;
+}
+
 export interface CarouselHandle extends Handle {
   setImages(urls: string[]): void;
 }
@@ -303,9 +343,9 @@ export interface Ui {
   hideProgress(): void;
   /** A date, month or date-time (with seconds) picker; null when dismissed. */
   datePicker(o: DatePickerOptions): DialogHandle<DatePicked | null>;
-  /** One column; resolves the chosen index, or null when dismissed. */
-  selector(o: { items: string[]; selected?: number; title?: string }): DialogHandle<number | null>;
-  /** Full-screen pictures, starting at index. */
+  /** One column: a tap selects a row, the confirm button answers its index; null on cancel. */
+  selector(o: SelectorOptions): DialogHandle<number | null>;
+  /** Full-screen pictures, starting at index: a swipe pages, a tap closes. */
   photoViewer(o: { images: string[]; index?: number }): Handle;
   /** Camera or album; null when the user cancels. */
   pickPicture(o: {
@@ -319,8 +359,8 @@ export interface Ui {
   keyboard: { hide(): void };
   /** Page-bound views, drawn inside the page at a rect in page coordinates. */
   searchInput(o: SearchInputOptions): SearchInputHandle;
-  /** A bar of period tabs fixed in the page; onIndex on each tap. */
-  periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): Handle;
+  /** A sideways-scrolling strip of period items fixed in the page; a tap selects an item and calls onIndex. */
+  periodBar(o: PeriodBarOptions, onIndex: (i: number) => void): Handle;
   /** Sliding pictures that scroll with the page; onTap gets the picture's index. */
   carousel(
     o: { rect: Rect; images: string[]; interval?: number },
@@ -348,11 +388,11 @@ export interface Device {
   /** The camera scanner: the scanned text, or cancelled by the user, or failed. */
   scan(): Promise<ScanResult>;
   /**
-   * The system clipboard: `set` puts text on it; `get` reads its text, null when it holds nothing readable
-   * as text (the system refused, or a picture).
+   * The system clipboard: `set` puts text on it, true once it is there, false when the system refused; `get`
+   * reads its text, null when it holds nothing readable as text (the system refused, or a picture).
    */
-  clipboard: { set(text: string): void; get(): Promise<string | null> };
-  /** Opens the dialer with the system's confirmation prompt. */
+  clipboard: { set(text: string): Promise<boolean>; get(): Promise<string | null> };
+  /** Opens the system's call prompt (cancel or call); the phone dials only when the user confirms. */
   call(number: string): void;
   /** Dark or light status-bar text. */
   setStatusBarStyle(style: 'dark' | 'light'): void;

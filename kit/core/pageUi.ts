@@ -104,9 +104,15 @@ function device(core: KitCore, page: PageInstance): Device {
     scan: () => dialog(page, () => (record('scan'), dev.scan(from))).result,
     clipboard: {
       set(text) {
-        if (page.dead) return;
-        core.phone.clipboard = String(text);
+        if (page.dead) return never();
         record('clipboard', text);
+        const put = String(text);
+        return page.guard(
+          dev.clipboard(put, from).then((ok) => {
+            if (ok) core.phone.clipboard = put;
+            return ok;
+          }),
+        );
       },
       get: () => (page.dead ? never() : Promise.resolve(core.phone.clipboard)),
     },

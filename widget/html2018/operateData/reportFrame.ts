@@ -224,6 +224,10 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
         rect: { x: 0, y: 0, w: kit.page.winWidth, h: 45 },
         items: periods.map((r) => textOf(r[p.titleField])),
         index: periods.length - 1,
+        itemSize: { w: 70, h: 46 },
+        titleStyle: { size: 12, color: '#000000' },
+        selectedTitleStyle: { size: 14, color: '#ff0000' },
+        bgColor: '#ffffff',
       },
       select,
     );

@@ -32,11 +32,13 @@ export default definePage((kit, doc) => {
   let box: { kind: 'success' } | { kind: 'fail'; text: string } | null = null;
   let balanceGen = 0;
 
-  mountTitleBar(kit, doc, {
+  const bar = mountTitleBar(kit, doc, {
     title: '提现',
     buttons: { detail: { text: '提现明细', run: (k) => openHead(k, 'withdrawal_head') } },
     shown: 'detail',
   });
+  // The bar is fixed and holds the status-bar inset: the page starts below its measured height.
+  main.style.paddingTop = `${bar.offsetHeight}px`;
 
   const field = (id: string) => main.querySelector<HTMLInputElement>('#' + id)!;
 

@@ -29,11 +29,22 @@ export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
     if (picking) return;
     picking = true;
     void kit.ui
-      .datePicker({ type: 'month', value: shown, min: oldest, max: current, title: '选择月份' })
+      .datePicker({
+        type: 'month',
+        value: shown,
+        min: `${oldest}-01 01:00:00`,
+        max: `${current}-01 01:00:00`,
+        title: '选择月份',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
       .result.then((picked) => {
         picking = false;
         if (!picked) return;
-        shown = monthText(picked.year, picked.month);
+        // The picker keeps to its bounds; a month outside the range is still never loaded.
+        const month = monthText(picked.year, picked.month);
+        if (!months.includes(month)) return;
+        shown = month;
         draw();
         kit.events.send(twin.event, { month: shown });
       });
