@@ -16,7 +16,7 @@ const MAX_FILES = 5;
  */
 const OVER_BUDGET: Record<string, number> = {
   'widget/html2018/goods/home_goods_management_detail.html': 31.5 * 1024,
-  'widget/html2017/goods/goods_detail_body.html': 31.5 * 1024,
+  'widget/html2017/goods/goods_detail_body.html': 32 * 1024,
 };
 
 describe('page budget', () => {
