@@ -215,6 +215,11 @@ export interface AppEvents {
   messicon: undefined;
   removeJpushListener: undefined;
   changePassword: undefined;
+  /** Earlier sets' goods lists: the goods type the window's title names; a review reply was sent. */
+  goodsAllListener: { index: number };
+  goodsGoingListener: { index: number };
+  goodsEndingListener: { index: number };
+  replaySuccess: undefined;
   /** Events of the kit's own probe pages and benchmarks. */
   bye: undefined;
   reload: undefined;
@@ -248,6 +253,10 @@ export interface AppCalls {
   /** The goods window: its counts again, and a tab by index. */
   refreshGoodsNum: [];
   skipBtn: [index: number];
+  /** The earlier sets' goods window: a type from its drop-down, the drop-down closed, a list asking for the type. */
+  goodsTypeClick: [type: Json];
+  closeJtActive: [];
+  goodsListReady: [frame: Json];
   /** The kit's own probe pages. */
   add: [Json];
   note: Json[];

@@ -55,6 +55,16 @@ function clockRow(host: () => KitHostApi): HTMLElement {
   );
 }
 
+/** Moves the phone's own position, which a map opened afterwards shows as its dot. */
+function locationRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', { name: 'location', placeholder: 'lat, lon', 'aria-label': 'user location' });
+  const set = () => {
+    const [lat, lon] = input.value.split(',').map((v) => Number(v.trim()));
+    if (Number.isFinite(lat) && Number.isFinite(lon)) host().userLocation = { lat, lon };
+  };
+  return el('div', { class: 'row' }, input, button('Set location', set, 'set-location'));
+}
+
 /** A picture file of this computer, offered by the camera and the album beside the sample picture. */
 function pictureRow(host: () => KitHostApi): HTMLElement {
   const input = el('input', {
@@ -134,6 +144,7 @@ export function mountPanel(
       button('Reset servers', () => void host().resetServers(), 'reset-servers'),
     ),
     clockRow(host),
+    locationRow(host),
     plantRow(host),
     pictureRow(host),
     state,

@@ -26,6 +26,7 @@ import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
 import { refreshHeader, watchScrollToBottom, type RefreshView } from './views/scroll';
 import { pageWidgets } from './views/widgets';
+import { DEFAULT_USER_LOCATION, type LatLon } from '../core/mapView';
 
 /** Page events the runtime keeps for the browser tests and the side panel. */
 export const RECORDS_KEPT = 1000;
@@ -81,6 +82,8 @@ export interface KitHostApi extends HostConnector {
   choosePicture(file: File | null): void;
   /** Pins the device clock (ms since 1970), or unpins it with null. */
   pinClock(ms: number | null): void;
+  /** The phone's own position, as the map panels show it. */
+  userLocation: LatLon;
   /** Store, prefs, the credential store and the cookie jars; then a restart. */
   clearAppData(): Promise<void>;
   /** Raw text under a store key (it need not be JSON; pages then read the key as absent). */
@@ -189,7 +192,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     const doc = docOf(ref);
     let refresh: RefreshView | null = null;
     return {
-      ...pageWidgets(doc),
+      ...pageWidgets(doc, () => api.userLocation),
       onScrollToBottom: (threshold, cb) => watchScrollToBottom(doc, threshold, cb),
       refreshHeader(opts, onRefresh) {
         refresh?.close();
@@ -360,6 +363,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     pinClock(ms) {
       clock.pinned = ms;
     },
+    userLocation: { ...DEFAULT_USER_LOCATION },
     choosePicture(file) {
       pictureFile = file;
     },

@@ -1,6 +1,7 @@
 // Page-bound views of the test kit, drawn as plain elements in the page's own document (marked
 // data-kit-view) so a test can tap and type into them; scroll and pull are driven by the TestPage.
 import type { Rect } from '../api';
+import { DEFAULT_USER_LOCATION, offsetFromCentre } from '../core/mapView';
 import { periodIndex } from '../core/periodBar';
 import type { PageViews, ViewHandle } from '../core/services';
 
@@ -92,6 +93,11 @@ export function createTestViews(doc: () => Document, state: ViewState): PageView
       el.dataset.lon = String(o.center.lon);
       el.dataset.zoom = String(o.zoom);
       el.textContent = `${o.center.lat}, ${o.center.lon} (${o.zoom})`;
+      if (o.showUserLocation) {
+        // The phone's own position, as px from the centre.
+        const { dx, dy } = offsetFromCentre(o.center, DEFAULT_USER_LOCATION, o.zoom);
+        el.dataset.user = `${Math.round(dx)},${Math.round(dy)}`;
+      }
       return removable(el);
     },
     onScrollToBottom(_threshold, cb) {

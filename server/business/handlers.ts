@@ -20,7 +20,6 @@ import {
   commentDetail,
   commentIndex,
   commentLabels,
-  commentListByGoodsId,
   commentListByOrderId,
   commentListByShopId,
   shopComment,
@@ -39,7 +38,8 @@ import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdr
 import { reportHandlers } from './reports';
 import type { Handler } from './context';
 import { loginRecord } from './login';
-import { commentList, goodsCount, goodsDetail, goodsListBySet, postDetail, postList, postNum } from './goods';
+import { commentList, goodsCount, postDetail, postList, postNum } from './goods';
+import { earlierGoodsHandlers } from './earlierGoods';
 import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
 
 export const handlers: Readonly<Record<string, Handler>> = {
@@ -73,7 +73,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SCANORDERLIST: scanOrderListBySet,
   COMMENTINDEX: commentIndex,
   COMMENTLABEL: commentLabels,
-  COMMENTLISTBYGOODSID: commentListByGoodsId,
+  COMMENTLISTBYGOODSID: earlierGoodsHandlers.COMMENTLISTBYGOODSID,
   COMMENTLISTBYORDERID: commentListByOrderId,
   COMMENT_LIST_BY_SHOP_ID: commentListByShopId,
   DETAIL: commentDetail,
@@ -93,9 +93,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
-  GOODS_LIST: goodsListBySet,
+  GOODS_LIST: earlierGoodsHandlers.GOODS_LIST,
   GOODS_COUNT: goodsCount,
-  GOODS_DETAIL: goodsDetail,
+  GOODS_DETAIL: earlierGoodsHandlers.GOODS_DETAIL,
   GOODS_POST_LIST: postList,
   GOODS_POST_NUM: postNum,
   GOODS_POST_DETAIL: postDetail,

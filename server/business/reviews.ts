@@ -36,7 +36,7 @@ function page<T>(rows: T[], params: Record<string, string>): T[] {
   return rows.slice((n - 1) * size, n * size);
 }
 
-const newestFirst = (a: ReviewFixture, b: ReviewFixture) => b.createTime - a.createTime;
+export const newestFirst = (a: ReviewFixture, b: ReviewFixture) => b.createTime - a.createTime;
 
 const shopGoods = (state: CityState, shopId: number) =>
   cityGoods[state.city.key].goods.filter((g) => g.shopId === shopId);
@@ -58,7 +58,7 @@ export function replySlot(
   return null;
 }
 
-function reviewJson(state: CityState, r: ReviewFixture, idField: 'id' | 'goodsCommentId'): Json {
+export function reviewJson(state: CityState, r: ReviewFixture, idField: 'id' | 'goodsCommentId'): Json {
   const pictures = (files: string[]) => files.map((f) => state.pictureUrl(f)).join(',');
   const buyer = buyerOf(state, r);
   const g = goodsOf(state, r);

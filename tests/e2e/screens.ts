@@ -30,6 +30,7 @@ const head = (myFrameName: string, extra: Params = {}): Params => ({ myFrameName
 const COMMON = 'html2018/comment/common_head';
 const MY = 'html2018/my/my_common_head';
 const DATA = 'html2018/home/home_data_common_head';
+const EARLIER_REVIEWS = 'html2017/comment/goodsComment_common_head';
 const my = (name: string): Screen => ({
   at: { win: name, frame: name },
   go: (w) => w.open(name, MY, head(name)),
@@ -243,6 +244,52 @@ export const SCREENS: Screen[] = [
         'html2018/consumer/home_customer_management_head',
         head('home_customer_management'),
       ),
+  },
+  // The earlier sets' goods screens, opened from the live shell on the same session.
+  {
+    at: { win: 'goodsIndex', frame: 'goodsAll' },
+    go: (w) => w.open('goodsIndex', 'html/goods/goods_index'),
+    keep: true,
+  },
+  {
+    at: { win: 'goodsDetail', frame: 'goodsDetailBody' },
+    go: tap({ win: 'goodsIndex', frame: 'goodsAll' }, '.goods-row'),
+    keep: true,
+  },
+  {
+    // The description is server markup: only what the allow-list keeps may show.
+    at: { win: 'goodsImageTextHeader', frame: 'goodsImageTextDetail' },
+    go: tap({ win: 'goodsDetail', frame: 'goodsDetailBody' }, '#imageText'),
+  },
+  {
+    at: { win: 'goodsComment', frame: 'goodsCommentBody' },
+    go: (w) => w.open('goodsComment', 'html/goods/goods_comments', { groupId: 101 }),
+  },
+  {
+    at: { win: 'goodsMap' },
+    go: (w) => w.open('goodsMap', 'html/goods/goods_map', { latitude: 30.2741, longitude: 120.1551 }),
+  },
+  {
+    at: { win: 'goodsIndex', frame: 'goodsAll' },
+    go: (w) => w.open('goodsIndex', 'html2017/goods/goods_index'),
+    keep: true,
+  },
+  {
+    at: { win: 'goodsDetail', frame: 'goodsDetailBody' },
+    go: tap({ win: 'goodsIndex', frame: 'goodsAll' }, '.goods-row'),
+  },
+  {
+    at: { win: 'commmentIndex', frame: 'goodsCommentIndex' },
+    go: (w) => w.open('commmentIndex', EARLIER_REVIEWS, { headType: 'commentIndex' }),
+    keep: true,
+  },
+  {
+    at: { win: 'commmentList', frame: 'goodsCommentList' },
+    go: tap({ win: 'commmentIndex', frame: 'goodsCommentIndex' }, '.summary'),
+  },
+  {
+    at: { win: 'commmentReplay', frame: 'goodsCommentReplay' },
+    go: (w) => w.open('commmentReplay', EARLIER_REVIEWS, { headType: 'commentReplay', commentId: 801 }),
   },
   marketing(),
   {

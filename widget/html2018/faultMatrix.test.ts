@@ -231,6 +231,25 @@ const ACTIONS: Action[] = [
     succeeded: (p) => shown(p, '#success'),
   },
   {
+    name: 'review reply of the second set',
+    path: '/vupaGoodsComment/shopComment',
+    async open() {
+      const boot = await signedIn(app);
+      boot.kit.win.open({
+        name: 'commmentReplay',
+        url: 'html2017/comment/goodsComment_common_head',
+        pageParam: { headType: 'commentReplay', commentId: 801 },
+      });
+      await app.flush();
+      const p = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
+      await p.type('#content', '感谢支持');
+      return p;
+    },
+    send: (p) => p.tap('#send'),
+    // Success closes the form and tells the list.
+    succeeded: () => app.events.some((e) => e.name === 'replaySuccess'),
+  },
+  {
     name: 'push application',
     path: '/vupaShopMsgPushTpl/save',
     async open() {

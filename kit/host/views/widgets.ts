@@ -1,6 +1,8 @@
 // Views bound to one page, drawn in its own document at a rect in page coordinates: the one-line search input
-// and the period bar stay fixed at the top of the page, the carousel and the map scroll with it.
+// and the period bar stay fixed at the top of the page, as does the map (attached to its window); the carousel
+// scrolls with the page.
 import type { PageViews } from '../../core/services';
+import { offsetFromCentre, type LatLon } from '../../core/mapView';
 import { periodBarLook, periodIndex } from '../../core/periodBar';
 import { box } from './box';
 import { carouselView } from './carousel';
@@ -43,7 +45,8 @@ function dragScroll(d: HTMLElement): void {
   );
 }
 
-export function pageWidgets(doc: Document): Views {
+/** `userLocation` is the phone's position as the side panel sets it. */
+export function pageWidgets(doc: Document, userLocation: () => LatLon): Views {
   return {
     searchInput(o) {
       const d = box(doc, o.rect, 'fixed', 'kit-search-input');
@@ -129,7 +132,7 @@ export function pageWidgets(doc: Document): Views {
     },
     carousel: (o, onTap) => carouselView(doc, o, onTap),
     map(o) {
-      const d = box(doc, o.rect, 'absolute', 'kit-map');
+      const d = box(doc, o.rect, 'fixed', 'kit-map');
       Object.assign(d.style, {
         background: '#e8efe4',
         display: 'flex',
@@ -139,6 +142,23 @@ export function pageWidgets(doc: Document): Views {
         color: '#555',
       });
       d.textContent = `${o.center.lat.toFixed(5)}, ${o.center.lon.toFixed(5)} · zoom ${o.zoom}${o.showUserLocation ? ' · ●' : ''}`;
+      if (o.showUserLocation) {
+        const { dx, dy } = offsetFromCentre(o.center, userLocation(), o.zoom);
+        const dot = doc.createElement('i');
+        dot.className = 'kit-map-user';
+        Object.assign(dot.style, {
+          position: 'absolute',
+          left: `calc(50% + ${dx}px - 6px)`,
+          top: `calc(50% + ${dy}px - 6px)`,
+          width: '12px',
+          height: '12px',
+          borderRadius: '50%',
+          background: '#2a7fff',
+          border: '2px solid #fff',
+          boxSizing: 'border-box',
+        });
+        d.append(dot);
+      }
       return { close: () => d.remove() };
     },
   };

@@ -166,3 +166,11 @@ export function createPagedList<Row = Json>(s: PagedListSettings<Row>): PagedLis
     },
   };
 }
+
+/** The earlier sets' lists: no page size sent, success on `error`, a refused or empty page adds and shows nothing. */
+export const EARLIER_SET_PAGING = {
+  pageSize: 10,
+  sendPageSize: false,
+  success: 'error',
+  refused: 'silent',
+} as const satisfies Partial<PagedListSettings<unknown>>;

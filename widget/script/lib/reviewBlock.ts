@@ -85,15 +85,24 @@ const captioned = (cls: string, caption: string, body: string, bodyCls: string) 
 
 const bubble = (reply: string) => captioned('shop-reply', '商家回复：', reply, 'reply-text');
 
-/** The replies in their fixed order; `followUp` false leaves out the follow-up and the second reply. */
-export function reviewReplies(kit: Kit, r: Review, followUp = true): TemplateResult {
+/**
+ * The replies in their fixed order; `followUp` false leaves out the follow-up and the second reply. With
+ * `picturesNeedText` the follow-up's pictures show only beside its text (the second set's rule).
+ */
+export function reviewReplies(
+  kit: Kit,
+  r: Review,
+  followUp = true,
+  picturesNeedText = false,
+): TemplateResult {
   const first = text(r, 'shopComment');
   const more = text(r, 'userComment1');
   const second = text(r, 'shopComment1');
+  const followPictures = followUp && (!picturesNeedText || more !== '');
   return html`<div class="review-replies">
     ${first === '' ? nothing : bubble(first)}
     ${followUp && more !== '' ? captioned('follow-up', '追加评论：', more, 'follow-text') : nothing}
-    ${followUp ? pictures(kit, pictureList(r.comment1ImgUrls), 'follow-pics') : nothing}
+    ${followPictures ? pictures(kit, pictureList(r.comment1ImgUrls), 'follow-pics') : nothing}
     ${followUp && second !== '' ? bubble(second) : nothing}
   </div>`;
 }

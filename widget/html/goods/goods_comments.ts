@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { goodsCommentsPage } from './goodsSmallPages';
+
+export default definePage((kit, doc) => goodsCommentsPage(kit, doc, FIRST_SET));

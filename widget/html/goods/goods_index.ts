@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { goodsIndexPage } from './goodsIndexPage';
+
+export default definePage((kit, doc) => goodsIndexPage(kit, doc, FIRST_SET));

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { createStandIns } from '../../../server/index';
+import { goodsApp, query, sentTo, texts } from '../../testing/goods';
+import { signedIn } from '../../testing/home';
+import { canReply } from './commentPages';
+
+const standIns = createStandIns();
+let app: TestApp;
+beforeEach(() => {
+  standIns.reset();
+  app = goodsApp((r) => standIns.fetch(r));
+});
+afterEach(() => app.dispose());
+
+const HEAD = 'html2017/comment/goodsComment_common_head';
+const LIST = '/vupaGoodsComment/commentListByGoodsId';
+
+async function reviewIndex(): Promise<TestPage> {
+  const boot = await signedIn(app);
+  boot.kit.win.open({ name: 'commmentIndex', url: HEAD, pageParam: { headType: 'commentIndex' } });
+  await app.flush();
+  return app.page({ win: 'commmentIndex', frame: 'goodsCommentIndex' })!;
+}
+
+const chips = (p: TestPage) => [...p.doc.querySelectorAll('#labels .chip')].map((c) => c.textContent);
+const reviewList = () => app.page({ win: 'commmentList', frame: 'goodsCommentList' })!;
+
+describe('the second set’s reply rule', () => {
+  it.each([
+    [{ shopComment: '' }, true],
+    [{ shopComment: '', userComment1: '再来', shopComment1: '' }, true],
+    [{ shopComment: '谢谢', userComment1: '' }, false],
+    [{ shopComment: '谢谢', userComment1: '再来', shopComment1: '' }, true],
+    [{ shopComment: '谢谢', userComment1: '再来', shopComment1: '好的' }, false],
+    [{ shopComment: '谢谢', userComment1: '', comment1ImgUrls: 'http://x/a.png', shopComment1: '' }, false],
+  ])('%j may take a reply: %s', (r, yes) => expect(canReply(r)).toBe(yes));
+});
+
+describe('review management of the second set', () => {
+  it('lists the goods, then the labels and the reviews under label 0, with one 回复 per review that may take one', async () => {
+    const index = await reviewIndex();
+    expect(app.page({ win: 'commmentIndex' })!.text('#title')).toBe('评价管理');
+    expect(texts(index, '.summary .goods-name')).toContain('有机鲜橙礼盒 5kg');
+    await index.tap('.summary');
+    await app.flush();
+    expect(app.page({ win: 'commmentList' })!.text('#title')).toMatch(/^全部评价\(\d+\)$/);
+    const list = reviewList();
+    expect(chips(list)).toEqual(['全部(12)', '味道很甜(9)', '物流很快(2)', '有破损(1)']);
+    expect(query(sentTo(app, LIST)[0])).toEqual({ goodsId: 101, commentLabelId: 0, currentPage: 1 });
+    expect(list.doc.querySelectorAll('.review')).toHaveLength(10);
+    const replyable = [...list.doc.querySelectorAll('.review')].map(
+      (r) => r.querySelectorAll('.reply-btn').length,
+    );
+    expect(replyable.slice(0, 4)).toEqual([1, 1, 0, 0]);
+    expect(list.text('.review .review-date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    await list.tap('#labels .chip[data-label="13"]');
+    await app.flush();
+    expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ commentLabelId: 13, currentPage: 1 });
+    expect(list.doc.querySelectorAll('.review')).toHaveLength(1);
+    expect(list.doc.querySelector('#labels .chip.on')!.textContent).toBe('有破损(1)');
+  });
+
+  it('the reply form refuses blank text, sends once, closes and the list says 回复成功 and reloads', async () => {
+    const index = await reviewIndex();
+    await index.tap('.summary');
+    await app.flush();
+    await reviewList().tap('.review .reply-btn');
+    await app.flush();
+    const form = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
+    expect(app.page({ win: 'commmentReplay' })!.text('#title')).toBe('回复评价');
+    await form.type('#content', '   ');
+    await form.tap('#send');
+    await app.flush();
+    expect(app.toasts.map((t) => t.msg)).toEqual(['请输入回复评论内容']);
+    expect(sentTo(app, '/vupaGoodsComment/shopComment')).toHaveLength(0);
+
+    const before = sentTo(app, LIST).length;
+    await form.type('#content', '谢谢支持'.repeat(20));
+    await form.tap('#send');
+    await form.tap('#send');
+    await app.flush();
+    const sent = sentTo(app, '/vupaGoodsComment/shopComment');
+    expect(sent).toHaveLength(1);
+    expect(String(query(sent[0]).content)).toHaveLength(50);
+    expect(app.page({ win: 'commmentReplay' })).toBeUndefined();
+    expect(app.toasts.at(-1)!.msg).toBe('回复成功');
+    expect(sentTo(app, LIST).length).toBe(before + 1);
+    expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ commentLabelId: 0, currentPage: 1 });
+  });
+});

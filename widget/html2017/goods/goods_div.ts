@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { SECOND_SET } from '../../script/common/screenSets';
+import { goodsDivPage } from '../../html/goods/goodsDivPage';
+
+export default definePage((kit, doc) => goodsDivPage(kit, doc, SECOND_SET));
