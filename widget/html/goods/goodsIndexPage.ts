@@ -4,6 +4,7 @@
 import { html, render } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../script/common/screenSets';
+import { mountPoint } from '../../script/lib/mountPoint';
 import { olderBar } from '../../script/lib/olderBar';
 import magnifierUrl from '../../image/magnifier.svg';
 import { ALL_GOODS, goodsTypeOf, goodsTypeText, SALE_LISTS, TAB_LABELS } from './goodsTypes';
@@ -11,7 +12,7 @@ import { ALL_GOODS, goodsTypeOf, goodsTypeText, SALE_LISTS, TAB_LABELS } from '.
 const GROUP = 'goodsGroup';
 
 export function goodsIndexPage(kit: Kit, doc: Document, profile: ScreenSetProfile): void {
-  const strip = doc.getElementById('tabs') ?? doc.body;
+  const strip = mountPoint(doc, 'nav', 'tabs', 'goods-tabs');
   let goodsType = ALL_GOODS;
   let index = 0;
   let open = false;
