@@ -56,8 +56,11 @@ test('the statistics drill down from a product to the vouchers of a day', async 
   const before = (n: number) => new Date(Date.UTC(y, m - 1 - n, 15)).toISOString().slice(0, 7);
   const pick = async (value: string) => {
     await days.locator('#monthChip').click();
-    await page.locator('#overlay .picker-input').fill(value);
-    await page.locator('#overlay .dlg-buttons button').last().click();
+    const [py, pm] = value.split('-');
+    const picker = page.locator('#overlay .date-picker');
+    await picker.locator('[data-col="year"] .picker-row', { hasText: `${py}年` }).click();
+    await picker.locator('[data-col="month"] .picker-row', { hasText: `${pm}月` }).click();
+    await picker.locator('.picker-confirm').click();
     await expect(days.locator('#month')).toHaveText(value);
   };
   await pick(before(1));
