@@ -146,3 +146,12 @@ export async function fillLogin(
   await login.locator('#password').pressSequentially(o.password ?? sampleAccount.password);
   await login.locator('#loginBtn').click();
 }
+
+/** Answers the month picker showing now as a user would: the year row, the month row, then confirm. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  const [y, m] = month.split('-');
+  const picker = page.locator('#overlay .date-picker');
+  await picker.locator('[data-col="year"] .picker-row', { hasText: `${y}年` }).click();
+  await picker.locator('[data-col="month"] .picker-row', { hasText: `${m}月` }).click();
+  await picker.locator('.picker-confirm').click();
+}
