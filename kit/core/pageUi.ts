@@ -109,7 +109,10 @@ function device(core: PageCore, page: PageInstance): Device {
         const put = String(text);
         return page.guard(
           dev.clipboard(put, from).then((ok) => {
-            if (ok) core.phone.clipboard = put;
+            if (ok) {
+              core.phone.clipboard = put;
+              core.services.phoneChanged?.();
+            }
             return ok;
           }),
         );

@@ -1,7 +1,16 @@
 // The voucher statistics in the browser runtime: from the home tab down to the vouchers of one day, and the
 // month changes of the day page.
 import { expect, test } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle, toastText, tree } from './helpers';
+import {
+  fillLogin,
+  openRuntime,
+  pageFrame,
+  pickMonth,
+  resetServers,
+  settle,
+  toastText,
+  tree,
+} from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -56,8 +65,7 @@ test('the statistics drill down from a product to the vouchers of a day', async 
   const before = (n: number) => new Date(Date.UTC(y, m - 1 - n, 15)).toISOString().slice(0, 7);
   const pick = async (value: string) => {
     await days.locator('#monthChip').click();
-    await page.locator('#overlay .picker-input').fill(value);
-    await page.locator('#overlay .dlg-buttons button').last().click();
+    await pickMonth(page, value);
     await expect(days.locator('#month')).toHaveText(value);
   };
   await pick(before(1));

@@ -85,7 +85,8 @@ test('a shipment: a dropped one can be sent again, a late one shows the parcel g
   });
   await expect(ws.locator('#count')).toHaveText('共3件包裹待发货');
   await ws.locator('#companyRow').click();
-  await page.locator('#overlay .selector button').first().click();
+  await page.locator('#overlay .selector .picker-row').first().click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await ws.locator('#expressNo').fill('SF12');
 
   await control('fault', { kind: 'drop', path: '/vupaOrder/shipping' });

@@ -43,31 +43,31 @@ export function tree(page: Page): Promise<WmWindowSnapshot[]> {
   return page.evaluate(() => (window.__kitHost as KitHostApi).tree());
 }
 
-/** Waits until the page at `target` has loaded, then gives its iframe's Frame. */
+/**
+ * Waits until the page at `target` has loaded and stands still, then gives its iframe's Frame. A window, frame
+ * or group strip that slides moves its iframe, and a tap computed mid-slide lands beside its target (off the
+ * phone, at the right edge); a slide may still be pending at its first keyframe when the page has loaded, so
+ * this waits for every animation over the iframe to finish rather than for a still rect.
+ */
 export async function pageFrame(page: Page, target: PageTarget, timeout = 10_000): Promise<Frame> {
-  const handle = await page.waitForFunction((t) => (window.__kitHost as KitHostApi).pageId(t), target, {
-    timeout,
-  });
+  const handle = await page.waitForFunction(
+    (t) => {
+      const id = (window.__kitHost as KitHostApi).pageId(t);
+      const el = id && document.querySelector(`iframe[data-page="${id}"]`);
+      if (!el) return null;
+      const moving = document.getAnimations().some((a) => {
+        const on = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState === 'running' && on instanceof Node && on.contains(el);
+      });
+      return moving ? null : id;
+    },
+    target,
+    { timeout },
+  );
   const id = (await handle.jsonValue()) as string;
   const iframe = await page.$(`iframe[data-page="${id}"]`);
   const frame = await iframe?.contentFrame();
   if (!frame) throw new Error(`no frame for ${target.win}/${target.frame ?? ''}`);
-  // A window, frame or group strip that slides moves its iframe: a tap computed mid-slide lands beside its
-  // target (off the phone, at the right edge). A slide may still be pending, standing at its first keyframe,
-  // when the page has loaded, so wait for every animation over the iframe to finish rather than for a still
-  // rect.
-  await page.waitForFunction(
-    (pageId) => {
-      const el = document.querySelector(`iframe[data-page="${pageId}"]`);
-      if (!el) return false;
-      return document.getAnimations().every((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        return a.playState !== 'running' || !(target instanceof Node) || !target.contains(el);
-      });
-    },
-    id,
-    { timeout },
-  );
   return frame;
 }
 
@@ -145,4 +145,13 @@ export async function fillLogin(
   await login.locator('#userName').pressSequentially(o.userName ?? sampleAccount.userName);
   await login.locator('#password').pressSequentially(o.password ?? sampleAccount.password);
   await login.locator('#loginBtn').click();
+}
+
+/** Answers the month picker showing now as a user would: the year row, the month row, then confirm. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  const [y, m] = month.split('-');
+  const picker = page.locator('#overlay .date-picker');
+  await picker.locator('[data-col="year"] .picker-row', { hasText: `${y}年` }).click();
+  await picker.locator('[data-col="month"] .picker-row', { hasText: `${m}月` }).click();
+  await picker.locator('.picker-confirm').click();
 }

@@ -116,8 +116,17 @@ test('an application with a goods link picked in the picker and a chosen time, r
 
   await form.locator('#pushSwitch').click();
   await form.locator('#timeRow').click();
-  await page.locator('.picker-input').fill('2099-05-01T09:05:00');
-  await page.locator('.dlg-buttons button').last().click();
+  const time = page.locator('#overlay .date-picker');
+  for (const [col, row] of [
+    ['year', '2099年'],
+    ['month', '05月'],
+    ['day', '01日'],
+    ['hour', '09时'],
+    ['minute', '05分'],
+    ['second', '00秒'],
+  ])
+    await time.locator(`[data-col="${col}"] .picker-row`, { hasText: row }).click();
+  await time.locator('.picker-confirm').click();
   await expect(form.locator('#pushTime')).toHaveText('2099-5-1 09:05:00');
   await submit(page, head);
   const saved = await received<Received>('/vupaShopMsgPushTpl/save');

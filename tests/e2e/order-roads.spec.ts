@@ -85,6 +85,7 @@ test('three pending orders shipped, one number scanned, end in "已完成全部�
   // 1: an express company and a typed number.
   await ws.locator('#companyRow').click();
   await page.locator('#overlay .selector button', { hasText: '顺丰速运' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await ws.locator('#expressNo').pressSequentially('SF555');
   await ws.locator('#deliver_goods').click();
   await expect(ws.locator('#count')).toHaveText('共2件包裹待发货');
@@ -93,6 +94,7 @@ test('three pending orders shipped, one number scanned, end in "已完成全部�
   // 2: the number read by the camera (the side panel answers the scanner).
   await ws.locator('#companyRow').click();
   await page.locator('#overlay .selector button', { hasText: '中通快递' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await ws.locator('#scanner').click();
   await page.locator('input[name="scan-text"]').fill('ZT778899');
   await page.locator('button.scan-answer').click();
@@ -104,6 +106,7 @@ test('three pending orders shipped, one number scanned, end in "已完成全部�
   // 3: self-delivery, the last one: the workspace closes and the list says all went out.
   await ws.locator('#methodRow').click();
   await page.locator('#overlay .selector button', { hasText: '自配送' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await ws.locator('#deliver_goods').click();
   await expect(pending.locator('#allShipped')).toHaveText('已完成全部发货');
   await expect(pending.locator('.order-card')).toHaveCount(0);

@@ -2,7 +2,16 @@
 // successful request with the balance following, the statement and log month by month, and the side panel's
 // reset of the servers.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import {
+  fillLogin,
+  openRuntime,
+  pageFrame,
+  pickMonth,
+  received,
+  resetServers,
+  settle,
+  tree,
+} from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -90,8 +99,7 @@ test('the statement lists this month, pages at the bottom, and follows a month c
   const [y, m] = shown.split('-').map(Number);
   const lastMonth = new Date(Date.UTC(y, m - 2, 15)).toISOString().slice(0, 7);
   await head.locator('#monthPick').click();
-  await page.locator('#overlay .picker-input').fill(lastMonth);
-  await page.locator('#overlay .dlg-buttons button').last().click();
+  await pickMonth(page, lastMonth);
   await expect(head.locator('#monthText')).toHaveText(lastMonth);
   await expect(rows).toHaveCount(20);
   await rows.last().scrollIntoViewIfNeeded();
