@@ -10,13 +10,6 @@ import { kb, pageWeights, type PageWeight } from './pageWeight';
 
 const MAX_GZIP = 25 * 1024;
 const MAX_FILES = 5;
-/**
- * Pages over the byte budget until they are made lighter, each held at its present weight so it cannot grow.
- * The goods detail carries the markup sanitiser (about 8.5 KB gzip) and the decimal library in its own file.
- */
-const OVER_BUDGET: Record<string, number> = {
-  'widget/html2018/goods/home_goods_management_detail.html': 31.5 * 1024,
-};
 
 describe('page budget', () => {
   const out = mkdtempSync(join(tmpdir(), 'budget-'));
@@ -50,7 +43,7 @@ describe('page budget', () => {
 
   it('keeps every page within 25 KB gzip and five files', () => {
     const over = pages
-      .filter((p) => p.gzip > (OVER_BUDGET[p.page] ?? MAX_GZIP) || p.files.length > MAX_FILES)
+      .filter((p) => p.gzip > MAX_GZIP || p.files.length > MAX_FILES)
       .map((p) => `${p.page}: ${kb(p.gzip)}, ${p.files.map((f) => f.file).join(' ')}`);
     expect(over).toEqual([]);
   });
