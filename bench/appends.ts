@@ -24,8 +24,9 @@ async function work(b: Bench): Promise<number> {
   return parts.reduce((a, x) => a + x, 0) / 1000;
 }
 
-// Counting or finding cards with a selector would cost time that grows with the list, inside the measure.
-const cards = (list: Frame) => list.evaluate(() => document.getElementById('list')?.childElementCount ?? 0);
+// Cards stand in one box per page; counted only outside the measures.
+const cards = (list: Frame) =>
+  list.evaluate(() => document.getElementById('list')?.getElementsByClassName('order-card').length ?? 0);
 const twoFrames = (list: Frame) =>
   list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -55,6 +56,48 @@ async function nextPage(list: Frame): Promise<void> {
   );
 }
 
+/**
+ * Scrolls to the end, page after page, until `count` cards stand: unmeasured, in one call into the page,
+ * so the build-up to page 500 costs no round trips of the driver.
+ */
+const buildUp = (list: Frame, count: number) =>
+  list.evaluate(
+    (n) =>
+      new Promise<void>((resolve, reject) => {
+        // The runner's transform names the functions below with a helper the page does not have.
+        (window as unknown as { __name: unknown }).__name = (f: unknown) => f;
+        const l = document.getElementById('list');
+        if (!l) return reject(new Error('no list'));
+        const shown = l.getElementsByClassName('order-card');
+        let since = Date.now();
+        const scroll = () => {
+          const end = document.documentElement.scrollHeight;
+          window.scrollTo(0, Math.max(0, end - 3 * window.innerHeight));
+          requestAnimationFrame(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        };
+        // A scroll that came while the last page was still arriving is tried again.
+        const retry = window.setInterval(() => {
+          if (Date.now() - since > 30_000) finish(new Error(`stuck at ${shown.length} cards`));
+          else scroll();
+        }, 50);
+        const finish = (e?: Error) => {
+          clearInterval(retry);
+          watch.disconnect();
+          if (e) reject(e);
+          else resolve();
+        };
+        const watch = new MutationObserver(() => step());
+        const step = () => {
+          since = Date.now();
+          if (shown.length >= n) finish();
+          else scroll();
+        };
+        watch.observe(l, { childList: true });
+        step();
+      }),
+    count,
+  );
+
 /** Milliseconds of work to append the next page at the bottom. */
 async function appendOnce(b: Bench, list: Frame, rate: number): Promise<number> {
   await idle(b.page);
@@ -66,18 +109,39 @@ async function appendOnce(b: Bench, list: Frame, rate: number): Promise<number> 
   });
 }
 
+interface TraceEvent {
+  name: string;
+  args?: { elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number } };
+}
+
 /** BENCH_DEBUG: one append's work by kind, and the functions that took its script time (a CPU profile). */
 async function profileOne(b: Bench, list: Frame, at: number): Promise<void> {
   await idle(b.page);
   await b.cdp.send('Profiler.enable');
   await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   const a = await workBy(b);
+  // The timeline's own records say how many elements each style pass and layout objects each layout touched.
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
+  b.cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((r) => b.cdp.once('Tracing.tracingComplete', r));
+  await b.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   await b.cdp.send('Profiler.start');
   await nextPage(list);
   await twoFrames(list);
   const { profile } = await b.cdp.send('Profiler.stop');
+  await b.cdp.send('Tracing.end');
+  await complete;
+  b.cdp.off('Tracing.dataCollected', collect);
   const z = await workBy(b);
   console.error(`page ${at}:`, KINDS.map((k, i) => `${k} ${(z[i] - a[i]).toFixed(1)} ms`).join(', '));
+  const sum = (name: string, read: (e: TraceEvent) => number | undefined) =>
+    events.filter((e) => e.name === name).reduce((t, e) => t + (read(e) ?? 0), 0);
+  console.error(
+    `  style: ${sum('UpdateLayoutTree', (e) => e.args?.elementCount)} elements;`,
+    `layout: ${sum('Layout', (e) => e.args?.beginData?.dirtyObjects)} dirty of`,
+    `${sum('Layout', (e) => e.args?.beginData?.totalObjects)} objects`,
+  );
   const self = new Map<string, number>();
   const dt = profile.timeDeltas ?? [];
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -105,7 +169,11 @@ async function firstPage(b: Bench, list: Frame, rate: number): Promise<number> {
     await list.waitForFunction(
       () => {
         const l = document.getElementById('list');
-        return !!l && l.childElementCount >= 10 && !l.firstElementChild?.hasAttribute('data-bench-old');
+        return (
+          !!l &&
+          l.getElementsByClassName('order-card').length >= 10 &&
+          !l.firstElementChild?.hasAttribute('data-bench-old')
+        );
       },
       undefined,
       { polling: 'raf', timeout: 30_000 },
@@ -147,7 +215,7 @@ export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[
   await measure('append page 1', (rate) => firstPage(b, list, rate));
   for (const at of APPEND_PAGES) {
     // Up to the page before `at`, unmeasured and at full speed.
-    while ((await cards(list)) < (at - 1) * 10) await nextPage(list);
+    await buildUp(list, (at - 1) * 10);
     if (process.env.BENCH_DEBUG) await profileOne(b, list, at);
     await measure(`append page ${at}`, (rate) => appendOnce(b, list, rate));
   }

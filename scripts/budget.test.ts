@@ -12,10 +12,9 @@ const MAX_GZIP = 25 * 1024;
 const MAX_FILES = 5;
 /**
  * Pages over the byte budget until they are made lighter, each held at its present weight so it cannot grow.
- * The goods details carry the markup sanitiser (about 8.5 KB gzip) and the decimal library in its own file.
+ * The earlier set's goods detail draws its description inline, so it carries the markup sanitiser.
  */
 const OVER_BUDGET: Record<string, number> = {
-  'widget/html2018/goods/home_goods_management_detail.html': 32 * 1024,
   'widget/html2017/goods/goods_detail_body.html': 32 * 1024,
 };
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
@@ -48,7 +48,8 @@ describe('the goods detail', () => {
   it('shows only the sanitised description markup', async () => {
     const p = await detail(101);
     const desc = p.doc.getElementById('desc')!;
-    expect(desc.querySelector('strong')?.textContent).toBe('现摘现发');
+    // The sanitiser is fetched when the description is first drawn.
+    await vi.waitFor(() => expect(desc.querySelector('strong')?.textContent).toBe('现摘现发'));
     expect(desc.querySelectorAll('script, iframe, [onerror], [style]')).toHaveLength(0);
     expect(desc.querySelector('a')?.hasAttribute('href')).toBe(false);
     expect(p.doc.querySelector('#post, .post-line img[onerror]')).toBeNull();

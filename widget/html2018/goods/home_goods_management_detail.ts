@@ -8,7 +8,6 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GOODS_DETAIL, GOODS_POST_LIST } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue } from '../../script/common/reply_2018';
 import { scalar } from '../../script/lib/goodsRows';
-import { sanitizeHtml } from '../../script/lib/sanitize';
 import { goodsDetail, postLines, type GoodsDetail, type Review } from './goodsDetail';
 import { imageTu, pictureGrid } from '../../script/lib/photoViewer';
 import avatarUrl from '../../image/shop_default.svg';
@@ -112,6 +111,23 @@ export default definePage((kit, doc) => {
     return html`${shown ? reviewsBlock(shown) : nothing}${posts === null ? nothing : postsBlock(posts)}`;
   }
 
+  // The sanitiser (DOMPurify) is fetched when a description is first drawn: it stays out of the first load.
+  let sanitizer: typeof import('../../script/lib/sanitize') | null = null;
+  let sanitizerLoading = false;
+  function description(markup: string): ReturnType<typeof unsafeHTML> | typeof nothing {
+    if (sanitizer) return unsafeHTML(sanitizer.sanitizeHtml(doc, markup));
+    if (!markup || sanitizerLoading) return nothing;
+    sanitizerLoading = true;
+    import('../../script/lib/sanitize')
+      .then((m) => {
+        sanitizer = m;
+        draw();
+      })
+      .catch(() => lost())
+      .finally(() => (sanitizerLoading = false));
+    return nothing;
+  }
+
   function draw(): void {
     const d = shown;
     const p = d?.product ?? null;
@@ -158,7 +174,7 @@ export default definePage((kit, doc) => {
         <div class="talk" id="talk">${talkArea()}</div>
         <p class="drag-hint">继续拖动，查看图文详情</p>
         <h3 class="desc-head">图文详情</h3>
-        <div class="goods-desc" id="desc">${d ? unsafeHTML(sanitizeHtml(doc, d.detail)) : nothing}</div>`,
+        <div class="goods-desc" id="desc">${d ? description(d.detail) : nothing}</div>`,
       root,
       { creationScope: doc },
     );

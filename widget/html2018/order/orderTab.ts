@@ -22,6 +22,7 @@ export function orderTab(kit: Kit, doc: Document, s: OrderTabSettings): CardList
   return cardListFrame<OrderRec>(kit, doc, {
     card: s.card,
     listClass: 'order-list',
+    pageBoxes: true,
     empty: { className: 'order-empty', text: s.emptyText, picture: emptyPicture },
     after: s.after,
     send: (params, cb) => http.qxAjax(source === 'refunds' ? REFUNDLIST : LIST, params, cb),

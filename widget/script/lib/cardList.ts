@@ -27,6 +27,11 @@ export interface CardListSettings<Row> extends Omit<PagedListSettings<Row>, Draw
   /** The screen's own markup before and after the list (a counter, a keypad, an overlay). */
   before?: () => Markup;
   after?: () => Markup;
+  /**
+   * Each page of rows in a box of its own (`.list-page`) that the browser skips while it is off screen, so
+   * styling and laying out an appended page does not grow with the rows that stand (lists that run long).
+   */
+  pageBoxes?: boolean;
   /** Where the frame draws (default the page's `#app`, else its body). */
   root?: HTMLElement;
 }
@@ -68,6 +73,14 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
 
   const listElement = (): Element | null => root.querySelector(`#${listId}`);
 
+  function pageBox(part: DocumentFragment): HTMLLIElement {
+    const box = doc.createElement('li');
+    box.className = 'list-page';
+    const rows = box.appendChild(doc.createElement('ul'));
+    rows.append(part);
+    return box;
+  }
+
   function appendPage(rows: Row[]): void {
     const first = pages === 0;
     const part = doc.createDocumentFragment();
@@ -82,7 +95,7 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
     );
     pages += 1;
     size += rows.length;
-    listElement()?.append(part);
+    listElement()?.append(s.pageBoxes ? pageBox(part) : part);
   }
 
   const list = createPagedList<Row>({
