@@ -14,6 +14,7 @@ import {
   ship,
   shippingCompanies,
 } from './orders';
+import { firstSetOr, olderCompanies, olderOrderDetail, olderOrderList, olderShip } from './olderOrders';
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
@@ -88,11 +89,11 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SHOP_COOPERATE_POST: applyCooperation,
   SHOP_COOPERATE_LIST: cooperationList,
   SHOP_COOPERATE_GET: cooperationGet,
-  LIST: orderList,
-  ORDERDETAIL: orderDetail,
+  LIST: firstSetOr(olderOrderList, orderList),
+  ORDERDETAIL: firstSetOr(olderOrderDetail, orderDetail),
   DELIVERYNUMIDS: pendingIds,
-  SHIPPINGCOMPANY: shippingCompanies,
-  ORDERSHIPPING: ship,
+  SHIPPINGCOMPANY: firstSetOr(olderCompanies, shippingCompanies),
+  ORDERSHIPPING: firstSetOr(olderShip, ship),
   QUERYSHIPPING: queryShipping,
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,

@@ -11,12 +11,12 @@ export interface OrderBook {
   refunds: RefundFixture[];
 }
 
-const PENDING = 10;
-const SHIPPED = 11;
-const COMPLETED = new Set([30, 31, 32]);
+export const PENDING = 10;
+export const SHIPPED = 11;
+export const COMPLETED = new Set([30, 31, 32]);
 /** The stage at which returned goods await the shop's receipt, and the one after it. */
 const AWAITING_RECEIPT = 3;
-const RECEIVED = 4;
+export const RECEIVED = 4;
 
 // Keyed by the state's data object, which every reset replaces: a reset starts a fresh book.
 const books = new WeakMap<object, OrderBook>();
@@ -43,7 +43,7 @@ function moreShipped(seeded: OrderFixture[], n: number): OrderFixture[] {
   }));
 }
 
-function page<T>(rows: T[], params: Record<string, string>): T[] {
+export function page<T>(rows: T[], params: Record<string, string>): T[] {
   const n = Math.max(1, Number(params.currentPage) || 1);
   const size = Math.max(1, Number(params.pageSize) || 10);
   return rows.slice((n - 1) * size, n * size);
@@ -71,12 +71,12 @@ function refundJson(r: RefundFixture, state: CityState): Json {
 
 const idOf = (v: string | undefined): number => (v !== undefined && /^\d+$/.test(v) ? Number(v) : NaN);
 
-function ownOrder({ state, session, params }: Call): OrderFixture | undefined {
+export function ownOrder({ state, session, params }: Call): OrderFixture | undefined {
   const id = idOf(params.orderId);
   return findOwn(session, orderBookOf(state).orders, (o) => o.id === id);
 }
 
-function ownRefund({ state, session, params }: Call): RefundFixture | undefined {
+export function ownRefund({ state, session, params }: Call): RefundFixture | undefined {
   const id = idOf(params.refundId);
   return findOwn(session, orderBookOf(state).refunds, (r) => r.id === id);
 }
@@ -125,13 +125,30 @@ export function ship(call: Call): Answer {
 
 export function queryShipping(call: Call): Answer {
   const { state, params } = call;
-  // A return parcel is named by the returned order's id too, so the order only has to be the shop's own.
-  if (!ownOrder(call)) return notFound;
-  const t = cityOrders[state.city.key].traces.find((x) => x.expressNo === params.expressNo);
-  if (!t)
-    return ok({ company: params.deliveryCorp ?? '', shippingNo: params.expressNo ?? '', contextList: [] });
+  // A return parcel is named by the returned order's id too, so the order only has to be the shop's own. The
+  // earlier sets send no order id: the parcel must then be one of the shop's own shipments or returns.
+  const known =
+    params.orderId === undefined && call.screenSet !== 'html2018' ? ownParcel(call) : ownOrder(call);
+  if (!known) return notFound;
+  return ok(traceOf(state, params.expressNo ?? '', params.deliveryCorp ?? ''));
+}
+
+function ownParcel({ state, session, params }: Call): boolean {
+  const no = params.expressNo ?? '';
+  const book = orderBookOf(state);
+  return (
+    no !== '' &&
+    (ownRecords(session, book.orders).some((o) => o.expressNo === no) ||
+      ownRecords(session, book.refunds).some((r) => r.expressNo === no))
+  );
+}
+
+/** A parcel's trace; one the carrier does not know yet has no entries. */
+export function traceOf(state: CityState, expressNo: string, company: string): { [key: string]: Json } {
+  const t = cityOrders[state.city.key].traces.find((x) => x.expressNo === expressNo);
+  if (!t) return { company, shippingNo: expressNo, contextList: [] };
   const { expressNo: _no, ...rest } = t;
-  return ok({ ...rest, thumbnail: state.pictureUrl(t.thumbnail) } as unknown as Json);
+  return { ...rest, thumbnail: state.pictureUrl(t.thumbnail) } as unknown as { [key: string]: Json };
 }
 
 export function refundList({ state, session, params }: Call): Answer {
@@ -140,7 +157,19 @@ export function refundList({ state, session, params }: Call): Answer {
 
 export function refundDetail(call: Call): Answer {
   const r = ownRefund(call);
-  return r ? ok(refundJson(r, call.state)) : notFound;
+  if (!r) return notFound;
+  const record = refundJson(r, call.state) as { [key: string]: Json };
+  // The second set reads the parcel sent back inside the return.
+  if (call.screenSet === 'html2017' && r.expressNo !== '') {
+    const t = traceOf(call.state, r.expressNo, r.deliveryCorp);
+    record.vupaOrderExpress = {
+      company: r.deliveryCorp,
+      shippingNo: r.expressNo,
+      remark: r.expressRemark ?? '',
+      contextList: t.contextList ?? [],
+    };
+  }
+  return ok(record);
 }
 
 export function receiveRefundGoods(call: Call): Answer {
