@@ -71,7 +71,9 @@ describe('the second set order dialect', () => {
     expect((await get('/queryShipping', { expressNo: 'YT0000000001', deliveryCorp: '圆通速递' })).error).toBe(
       '200',
     );
-    expect((await get('/queryShipping', { expressNo: 'NOPE', deliveryCorp: '顺丰速运' })).error).toBe('10004');
+    expect((await get('/queryShipping', { expressNo: 'NOPE', deliveryCorp: '顺丰速运' })).error).toBe(
+      '10004',
+    );
     const r = (await get('/refundDetail', { refundId: '7001' })).data;
     expect(r.vupaOrderExpress).toMatchObject({
       company: '圆通速递',
