@@ -1,7 +1,7 @@
 // Roads on a flaky network: a keyed redemption, a shipment (live and earlier set), a withdrawal and a
-// return's receipt, each under a dropped
-// connection and then an answer later than the 20 s time-out. The screen takes its dialog down, tells the
-// failure, takes the next tap, and after the lost answer shows what the server did instead of doing it twice.
+// return's receipt, each under a dropped connection and then an answer later than the 20 s time-out. The
+// screen takes its dialog down, tells the failure, takes the next tap, and after the lost answer shows what
+// the server did instead of doing it twice.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { openFromShell } from './screens';
