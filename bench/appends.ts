@@ -56,12 +56,14 @@ async function nextPage(list: Frame): Promise<void> {
 }
 
 /** Milliseconds of work to append the next page at the bottom. */
-async function appendOnce(b: Bench, list: Frame): Promise<number> {
+async function appendOnce(b: Bench, list: Frame, rate: number): Promise<number> {
   await idle(b.page);
-  const w0 = await work(b);
-  await nextPage(list);
-  await twoFrames(list);
-  return ((await work(b)) - w0) * 1000;
+  return withCpu(b, rate, async () => {
+    const w0 = await work(b);
+    await nextPage(list);
+    await twoFrames(list);
+    return ((await work(b)) - w0) * 1000;
+  });
 }
 
 /** BENCH_DEBUG: one append's work by kind, and the functions that took its script time (a CPU profile). */
@@ -89,23 +91,28 @@ async function profileOne(b: Bench, list: Frame, at: number): Promise<void> {
 }
 
 /** Milliseconds of work for the tab's reload to draw its first page anew. */
-async function firstPage(b: Bench, list: Frame): Promise<number> {
+async function firstPage(b: Bench, list: Frame, rate: number): Promise<number> {
   await idle(b.page);
   await list.evaluate(() =>
     document.getElementById('list')?.firstElementChild?.setAttribute('data-bench-old', ''),
   );
-  const w0 = await work(b);
-  await b.page.evaluate((e) => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.events.send(e), RELOAD);
-  await list.waitForFunction(
-    () => {
-      const l = document.getElementById('list');
-      return !!l && l.childElementCount >= 10 && !l.firstElementChild?.hasAttribute('data-bench-old');
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  await twoFrames(list);
-  return ((await work(b)) - w0) * 1000;
+  return withCpu(b, rate, async () => {
+    const w0 = await work(b);
+    await b.page.evaluate(
+      (e) => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.events.send(e),
+      RELOAD,
+    );
+    await list.waitForFunction(
+      () => {
+        const l = document.getElementById('list');
+        return !!l && l.childElementCount >= 10 && !l.firstElementChild?.hasAttribute('data-bench-old');
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    await twoFrames(list);
+    return ((await work(b)) - w0) * 1000;
+  });
 }
 
 export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[]> {
@@ -119,15 +126,13 @@ export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[
   await list.locator(CARD).first().waitFor();
   const slow = ` (${SLOW_CPU}× CPU)`;
   const rows: Row[] = [];
-  const measure = async (figure: string, take: () => Promise<number>) => {
+  const measure = async (figure: string, take: (rate: number) => Promise<number>) => {
     for (const [rate, label] of [
       [1, ''],
       [SLOW_CPU, slow],
     ] as const) {
       const samples: number[] = [];
-      await withCpu(b, rate, async () => {
-        for (let i = 0; i < runs; i++) samples.push(await take());
-      });
+      for (let i = 0; i < runs; i++) samples.push(await take(rate));
       const base = rows.find((r) => r.figure === `append page 1${label}`);
       rows.push({
         section: '4',
@@ -139,12 +144,12 @@ export async function appends(b: Bench, home: Frame, runs: number): Promise<Row[
       });
     }
   };
-  await measure('append page 1', () => firstPage(b, list));
+  await measure('append page 1', (rate) => firstPage(b, list, rate));
   for (const at of APPEND_PAGES) {
     // Up to the page before `at`, unmeasured and at full speed.
     while ((await cards(list)) < (at - 1) * 10) await nextPage(list);
     if (process.env.BENCH_DEBUG) await profileOne(b, list, at);
-    await measure(`append page ${at}`, () => appendOnce(b, list));
+    await measure(`append page ${at}`, (rate) => appendOnce(b, list, rate));
   }
   const { metrics } = await b.cdp.send('Performance.getMetrics');
   const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;

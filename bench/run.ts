@@ -80,10 +80,10 @@ try {
   };
   for (const [rate, label] of speeds) {
     await section('1', () =>
-      withCpu(b, rate, async () => [
-        ...(await windowOpen(b, home, RUNS, label)),
-        ...(await searchWindow(b, home, RUNS, label)),
-      ]),
+      (async () => [
+        ...(await windowOpen(b, home, RUNS, rate, label)),
+        ...(await searchWindow(b, home, RUNS, rate, label)),
+      ])(),
     );
     // Under the slow CPU fewer requests, so the whole bench keeps within its three minutes.
     await section('6', () =>

@@ -4,7 +4,7 @@
 import type { Frame } from '@playwright/test';
 import type { PageTarget } from '../kit/api';
 import { pageFrame, type KitHostApi } from '../tests/e2e/helpers';
-import { addBlankTile, armTap, closeWindow, firstPaint, idle, type Bench } from './browser';
+import { addBlankTile, armTap, closeWindow, firstPaint, idle, withCpu, type Bench } from './browser';
 import { median, type Row } from './stats';
 
 interface Opening {
@@ -28,22 +28,31 @@ const OPENINGS: Opening[] = [
 ];
 const FLOOR: Opening = { figure: 'blank window', tap: '#benchBlank', target: { win: 'bench_blank' } };
 
-async function tapToPaint(b: Bench, home: Frame, o: Opening): Promise<number> {
+async function tapToPaint(b: Bench, home: Frame, o: Opening, rate: number): Promise<number> {
   const tapped = await armTap(home);
-  await home.locator(o.tap).click();
-  const painted = await firstPaint(b.page, o.target);
+  const painted = await withCpu(b, rate, async () => {
+    await home.locator(o.tap).click();
+    return firstPaint(b.page, o.target);
+  });
   const ms = painted - (await tapped());
   await closeWindow(b.page, o.target.win);
   return ms;
 }
 
-export async function windowOpen(b: Bench, home: Frame, runs: number, label: string): Promise<Row[]> {
+/** Only the measured part runs at `rate`; closing and settling between runs go at full speed. */
+export async function windowOpen(
+  b: Bench,
+  home: Frame,
+  runs: number,
+  rate: number,
+  label: string,
+): Promise<Row[]> {
   await addBlankTile(home);
   const all = [FLOOR, ...OPENINGS];
   const samples = all.map((): number[] => []);
   // Interleaved, so a slow moment of the machine spreads over every figure alike.
   for (let i = 0; i < runs; i++)
-    for (const [k, o] of all.entries()) samples[k].push(await tapToPaint(b, home, o));
+    for (const [k, o] of all.entries()) samples[k].push(await tapToPaint(b, home, o, rate));
   const floor = median(samples[0]);
   return all.map((o, k) => ({
     section: '1',
@@ -74,7 +83,13 @@ async function drawn(b: Bench, target: PageTarget, selector: string, count: numb
 }
 
 /** The search window of the orders, opened with 10, 1 000 and 10 000 words stored under its key. */
-export async function searchWindow(b: Bench, home: Frame, runs: number, label: string): Promise<Row[]> {
+export async function searchWindow(
+  b: Bench,
+  home: Frame,
+  runs: number,
+  rate: number,
+  label: string,
+): Promise<Row[]> {
   await home.locator('#home_electricity_order').click();
   const tabs = await pageFrame(b.page, ORDERS);
   await (await pageFrame(b.page, { ...ORDERS, frame: 'ele_order0' })).locator('li').first().waitFor();
@@ -89,8 +104,10 @@ export async function searchWindow(b: Bench, home: Frame, runs: number, label: s
       );
       await idle(b.page);
       const tapped = await armTap(tabs);
-      await tabs.locator('#search').click();
-      const t = await drawn(b, { win: 'home_electricity_order_search' }, '#chips .chip', 10);
+      const t = await withCpu(b, rate, async () => {
+        await tabs.locator('#search').click();
+        return drawn(b, { win: 'home_electricity_order_search' }, '#chips .chip', 10);
+      });
       samples[k].push(t - (await tapped()));
       await closeWindow(b.page, 'home_electricity_order_search');
     }

@@ -387,8 +387,8 @@ export interface Push {
   init(): Promise<{ status: boolean }>;
   /** statusCode 0 = ok, and the device then receives the messages sent to the alias; anything else: not bound. */
   setAlias(o: { sequence: number; alias: string }): Promise<{ statusCode: number }>;
-  /** Unbinds the alias: no more messages for it reach this device. */
-  deleteAlias(o: { sequence: number }): Promise<{ statusCode: number }>;
+  /** Unbinds the alias (named for the push service's records): no more messages for it reach this device. */
+  deleteAlias(o: { sequence: number; alias?: string }): Promise<{ statusCode: number }>;
   /**
    * Foreground messages (one listener per page; the last set wins); the listener dies with the page. Every
    * message is also posted to the notification shade; a tap there fires `appintent` {appParam: {ajpush: message}}

@@ -5,6 +5,7 @@ import { createBusinessApp } from './business/app';
 import { CityState, type BusinessControls } from './business/state';
 import { cityDirectory, cityKeys } from './directory/directory';
 import { cities, sampleAccount } from './fixtures/cities';
+import { sampleCodes } from './fixtures/vouchers';
 import type { CityKey } from './fixtures/types';
 import { DroppedConnection } from './http/drop';
 import { isControlPath, refuseControl } from './http/guard';
@@ -51,6 +52,8 @@ const loopback = (port: number): string => `http://127.0.0.1:${port}`;
 export interface StandInOptions {
   /** Shipped orders the sample shop has beyond the seeded ones (the bench's long lists). */
   extraShippedOrders?: number;
+  /** The clock (ms) that sample records are dated from; tests of a pinned month pin it. */
+  now?: () => number;
 }
 
 export function createStandIns(ports: Ports = defaultPorts(), o: StandInOptions = {}): StandIns {
@@ -63,6 +66,7 @@ export function createStandIns(ports: Ports = defaultPorts(), o: StandInOptions 
         cities[key],
         (file) => `${mediaOrigin}/picture/${file}`,
         key === 'main' ? o.extraShippedOrders : 0,
+        o.now,
       ),
     ]),
   ) as Record<CityKey, CityState>;
@@ -176,5 +180,14 @@ export function describeStandIns(s: StandIns): string {
     at('web', ports.web),
     at('media', ports.media),
     `Sample shop: city ${sample.cityName}, account ${sample.userName}, password ${sample.password}`,
+    ...sampleCodeLines(),
   ].join('\n');
+}
+
+/** The sample codes to key in, by the city the shop is signed in at. */
+export function sampleCodeLines(): string[] {
+  return [
+    'Sample codes (key them in on the home tab; "Reset servers" in the side panel makes them fresh again):',
+    ...sampleCodes.map((c) => `  ${cities[c.city].name}  ${c.code.padEnd(14)} ${c.what}`),
+  ];
 }

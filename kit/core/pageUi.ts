@@ -145,7 +145,7 @@ function push(core: KitCore, page: PageInstance): Push {
   return {
     init: () => g(() => (record('pushInit'), p.init(from))),
     setAlias: (o) => now('setAlias', o.alias, () => ({ statusCode: phone.setAlias(o.alias) })),
-    deleteAlias: () => now('deleteAlias', undefined, () => ({ statusCode: phone.deleteAlias() })),
+    deleteAlias: (o) => now('deleteAlias', o.alias, () => ({ statusCode: phone.deleteAlias() })),
     setListener(cb) {
       if (!page.dead) page.pushListener = cb;
     },

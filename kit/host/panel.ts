@@ -1,5 +1,5 @@
 // The side panel plays the native side: system, screen width, start page, back key, background and
-// foreground, clear app data, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
+// foreground, clear app data, the stand-in servers' reset, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
 // system, a width or a start page restarts the runtime.
 import type { SystemType } from '../api';
 import type { DeviceState } from './device';
@@ -118,6 +118,8 @@ export function mountPanel(
       { class: 'row' },
       button('Restart', () => host().restart(), 'restart'),
       button('Clear app data', () => void host().clearAppData(), 'clear-data'),
+      // Redeemed codes, shipments and withdrawals back to the sample data, without restarting npm start.
+      button('Reset servers', () => void host().resetServers(), 'reset-servers'),
     ),
     clockRow(host),
     plantRow(host),

@@ -19,7 +19,7 @@ import { createHttpTransport, resetRuntime, runtimeId } from './httpClient';
 import { createPhoneView } from './phoneView';
 import { createPickers } from './pickers';
 import { asDelivered, createPushService, subscribeFeed } from './push';
-import { PUSH_SAMPLE_ENDPOINT } from './relayPaths';
+import { PUSH_SAMPLE_ENDPOINT, SERVERS_RESET_ENDPOINT } from './relayPaths';
 import { createIframeRenderer } from './renderer';
 import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
@@ -64,6 +64,8 @@ export interface KitHostApi extends HostConnector {
   readonly aliasStatus: number[];
   /** Asks the push feed to send one of its sample messages to the bound alias; false when it could not. */
   sendSamplePush(kind: PushSampleKind): Promise<boolean>;
+  /** Puts every stand-in server back to its seeded state (through the runtime's own endpoint); false on failure. */
+  resetServers(): Promise<boolean>;
   permission(p: Permission): PermissionState;
   /** Kept in the runtime's settings, so it holds over a restart and a reload. */
   setPermission(p: Permission, s: PermissionState): void;
@@ -326,6 +328,13 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
         body: JSON.stringify({ alias, kind, cityName: typeof cityName === 'string' ? cityName : undefined }),
       }).catch(() => null);
       return res?.ok ?? false;
+    },
+    async resetServers() {
+      const res = await fetch(SERVERS_RESET_ENDPOINT, { method: 'POST' }).catch(() => null);
+      const done = res?.ok ?? false;
+      device.log.push({ action: 'servers reset', value: done });
+      device.onChange();
+      return done;
     },
     permission: (perm) => core.permissions.state(perm),
     setPermission(perm, state) {

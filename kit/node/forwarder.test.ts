@@ -35,7 +35,9 @@ function cities() {
       })
       .get('/slow', () => new Promise<Response>(() => {}))
       .get('/soon', async (c) => (await new Promise((r) => setTimeout(r, 30)), c.text('soon')))
-      .get('/moved', (c) => c.redirect(`${B}/echo`));
+      .get('/moved', (c) => c.redirect(`${B}/echo`))
+      .all('/r/:status', (c) => c.redirect('/echo', Number(c.req.param('status')) as 301))
+      .all('/loop/:n', (c) => c.redirect(`/loop/${Number(c.req.param('n')) + 1}`, 302));
   const apps: Record<string, Hono> = { [A]: app('A'), [B]: app('B') };
   const fetch = async (req: Request) => {
     const target = apps[new URL(req.url).origin];
@@ -76,6 +78,54 @@ describe('forwarder', () => {
       reason: 'refused-origin',
     });
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [`https://127.0.0.1:7801/echo`, 'another scheme'],
+    [`http://localhost:7801/echo`, 'another host name for the same address'],
+    [`http://127.0.0.1:78010/echo`, 'a port that starts alike'],
+    [`http://127.0.0.1:7801.evil.example/echo`, 'a host that starts alike'],
+    ['javascript:alert(1)', 'a script address'],
+    ['/echo', 'a relative address'],
+  ])('refuses %s (%s) without sending', async (url) => {
+    const { fetch, seen } = cities();
+    const f = createForwarder({ allow: [A], fetch });
+    expect(await f.send('r', 'html2018', { method: 'GET', url })).toEqual({
+      ok: false,
+      reason: 'refused-origin',
+    });
+    expect(await f.fetchFile(url, new AbortController().signal)).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [301, 'GET', ''],
+    [302, 'GET', ''],
+    [303, 'GET', ''],
+    [307, 'POST', 'a=1'],
+    [308, 'POST', 'a=1'],
+  ])('follows a %i with %s, body %j', async (status, method, body) => {
+    const { fetch, seen } = cities();
+    const f = createForwarder({ allow: [A], fetch });
+    const res = await f.send('r', 'html2018', { method: 'POST', url: `${A}/r/${status}`, form: { a: 1 } });
+    expect(res).toMatchObject({ ok: true, status: 200 });
+    expect(seen.map((x) => [x.method, x.body, x.headers['content-type'] ?? null])).toEqual([
+      [method, body, body ? 'application/x-www-form-urlencoded;charset=utf-8' : null],
+    ]);
+  });
+
+  it('follows at most five redirects, then answers the sixth as it came', async () => {
+    const { fetch } = cities();
+    const hops: string[] = [];
+    const f = createForwarder({ allow: [A], fetch: (r) => (hops.push(new URL(r.url).pathname), fetch(r)) });
+    const res = await f.send('r', 'html2018', { method: 'GET', url: `${A}/loop/0` });
+    expect([res.ok && res.status, hops]).toEqual([
+      302,
+      ['/loop/0', '/loop/1', '/loop/2', '/loop/3', '/loop/4', '/loop/5'],
+    ]);
+    hops.length = 0;
+    expect(await f.fetchFile(`${A}/loop/0`, new AbortController().signal)).toBeNull();
+    expect(hops).toHaveLength(6);
   });
 
   it('keeps one session per origin and per runtime; clear forgets a runtime', async () => {

@@ -65,7 +65,7 @@ describe('signed-in account endpoints', () => {
     const get = (path: string, query: Record<string, string> = {}) =>
       business(s, 'main', path, { query, cookie }).then((r) => r.json());
     expect(await get('/vupaShop/getMsgSet')).toMatchObject({
-      data: { newOrder: 0, scanOrder: '0', receiveGoods: 1, newComment: 2 },
+      data: { newOrder: 0, scanOrder: '0', receiveGoods: 1, newComment: 1 },
     });
     const all = { newOrder: '1', scanOrder: '0', receiveGoods: '0', newComment: '1' };
     expect(await get('/vupaShop/msgSet', all)).toMatchObject({ code: 200 });

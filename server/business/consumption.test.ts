@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns } from '../index';
 import { business, signIn } from '../testing';
 
-const s = createStandIns();
+// The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
+const s = createStandIns(undefined, { now: () => Date.parse('2019-03-15T12:00:00+08:00') });
 beforeEach(() => s.reset());
 
 const P = '/vupaProductConsCount/';

@@ -1,10 +1,10 @@
 // The voucher consumption statistics: counts and products of the session's shop, then by consuming shop, by
 // day and month (Asia/Shanghai), and the vouchers of one day. Only the shop's own products are answered.
+import { SHANGHAI_MS } from '../fixtures/clock';
 import { cityProducts, type ConsumptionFixture, type ProductFixture } from '../fixtures/consumption';
 import { ok, type Answer, type Json } from '../http/reply';
 import type { Call } from './handlers';
-
-const SHANGHAI_MS = 8 * 3_600_000;
+import type { CityState } from './state';
 
 /** "YYYY-MM-DD" of a Unix time in Asia/Shanghai, whatever the process's zone. */
 const shanghaiDate = (seconds: number): string =>
@@ -16,8 +16,20 @@ function page<T>(rows: T[], params: Record<string, string>): T[] {
   return rows.slice((n - 1) * size, n * size);
 }
 
+// Keyed by the state's data object, which every reset replaces: a reset dates the records afresh.
+const products = new WeakMap<object, ProductFixture[]>();
+
+function productsOf(state: CityState): ProductFixture[] {
+  let list = products.get(state.data);
+  if (!list) {
+    list = cityProducts(state.now())[state.city.key];
+    products.set(state.data, list);
+  }
+  return list;
+}
+
 const ownProducts = ({ state, shop }: Call): ProductFixture[] =>
-  cityProducts[state.city.key].filter((p) => p.ownerId === shop.id);
+  productsOf(state).filter((p) => p.ownerId === shop.id);
 
 function onSale(call: Call): ProductFixture[] {
   const set = Number(call.params.isOnSale) || 0;

@@ -4,6 +4,7 @@ import { CONTROL, addResetControl, controlBad, controlBody, controlOk, isRecord 
 import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
 import { parseFault, parseKind } from './faults';
+import { confirmOrderReceipt } from './orders';
 import type { CityState } from './state';
 import type { Hostile } from '../hostile/hostile';
 
@@ -62,6 +63,13 @@ export function addControls(
     if (body.only !== undefined && !Number.isInteger(body.only)) return controlBad('only');
     hostile.set(body.on, (body.only as number | undefined) ?? null);
     return jsonResponse(hostile.report());
+  });
+
+  // The buyer's confirmation of receipt, which moves a shipped order to completed.
+  app.post(`${CONTROL}/order-received`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || typeof body.orderId !== 'number') return controlBad('orderId');
+    return confirmOrderReceipt(state, body.orderId) ? controlOk() : controlBad('orderId');
   });
 
   app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));

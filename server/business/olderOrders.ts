@@ -109,7 +109,7 @@ export function olderShip(call: Call): Answer {
   o.status = SHIPPED;
   o.deliveryCorp = self || !company ? '自配送' : company.shippingName;
   o.expressNo = self ? '' : invoiceNo;
-  o.shippingTime = Math.floor(Date.now() / 1000);
+  o.shippingTime = Math.floor(call.state.now() / 1000);
   return ok(true);
 }
 

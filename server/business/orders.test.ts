@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIns } from '../index';
-import { business, signIn } from '../testing';
+import { business, control, signIn } from '../testing';
 
 const s = createStandIns();
 beforeEach(() => s.reset());
@@ -63,6 +63,31 @@ describe('orders', () => {
     expect(await get('/receiveRefundGoods', { refundId: '7001' })).toMatchObject({ code: 200 });
     expect((await get('/refundDetail', { refundId: '7001' })).data).toMatchObject({ status: 4 });
     expect(await get('/receiveRefundGoods', { refundId: '7001' })).toMatchObject({ code: 10004 });
+  });
+
+  it('the control moves a shipped order to completed, as the buyer confirming receipt', async () => {
+    const get = await as();
+    expect((await control(s, 'main', 'order-received', { orderId: 5001 })).status).toBe(400);
+    expect((await control(s, 'main', 'order-received', { orderId: 5011 })).status).toBe(200);
+    expect((await get('/detail', { orderId: '5011' })).data).toMatchObject({ status: 30 });
+    expect(
+      ((await get('/detail', { orderId: '5011' })).data as { receiveGoodsTime: number }).receiveGoodsTime,
+    ).toBeGreaterThan(0);
+  });
+
+  it('seeds returns at every stage, their pictures served by the media host', async () => {
+    const get = await as();
+    const list = (await get('/refundList', { currentPage: '1', pageSize: '10' })).data as {
+      status: number;
+      imgUrl: string;
+    }[];
+    expect(list.map((r) => r.status).sort()).toEqual([1, 2, 3, 4, 5]);
+    const pictures = list.flatMap((r) => r.imgUrl.split(',').filter(Boolean));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures) {
+      const res = await s.fetch(new Request(url));
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+    }
   });
 
   it("answers another shop's parcel like a missing one", async () => {

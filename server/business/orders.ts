@@ -14,6 +14,7 @@ export interface OrderBook {
 export const PENDING = 10;
 export const SHIPPED = 11;
 export const COMPLETED = new Set([30, 31, 32]);
+const RECEIVED_BY_BUYER = 30;
 /** The stage at which returned goods await the shop's receipt, and the one after it. */
 const AWAITING_RECEIPT = 3;
 export const RECEIVED = 4;
@@ -61,9 +62,10 @@ function orderJson(o: OrderFixture, state: CityState): Json {
 }
 
 function refundJson(r: RefundFixture, state: CityState): Json {
-  const { shopId: _shop, ...rest } = r;
+  const { shopId: _shop, pictures, ...rest } = r;
   return {
     ...rest,
+    imgUrl: pictures.map(state.pictureUrl).join(','),
     thumbnail: state.pictureUrl(r.thumbnail),
     orderItemList: r.orderItemList.map((l) => ({ ...l, thumbnail: state.pictureUrl(l.thumbnail) })),
   } as unknown as Json;
@@ -119,8 +121,17 @@ export function ship(call: Call): Answer {
   o.status = SHIPPED;
   o.deliveryCorp = self ? '自配送' : deliveryCorp;
   o.expressNo = self ? '' : expressNo;
-  o.shippingTime = Math.floor(Date.now() / 1000);
+  o.shippingTime = Math.floor(call.state.now() / 1000);
   return ok(true);
+}
+
+/** The buyer confirms the receipt of a shipped order (a test control): false when no shipped order has the id. */
+export function confirmOrderReceipt(state: CityState, orderId: number): boolean {
+  const o = orderBookOf(state).orders.find((x) => x.id === orderId);
+  if (!o || o.status !== SHIPPED) return false;
+  o.status = RECEIVED_BY_BUYER;
+  o.receiveGoodsTime = Math.floor(state.now() / 1000);
+  return true;
 }
 
 export function queryShipping(call: Call): Answer {
@@ -181,7 +192,7 @@ export function receiveRefundGoods(call: Call): Answer {
   r.refundLogList.unshift({
     reason: '商家已确认收货',
     operationName: call.shop.name,
-    createTime: Math.floor(Date.now() / 1000),
+    createTime: Math.floor(call.state.now() / 1000),
     status: RECEIVED,
   });
   return ok(null);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QR_FIVE } from '../fixtures/vouchers';
+import { QR_FIVE, sampleCodes } from '../fixtures/vouchers';
 import { createStandIns } from '../index';
 import { business, signIn } from '../testing';
 import type { CityKey } from '../fixtures/types';
@@ -33,6 +33,17 @@ describe('pre-check and verify', () => {
     ["another shop's code", '1000000009', 10004],
   ])('%s answers %i', async (_, cardNos, code) => {
     expect(await call('main', HINT, { cardNos })).toMatchObject({ code });
+  });
+
+  it.each(sampleCodes)('the printed sample code $code at $city is $what', async ({ city, code, what }) => {
+    // A 13-digit code names its city by its first three digits: that city's server answers it.
+    const server: CityKey = code.length === 13 && code.startsWith('320') ? 'main' : city;
+    const short = code.length === 12 && code.startsWith('0');
+    const query: Record<string, string> = short
+      ? { cardNos: code, cardType: 'bytedance' }
+      : { cardNos: code };
+    const expected = what === 'already used' ? 10005 : what === 'unknown' ? 10004 : 200;
+    expect(await call(server, HINT, query)).toMatchObject({ code: expected });
   });
 
   it('lists the real-name holders and the quantity a QR text may redeem; the QR text is decoded twice', async () => {

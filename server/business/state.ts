@@ -34,6 +34,8 @@ export class CityState implements BusinessControls {
     readonly pictureUrl: (file: string) => string,
     /** Shipped orders added to the seeded ones of this city's shops, at every reset (bench only). */
     readonly extraShippedOrders = 0,
+    /** The stand-ins' clock (ms): sample records are dated from it. */
+    readonly now: () => number = Date.now,
   ) {
     this.data = structuredClone(city.data);
   }

@@ -2,6 +2,7 @@
 // withdrawable amount (available minus frozen) drops and the statement shows the frozen change.
 import Big from 'big.js';
 import type { CityData, Shop } from '../fixtures/types';
+import { monthDay, SHANGHAI_MS } from '../fixtures/clock';
 import { withdrawalSeeds } from '../fixtures/withdrawal';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
 import type { Handler } from './handlers';
@@ -13,7 +14,7 @@ export interface AccountLogRecord {
   shopId: number;
   changeTime: number;
   remark: string;
-  changeMoney: number;
+  changeMoney: number | string;
   changeType: number;
 }
 
@@ -21,7 +22,7 @@ export interface WithdrawalLogRecord {
   id: number;
   shopId: number;
   applicationTime: number;
-  withdrawalMoney: number;
+  withdrawalMoney: number | string;
   status: number;
   denyDesc: string;
 }
@@ -32,16 +33,13 @@ interface MoneyMemory {
   withdrawals: WithdrawalLogRecord[];
 }
 
-const SHANGHAI_MS = 8 * 3_600_000; // no daylight saving
 const MONEY = /^\d+(\.\d{1,2})?$/;
 const DESC_MAX = 45;
 
-/** Unix seconds of 10:00 Asia/Shanghai on `day` of the month `monthsAgo` before the one holding `now`. */
-function seedTime(now: number, monthsAgo: number, day: number): number {
-  const local = new Date(now + SHANGHAI_MS);
-  const ms = Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - monthsAgo, day, 10) - SHANGHAI_MS;
-  return Math.floor(ms / 1000);
-}
+const WITHDRAWAL_RIGHT = '10';
+
+/** A sum in the form the shop's balance is sent in: a text with two decimals, or a number. */
+const moneyLike = (v: Big, asText: boolean): number | string => (asText ? v.toFixed(2) : Number(v));
 
 /** "YYYY-MM" of Unix seconds in Asia/Shanghai. */
 export function shanghaiMonth(seconds: number): string {
@@ -54,17 +52,25 @@ const memories = new WeakMap<CityData, MoneyMemory>();
 function memoryOf(state: CityState): MoneyMemory {
   let m = memories.get(state.data);
   if (m) return m;
-  const now = Date.now();
+  const now = state.now();
   m = { nextId: 1, changes: [], withdrawals: [] };
   for (const [id, seed] of Object.entries(withdrawalSeeds[state.city.key])) {
     const shopId = Number(id);
     const shop = state.shop(shopId);
-    if (shop && seed.balance) Object.assign(shop, seed.balance);
+    if (shop) {
+      const sum = (types: number[]) =>
+        seed.changes
+          .filter((c) => types.includes(c.changeType))
+          .reduce((t, c) => t.plus(c.changeMoney), new Big(0));
+      const asText = seed.balanceAsText === true;
+      shop.availableMoney = moneyLike(sum([1, 2]), asText);
+      shop.frozenMoney = moneyLike(sum([3, 4]), asText);
+    }
     for (const c of seed.changes)
       m.changes.push({
         id: m.nextId++,
         shopId,
-        changeTime: seedTime(now, c.monthsAgo, c.day),
+        changeTime: monthDay(now, c.monthsAgo, c.day),
         remark: c.remark,
         changeMoney: c.changeMoney,
         changeType: c.changeType,
@@ -73,7 +79,7 @@ function memoryOf(state: CityState): MoneyMemory {
       m.withdrawals.push({
         id: m.nextId++,
         shopId,
-        applicationTime: seedTime(now, w.monthsAgo, w.day),
+        applicationTime: monthDay(now, w.monthsAgo, w.day),
         withdrawalMoney: w.withdrawalMoney,
         status: w.status,
         denyDesc: w.denyDesc,
@@ -84,7 +90,10 @@ function memoryOf(state: CityState): MoneyMemory {
 }
 
 /** The shop's balance, in yuan, after the seeded balances have been applied. */
-export function balanceOf(shop: Shop, state: CityState): { availableMoney: number; frozenMoney: number } {
+export function balanceOf(
+  shop: Shop,
+  state: CityState,
+): { availableMoney: number | string; frozenMoney: number | string } {
   memoryOf(state);
   return { availableMoney: shop.availableMoney, frozenMoney: shop.frozenMoney };
 }
@@ -116,6 +125,7 @@ export const withdrawalList: Handler = ({ params, session, state }) =>
   monthPage(ownRecords(session, memoryOf(state).withdrawals), (r) => r.applicationTime, params);
 
 export const saveWithdrawal: Handler = ({ params, shop, state }) => {
+  if (!shop.power.split(',').includes(WITHDRAWAL_RIGHT)) return refuse(10004, '没有提现权限');
   const m = memoryOf(state);
   const money = params.money ?? '';
   const desc = params.desc ?? '';
@@ -123,8 +133,8 @@ export const saveWithdrawal: Handler = ({ params, shop, state }) => {
   if (desc.length === 0 || desc.length > DESC_MAX) return refuse(10002, '申请说明有误');
   const withdrawable = new Big(shop.availableMoney).minus(shop.frozenMoney);
   if (new Big(money).gt(withdrawable)) return refuse(10003, '提现金额已超出可提金额');
-  shop.frozenMoney = Number(new Big(shop.frozenMoney).plus(money));
-  const now = Math.floor(Date.now() / 1000);
+  shop.frozenMoney = moneyLike(new Big(shop.frozenMoney).plus(money), typeof shop.frozenMoney === 'string');
+  const now = Math.floor(state.now() / 1000);
   const record: WithdrawalLogRecord = {
     id: m.nextId++,
     shopId: shop.id,

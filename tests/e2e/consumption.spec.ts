@@ -1,6 +1,7 @@
-// The voucher statistics in the browser runtime: from the home tab down to the vouchers of one day.
+// The voucher statistics in the browser runtime: from the home tab down to the vouchers of one day, and the
+// month changes of the day page.
 import { expect, test } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
+import { fillLogin, openRuntime, pageFrame, resetServers, settle, toastText, tree } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -31,5 +32,41 @@ test('the statistics drill down from a product to the vouchers of a day', async 
   });
   await expect(days.locator('#shopName')).toHaveText('南岚小馆（西街店）');
   await expect(days.locator('#month')).toHaveText(/^\d{4}-\d{2}$/);
+  // The sample consumption is dated from the clock: this month holds days.
+  const month = (await days.locator('#month').textContent())!;
+  const rows = days.locator('.cons-row');
+  await expect(days.locator('#monthNum')).toHaveText('3');
+  // Days 2 and 5 of this month (on the first days of a month they fall on today).
+  await expect(rows.first()).toContainText(month + '-');
+  const day = (await rows.last().textContent())!.trim().slice(0, 10);
+
+  await rows.last().click();
+  const vouchers = await pageFrame(page, {
+    win: 'home_everyday_consumption_detail',
+    frame: 'home_everyday_consumption_detail',
+  });
+  await expect(vouchers.locator('#consTime')).toHaveText(`消费日期：${day}`);
+  await expect(vouchers.locator('.cons-row').first()).toContainText('200000000');
+  await page.locator('button.back-key').click();
+  await expect
+    .poll(async () => (await tree(page)).map((w) => w.name).at(-1))
+    .toBe('home_everyday_consumption');
+
+  const [y, m] = month.split('-').map(Number);
+  const before = (n: number) => new Date(Date.UTC(y, m - 1 - n, 15)).toISOString().slice(0, 7);
+  const pick = async (value: string) => {
+    await days.locator('#monthChip').click();
+    await page.locator('#overlay .picker-input').fill(value);
+    await page.locator('#overlay .dlg-buttons button').last().click();
+    await expect(days.locator('#month')).toHaveText(value);
+  };
+  await pick(before(1));
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(`${before(1)}-14`);
+  await expect(days.locator('#monthNum')).toHaveText('3');
+  // A month without consumption after one with rows: 0 and an empty list, and no toast.
+  await pick(before(5));
   await expect(days.locator('#monthNum')).toHaveText('0');
+  await expect(rows).toHaveCount(0);
+  expect(await toastText(page)).toBeNull();
 });

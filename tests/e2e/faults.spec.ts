@@ -105,11 +105,10 @@ test('a shipment: a dropped one can be sent again, a late one shows the parcel g
 
 test('a withdrawal: a dropped one keeps the form, a late one shows the amount frozen', async ({ page }) => {
   test.setTimeout(60_000);
-  await signIn(page, { userName: 'qiaoqiao', password: 'qiaoqiao123' });
-  // This shop has no withdrawal tile: the window opens as the tile would open it.
+  await signIn(page);
   await openFromShell(page, 'home_withdrawal_management', 'html2018/withdrawal/home_withdrawal_management');
   const wd = await pageFrame(page, { win: 'home_withdrawal_management' });
-  await expect(wd.locator('#frozen')).toHaveText('¥200.25');
+  await expect(wd.locator('#frozen')).toHaveText('¥100.00');
   await wd.locator('#money').fill('10');
   await wd.locator('#desc').fill('月结');
 
@@ -117,13 +116,13 @@ test('a withdrawal: a dropped one keeps the form, a late one shows the amount fr
   await wd.locator('#submit').click();
   await failureTold(page);
   await expect(wd.locator('#money')).toHaveValue('10');
-  await expect(wd.locator('#frozen')).toHaveText('¥200.25');
+  await expect(wd.locator('#frozen')).toHaveText('¥100.00');
 
   await noToast(page);
   await control('fault', { kind: 'timeout', path: '/vupaShopWithdrawalLog/save' });
   await wd.locator('#submit').click();
   await failureTold(page, LATE.timeout);
-  await expect(wd.locator('#frozen')).toHaveText('¥210.25');
+  await expect(wd.locator('#frozen')).toHaveText('¥110.00');
   await expect(wd.locator('#success')).toBeHidden();
   expect(await received('/vupaShopWithdrawalLog/save')).toHaveLength(2);
 });

@@ -34,6 +34,13 @@ const my = (name: string): Screen => ({
   at: { win: name, frame: name },
   go: (w) => w.open(name, MY, head(name)),
 });
+const MARKETING = 'home_marketing_management';
+/** The marketing window, kept open for the row that taps into it. */
+const marketing = (): Screen => ({
+  at: { win: MARKETING, frame: 'marketing0' },
+  go: (w) => w.open(MARKETING, 'html2018/marketing/home_marketing_management'),
+  keep: true,
+});
 const tap = (target: PageTarget, selector: string) => async (w: Walker) => {
   await (await w.frame(target)).locator(selector).first().click();
 };
@@ -293,6 +300,27 @@ export const SCREENS: Screen[] = [
       await f.locator('#receive').click();
       await w.page.locator('#overlay .dlg').waitFor();
     },
+  },
+  marketing(),
+  {
+    at: { win: 'home_apply_push_content' },
+    go: tap({ win: MARKETING, frame: 'marketing0' }, '.mk-card'),
+  },
+  marketing(),
+  {
+    at: { win: 'home_apply_push', frame: 'home_apply_push' },
+    go: tap({ win: MARKETING, frame: 'marketing0' }, '#apply'),
+    keep: true,
+    async then(w, f) {
+      await f.locator('#chooseLabels').click();
+      await f.locator('.push-chip').first().waitFor();
+      await w.check('label sheet');
+      await f.locator('#sheetCancel').click();
+    },
+  },
+  {
+    at: { win: 'home_apply_push_goods_check', frame: 'home_apply_push_goods_check' },
+    go: tap({ win: 'home_apply_push', frame: 'home_apply_push' }, '#linkModule1'),
   },
   my('my_service'),
   my('my_cooperation'),

@@ -108,7 +108,9 @@ for (const system of ['ios', 'android'] as const) {
     page,
   }) => {
     await openRuntime(page, { system });
-    await pageFrame(page, { win: 'root', frame: 'login' });
+    // Signed in, so that the content page's requests are answered and no expired session closes the window.
+    await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+    await pageFrame(page, { win: 'root', frame: 'index' });
     const inset = await page.evaluate(() => {
       const k = (window.__kitHost as KitHostApi).kit({ win: 'root', frame: 'login' })!;
       k.win.open({

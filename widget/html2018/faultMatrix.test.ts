@@ -20,8 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
-const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
-
 interface Action {
   name: string;
   /** The endpoint that changes state. */
@@ -50,7 +48,8 @@ const ACTIONS: Action[] = [
     path: '/vupaShopWithdrawalLog/save',
     reload: '/vupaShop/findById',
     async open() {
-      const boot = await signedIn(app, QIAO);
+      // The sample shop holds the withdrawal right and a balance.
+      const boot = await signedIn(app);
       boot.kit.win.open({ name: 'wd', url: 'html2018/withdrawal/home_withdrawal_management' });
       await app.flush();
       const p = app.page({ win: 'wd' })!;
@@ -60,7 +59,7 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#submit'),
     succeeded: (p) => shown(p, '#success'),
-    shownDone: (p) => p.text('#frozen') === '¥210.25',
+    shownDone: (p) => p.text('#frozen') === '¥110.00',
   },
   {
     name: 'shipment',
@@ -184,6 +183,40 @@ const ACTIONS: Action[] = [
     },
     send: async (p) => p.kit.events.send('btnSuccess'),
     succeeded: (p) => shown(p, '#success'),
+  },
+  {
+    name: 'push application',
+    path: '/vupaShopMsgPushTpl/save',
+    async open() {
+      const boot = await signedIn(app, {}, { shopId: 1001 });
+      boot.kit.win.open({
+        name: 'home_apply_push',
+        url: 'html2018/home/home_data_common_head',
+        pageParam: { myFrameName: 'home_apply_push' },
+      });
+      await app.flush();
+      const p = app.page({ win: 'home_apply_push', frame: 'home_apply_push' })!;
+      await p.type('#title', '周末特惠');
+      await p.type('#content', '到店九折');
+      return p;
+    },
+    send: async (p) => p.kit.events.send('applyPushSubmit'),
+    succeeded: () => toasted(/提交成功/),
+  },
+  {
+    name: 'withdrawal of a push application',
+    path: '/vupaShopMsgPushTpl/cancel',
+    reload: '/vupaShopMsgPushTpl/list',
+    async open() {
+      const boot = await signedIn(app, {}, { shopId: 1001 });
+      boot.kit.win.open({ name: 'mk', url: 'html2018/marketing/home_marketing_management' });
+      await app.flush();
+      return app.page({ win: 'mk', frame: 'marketing0' })!;
+    },
+    send: (p) => p.tap('.mk-row[data-id="301"] .mk-withdraw'),
+    succeeded: () => toasted(/删除成功/),
+    // Carried out unseen: the list read again shows it withdrawn.
+    shownDone: (p) => p.text('.mk-row[data-id="301"] .mk-badge') === '已撤销',
   },
 ];
 

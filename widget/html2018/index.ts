@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import type { Json, KitEventPayload, PushMessage } from '../../kit/api';
 import { definePage } from '../../kit/page';
 import { isAbsent, sameValue, textOf } from '../script/common/reply_2018';
-import { storedUserName } from '../script/common/session_2018';
+import { ALIAS_SEQUENCE, storedUserName } from '../script/common/session_2018';
 import homeIcon from '../image/tab_home.svg';
 import homeIconOn from '../image/tab_home_on.svg';
 import myIcon from '../image/tab_my.svg';
@@ -14,7 +14,6 @@ import newsIconOn from '../image/tab_news_on.svg';
 import { messageKey, sameMessageValue, writeRead, type ReadFlag } from '../script/lib/messageState';
 
 const FOOTER_PT = 50;
-const ALIAS_SEQUENCE = 110;
 const ALIAS_DELAY_MS = 3000;
 const GROUP_INDEX_DELAY_MS = 1000;
 const NOTICE_DELAY_MS = 500;

@@ -5,7 +5,8 @@ import { createStandIns } from '../../../server/index';
 import { createDateMonth, hourMinute, localDay } from './consumptionFormat';
 import { homeApp, signedIn } from '../../testing/home';
 
-const s = createStandIns();
+// The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
+const s = createStandIns(undefined, { now: () => Date.parse('2019-03-15T12:00:00+08:00') });
 let app: TestApp;
 /** A month reply that replaces the server's, while set. */
 let monthReply: Json | null = null;
@@ -101,7 +102,7 @@ describe('the day page', () => {
     expect(s.controls.main.received(DAY)).toHaveLength(1);
 
     await pickMonth(p, { year: 2018, month: 12 });
-    expect([p.text('#month'), p.text('#monthNum'), rows(p)]).toEqual(['2018-12', '1', ['2018-12-31 1']]);
+    expect([p.text('#month'), p.text('#monthNum'), rows(p)]).toEqual(['2018-12', '1', ['2018-12-28 1']]);
     // A month without consumption: 0 and an empty list, no toast.
     await pickMonth(p, { year: 2018, month: 5 });
     expect([p.text('#month'), p.text('#monthNum'), rows(p), toasts()]).toEqual(['2018-05', '0', [], []]);

@@ -10,7 +10,8 @@ import acX from '../../image/ac_x.svg';
 import acY from '../../image/ac_y.svg';
 import acZ from '../../image/ac_z.svg';
 
-const s = createStandIns();
+// The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
+const s = createStandIns(undefined, { now: () => Date.parse('2019-03-15T12:00:00+08:00') });
 let app: TestApp;
 beforeEach(() => {
   s.reset();

@@ -73,6 +73,29 @@ describe('the marketing window', () => {
     await app.flush();
     expect(sent(app, LIST)).toHaveLength(3);
   });
+
+  it('keeps its group "marketing" apart from the one of the voucher statistics window', async () => {
+    const boot = await signedIn(app, {}, { shopId: 1001 });
+    boot.kit.win.open({ name: 'home_quan_total', url: 'html2018/home/home_quan_head' });
+    await app.flush();
+    boot.kit.win.open({ name: WIN, url: 'html2018/marketing/home_marketing_management' });
+    await app.flush();
+    const groups = () =>
+      app
+        .tree()
+        .filter((w) => w.groups.length > 0)
+        .map((w) => [w.name, w.groups.map((g) => `${g.name}:${g.frames.length}`)]);
+    expect(groups()).toEqual([
+      ['home_quan_total', ['marketing:2']],
+      [WIN, ['marketing:4']],
+    ]);
+    await app.page({ win: WIN })!.tap('#back');
+    await app.flush();
+    expect(groups()).toEqual([['home_quan_total', ['marketing:2']]]);
+    expect(app.page({ win: 'home_quan_total', frame: 'marketing0' })!.url).toBe(
+      'html2018/home/home_quan_going',
+    );
+  });
 });
 
 describe('the list frames', () => {
@@ -148,11 +171,16 @@ describe('the list frames', () => {
     app.http.script(CANCEL, { json: { code: 10005, msg: '该申请已不在审核中' } });
     await tapWithdraw();
     expect(app.toasts.at(-1)).toMatchObject({ msg: '网络错误', location: 'bottom' });
+    expect(app.toasts.map((t) => t.msg)).not.toContain('该申请已不在审核中');
     app.http.script(CANCEL, { text: '<html>502</html>' });
     const lists = sent(app, LIST).length;
     await tapWithdraw();
     // The server may have carried it out: the frame reads its list again.
-    expect(sent(app, LIST).slice(lists).map((q) => q.status)).toEqual(['']);
+    expect(
+      sent(app, LIST)
+        .slice(lists)
+        .map((q) => q.status),
+    ).toEqual(['']);
     expect(app.toasts.at(-1)).toMatchObject({ msg: '链接错误，请检查网络链接是否正确', location: 'middle' });
     expect(row(all, 302).className).not.toContain('gone');
 
@@ -161,8 +189,10 @@ describe('the list frames', () => {
     await app.clock.advance(1000);
     await app.flush();
     const calls = app.http.requests.filter((r) => r.fullUrl.split('?')[0].endsWith(CANCEL));
-    expect(calls.slice(-2).map((r) => r.method)).toEqual(['POST', 'GET']);
-    expect(calls.at(-1)!.query).toEqual({ pushId: 302 });
+    expect(calls.slice(-2).map((r) => [r.method, r.form])).toEqual([
+      ['POST', { pushId: 302 }],
+      ['POST', { pushId: 302 }],
+    ]);
     expect(bottomToasts(app).at(-1)).toBe('删除成功');
   });
 

@@ -4,15 +4,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import type { Json, Kit } from '../../../kit/api';
-import { LINK_ERROR, requestHelpers } from '../../script/common/commonUtils_2018';
-import { MARKETING_LIST, PUSH_TPL_CANCEL, url } from '../../script/common/httpConst_2018';
-import {
-  isCode404,
-  readAnswer,
-  sameValue,
-  type ApiReply,
-  type Code404,
-} from '../../script/common/reply_2018';
+import { requestHelpers } from '../../script/common/commonUtils_2018';
+import { MARKETING_LIST, PUSH_TPL_CANCEL } from '../../script/common/httpConst_2018';
+import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore, type CardList } from '../../script/lib/cardList';
 import { scalar } from '../../script/lib/goodsRows';
 import {
@@ -65,7 +59,6 @@ export const MARKETING_LISTS: Record<string, MarketingMember> = {
 };
 
 const REMOVE_MS = 700;
-const LOADING = { title: '加载中', text: '请稍后...' };
 
 const idKey = (id: Json) => (id === null || typeof id === 'object' ? '' : String(id));
 
@@ -115,33 +108,20 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
     return false;
   }
 
+  // The helper shows the progress dialog, tells a broken link, and signs in again and repeats the POST once
+  // for an expired session; a refusal is told here, as "网络错误".
   async function withdraw(e: Event, t: PushTemplate): Promise<void> {
     e.stopPropagation();
     const key = idKey(t.id);
     if (withdrawing.has(key)) return;
     withdrawing.add(key);
     const row = (e.currentTarget as Element).closest<HTMLElement>('.mk-row')!;
-    const params = { pushId: scalar(t.id) };
-    kit.ui.showProgress(LOADING);
-    const res = await kit.http
-      .request({ method: 'POST', url: url(http.getRequestUrl(), PUSH_TPL_CANCEL), form: params })
-      .catch(() => ({ ok: false as const, reason: 'network' as const }));
-    kit.ui.hideProgress();
-    const read = readAnswer(res);
     let done = false;
-    if (!read.ok) {
-      http.showMsg(LINK_ERROR);
-      // The server may have carried it out: show what it holds now.
-      frame?.list.reload();
-    } else if (
-      read.reply.code === undefined ||
-      read.reply.code === null ||
-      sameValue(read.reply.code, 9001)
-    ) {
-      await http.backgroudLogin(PUSH_TPL_CANCEL, params, (reply) => {
-        done = onCancelReply(reply, row);
-      });
-    } else done = onCancelReply(read.reply, row);
+    const outcome = await http.qxPostQuiet(PUSH_TPL_CANCEL, { pushId: scalar(t.id) }, (reply) => {
+      done = onCancelReply(reply, row);
+    });
+    // The server may have carried it out: show what it holds now.
+    if (outcome === 'transport') frame?.list.reload();
     if (!done) withdrawing.delete(key);
   }
 

@@ -48,6 +48,15 @@ describe('the probe', () => {
     expect([overlays(p), toastTexts(app)]).toEqual([[pending, false], []]);
   });
 
+  it('the pending overlay\'s button closes the window', async () => {
+    app = accountApp((r) => s.fetch(r));
+    app.http.script(STATUS, { json: { code: 200, data: 0 } });
+    const p = await openMy(app, 'cancel_account');
+    await p.tap('#pendingBack');
+    await app.flush();
+    expect(app.tree().map((w) => w.name)).toEqual(['root']);
+  });
+
   it('stays ready after a transport failure of the probe', async () => {
     app = accountApp((r) => s.fetch(r));
     app.http.script(STATUS, { fail: 'network' });
@@ -87,7 +96,7 @@ describe('the application', () => {
     },
   );
 
-  it('"取消" sends nothing; a refusal shows its message, then the pending overlay', async () => {
+  it('"取消" sends nothing; a refusal shows its message alone and the shop can apply again', async () => {
     const p = await open();
     await p.tap('#tick');
     await p.tap('#apply');
@@ -98,10 +107,11 @@ describe('the application', () => {
     await p.tap('#apply');
     app.answer('confirm', 1);
     await app.flush();
-    expect([toastTexts(app), overlays(p)]).toEqual([['尚有未结清货款'], [true, false]]);
-    await p.tap('#pendingBack');
+    expect([toastTexts(app), overlays(p)]).toEqual([['尚有未结清货款'], [false, false]]);
+    await p.tap('#apply');
+    app.answer('confirm', 1);
     await app.flush();
-    expect(app.tree().map((w) => w.name)).toEqual(['root']);
+    expect([applications(), overlays(p)]).toEqual([[{}, {}].map(() => expect.anything()), [false, true]]);
   });
 
   it('keeps the tick after a transport failure, so the shop can try again', async () => {

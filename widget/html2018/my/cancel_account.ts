@@ -130,8 +130,8 @@ export default definePage((kit, doc) => {
   }
 
   function postSuccess(reply: ApiReply | Code404): void {
-    if (isCode404(reply)) return;
-    show(sameValue(reply.code, 200) ? 'submitted' : 'pending');
+    // A refusal has had the helper's toast; no application is under review, so the page stays ready.
+    if (!isCode404(reply) && sameValue(reply.code, 200)) show('submitted');
   }
 
   function open_privacy(): void {

@@ -171,7 +171,7 @@ describe('sign-out', () => {
     expect(app.storage.secure.get('password')).toBe('nanlan123');
     expect(app.storage.prefs.get('xyOK')).toBe('true');
     expect(app.events.map((e) => e.name)).toContain('clearLoginMsg');
-    expect(app.deviceLog.filter((a) => a.action === 'deleteAlias')).toHaveLength(1);
+    expect(app.deviceLog.filter((a) => a.action === 'deleteAlias')).toMatchObject([{ value: USER }]);
     expect(rootFrames()).toEqual(['login']);
     expect(shell.closed).toBe(true);
     // The same login page, refilled from what was kept.

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { definePage } from '../../../kit/page';
 import { fixIos7Bar } from '../../script/lib/statusBar';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
+import { endSession } from '../../script/common/session_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
 import aboutIcon from '../../image/my_about.svg';
 import cooperationIcon from '../../image/my_cooperation.svg';
@@ -11,10 +12,6 @@ import setIcon from '../../image/my_set.svg';
 import defaultShopImg from '../../image/shop_default.svg';
 import { backToLogin } from '../../script/lib/backToLogin';
 import { menuRows, openMyWindow } from './my.menu';
-
-const ALIAS_SEQUENCE = 110;
-/** The session keys a sign-out keeps, so that the login form shows the same city and account. */
-const KEPT_KEYS = ['userName', 'requestUrl', 'cityName'] as const;
 
 interface Shop {
   img: string;
@@ -75,12 +72,7 @@ export default definePage((kit, doc) => {
   const openMy_set = () => openMyWindow(kit, 'my_set');
 
   function loginOut(): void {
-    const kept = KEPT_KEYS.map((k) => [k, kit.store.get(k)] as const);
-    kit.store.clear();
-    for (const [k, v] of kept) if (v !== undefined) kit.store.set(k, v);
-    kit.events.send('clearLoginMsg');
-    void kit.push.deleteAlias({ sequence: ALIAS_SEQUENCE });
-    kit.push.removeListener();
+    endSession(kit);
     // The login page under the shell comes back; `clearLoginMsg` has emptied its password.
     backToLogin(kit, { fresh: false });
   }

@@ -65,6 +65,8 @@ describe('the checks before sending', () => {
 describe('the change', () => {
   it('sends the passwords as POST form fields; success forgets the password and shows a fresh login in root', async () => {
     const p = await openMy(app, 'my_change_password1');
+    const before = Object.fromEntries(['userName', 'cityName'].map((k) => [k, app.storage.raw(k)]));
+    expect(app.storage.raw('login')).toBeDefined();
     await fill(p, { old: 'nanlan123', new: 'abc_12', again: 'abc_12' });
     await done(p);
     await done(p);
@@ -82,6 +84,14 @@ describe('the change', () => {
     expect(app.storage.secure.has('password')).toBe(false);
     expect(app.tree().map((w) => w.name)).toEqual(['root']);
     expect(app.page({ win: 'root', frame: 'login' })?.url).toBe('html2018/login');
+    // Signed out as the sign-out does: a cold start opens the login page, and pushes no longer come.
+    expect(['login', 'shopName', 'shopId', 'userName', 'cityName'].map((k) => app.storage.raw(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      ...['userName', 'cityName'].map((k) => before[k]),
+    ]);
+    expect(app.deviceLog.filter((a) => a.action === 'deleteAlias')).toMatchObject([{ value: 'nanlan' }]);
     expect(s.controls.main.received('/vupaShop/changePswd')[0].form).toEqual({
       oldPswd: '***',
       newPswd: '***',

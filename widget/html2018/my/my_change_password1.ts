@@ -5,6 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { CHANGEPSWD } from '../../script/common/httpConst_2018';
+import { endSession } from '../../script/common/session_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
 import tickUrl from '../../image/account_success.svg';
 import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../../script/lib/passwordRule';
@@ -97,6 +98,8 @@ export default definePage((kit, doc) => {
 
   async function toLogin(): Promise<void> {
     await kit.secure.remove('password').catch(() => undefined);
+    // As a sign-out: without it, `login` and the alias stay, and a cold start opens the shell unsigned.
+    endSession(kit);
     backToLogin(kit, { fresh: true });
   }
 

@@ -1,4 +1,5 @@
-// Reminder settings: four switches, loaded from the server and saved all together after every tap.
+// Reminder settings: four switches, loaded from the server and saved all together after every tap. They take
+// taps only once the server's values are known, and show what the server holds after a failed save.
 import { html, render } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
@@ -14,10 +15,11 @@ const ROWS = [
   { text: '有新的评价', field: 'newComment' },
 ] as const;
 
-/** A row's value: unset until the load answers; 0 means on. */
-type HintState = Json | undefined;
+/** A row's flag as the server keeps it: 0 on, 1 off. */
+type Flag = 0 | 1;
 
-const isOn = (v: HintState): boolean => v === undefined || sameValue(v, 0);
+/** 0 (number or text) is on; any other value, and a missing field, is off. */
+const flagOf = (v: Json | undefined): Flag => (v !== undefined && sameValue(v, 0) ? 0 : 1);
 
 function member(o: Json | undefined, name: string): Json | undefined {
   return o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
@@ -26,7 +28,10 @@ function member(o: Json | undefined, name: string): Json | undefined {
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const root = doc.getElementById('app') ?? doc.body;
-  const states: HintState[] = ROWS.map(() => undefined);
+  /** What the server holds; null until a load succeeds, and the switches take no tap until then. */
+  let states: Flag[] | null = null;
+
+  const isOn = (i: number): boolean => states === null || states[i] === 0;
 
   function draw(): void {
     render(
@@ -38,10 +43,11 @@ export default definePage((kit, doc) => {
               <button
                 type="button"
                 id=${'hint' + (i + 1)}
-                class=${isOn(states[i]) ? 'switch on' : 'switch off'}
+                class=${isOn(i) ? 'switch on' : 'switch off'}
                 role="switch"
-                aria-checked=${isOn(states[i]) ? 'true' : 'false'}
+                aria-checked=${isOn(i) ? 'true' : 'false'}
                 aria-label=${r.text}
+                ?disabled=${states === null}
                 @click=${() => openOrCloseHint(i + 1)}
               ></button>
             </li>`,
@@ -56,30 +62,38 @@ export default definePage((kit, doc) => {
     if (isCode404(reply) || !sameValue(reply.code, 200)) return;
     const data = reply.data;
     if (data === null || typeof data !== 'object' || Object.keys(data).length === 0) return;
-    ROWS.forEach((r, i) => {
-      states[i] = member(data, r.field);
-    });
+    states = ROWS.map((r) => flagOf(member(data, r.field)));
     draw();
   }
 
   function openOrCloseHint(n: number): void {
-    const i = n - 1;
-    // An unset row (the load failed) counts as on, and so do its unset neighbours when sent.
-    states[i] = sameValue(states[i], 0) ? 1 : 0;
+    if (states === null) return;
+    const before = states;
+    const next = states.map((f, j) => (j === n - 1 ? (f === 0 ? 1 : 0) : f));
+    states = next;
     draw();
-    const params = Object.fromEntries(
-      ROWS.map((r, j) => [r.field, states[j] === undefined ? 0 : String(states[j])]),
-    );
-    void http.qxAjax(MSG_SET, params, changeHint).then((o) => reloadIfUnknown(o, loadSettings));
+    const params = Object.fromEntries(ROWS.map((r, j) => [r.field, next[j]]));
+    let saved = false;
+    void http
+      .qxAjax(MSG_SET, params, (reply) => {
+        saved = changeHint(reply);
+      })
+      .then((o) => {
+        // A refusal or a failure: the switch goes back to what the server still holds.
+        if (!saved && states === next) {
+          states = before;
+          draw();
+        }
+        reloadIfUnknown(o, loadSettings);
+      });
   }
 
   function loadSettings(): Promise<unknown> {
     return http.qxAjax(GET_MSG_SET, {}, changeMsgSet);
   }
 
-  function changeHint(): void {
-    // Success shows nothing; a refusal has had the helper's toast, and the switch keeps its new place.
-  }
+  /** Success shows nothing; a refusal has had the helper's toast. */
+  const changeHint = (reply: ApiReply | Code404): boolean => !isCode404(reply) && sameValue(reply.code, 200);
 
   draw();
   void loadSettings();

@@ -1,10 +1,10 @@
 // One business report frame: the period bar, then the best-selling goods, customers, transactions and sales
 // features of the selected period. The monthly and daily frames are this page with their own profile.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { type ApiReply, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
-import { httpUrl } from '../../script/lib/safeUrl';
+import { picture } from '../../script/lib/orderCards';
 import { change, saleFeatures, shares, type SaleFeatures, type Shares } from './reportFigures';
 
 type Rec = { [key: string]: Json | undefined };
@@ -32,7 +32,7 @@ const LOADING = '数据加载中....';
 const asRec = (v: Json | undefined): Rec | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
 
-/** The figures of a code-200 reply with a non-empty record, else null (the section keeps what it shows). */
+/** The figures of a code-200 reply with a non-empty record, else null (the section stays empty). */
 function figuresOf(reply: ApiReply | null): Rec | null {
   if (!reply || !sameValue(reply.code, 200)) return null;
   const d = asRec(reply.data);
@@ -73,7 +73,7 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
         const count = Number(r.videoNum) || 0;
         return html`<tr class="top-row">
           <td>${i + 1}</td>
-          <td><img class="top-pic" src=${httpUrl(r.thumbnail) ?? nothing} alt="" /></td>
+          <td><img class="top-pic" src=${picture(r.thumbnail)} alt="" /></td>
           <td class="top-name">${textOf(r.name)}</td>
           <td class="top-videos" @click=${() => openVideoList(textOf(r.name), textOf(r.id), count)}>
             ${count}
@@ -189,16 +189,20 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
     const period = periods[i] ?? periods[periods.length - 1]!;
     selection += 1;
     const mine = selection;
+    // Every section starts empty: one period's figures never stand under another's heading.
     allRows = false;
     top = null;
+    customers = null;
+    transactions = null;
+    features = null;
     selected = textOf(period[p.keyField]);
     prefix = p.prefix(period);
     draw();
-    ask(p.customers, mine, (r) => void (customers = figuresOf(r) ?? customers));
-    ask(p.transactions, mine, (r) => void (transactions = figuresOf(r) ?? transactions));
+    ask(p.customers, mine, (r) => void (customers = figuresOf(r)));
+    ask(p.transactions, mine, (r) => void (transactions = figuresOf(r)));
     ask(p.features, mine, (r) => {
       const d = figuresOf(r);
-      if (d) features = saleFeatures(d);
+      features = d ? saleFeatures(d) : null;
     });
     ask(p.top, mine, (r) => {
       top = r && sameValue(r.code, 200) && Array.isArray(r.data) ? r.data.map((x) => asRec(x) ?? {}) : [];

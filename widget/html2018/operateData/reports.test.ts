@@ -156,20 +156,38 @@ describe('the monthly frame with the stand-in figures', () => {
     });
   });
 
-  it('an older month keeps figures of a refused section and shows "暂无数据" for the goods', async () => {
+  it('a new month clears every section at once; a refused section stays empty, never the old figures', async () => {
     await openReports({ id: 1 });
     const m = frame('monthReport')!;
+    const before = [text(m, '#customers'), text(m, '#orderAmount'), text(m, '#peakHours')];
+    expect(before).toEqual(['总数8 较上月12人 37.50%62.50% 老客户新客户', '1288.50', '14:00-18:00']);
     app.http.script(at('/vupaShopManagement/transactionData'), reply(null, 500));
     app.http.script(at('/vupaGoods/monthSellWellGoods'), reply([]));
     await m.tap('[data-kit-view="periodBar"] button:nth-child(5)');
-    expect(text(m, '#topHint')).toBe('数据加载中....');
+    // While the new month loads, nothing of the old one shows.
+    expect([
+      text(m, '#topHint'),
+      text(m, '#customers'),
+      text(m, '#orderAmount'),
+      text(m, '#peakHours'),
+    ]).toEqual(['数据加载中....', '总数 较上月 老客户新客户', '', '']);
     await app.flush();
     expect(text(m, '#customers')).toBe('总数20 较上月0人 100.00%0.00% 老客户新客户');
-    expect(m.doc.querySelector('#customerUp .up')).not.toBeNull();
     expect(m.doc.querySelector('#newPart')!.className).toBe('share-new none');
-    expect(text(m, '#orderAmount')).toBe('1288.50');
+    expect(text(m, '#orderAmount')).toBe('');
     expect(text(m, '#topHint')).toBe('暂无数据');
     expect(app.toasts.map((t) => t.msg)).toContain('失败');
+  });
+
+  it('a goods picture that is not an http(s) address shows the placeholder', async () => {
+    app.http.script(
+      at('/vupaGoods/monthSellWellGoods'),
+      reply([{ ...goods(1)[0], thumbnail: 'javascript:alert(1)' }]),
+    );
+    await openReports({ id: 1 });
+    const src = frame('monthReport')!.doc.querySelector('.top-pic')!.getAttribute('src')!;
+    expect(src).not.toContain('javascript');
+    expect(src).toMatch(/^(data:image\/svg|\/)/);
   });
 });
 
@@ -187,7 +205,9 @@ describe('the daily frame', () => {
     await openReports({ id: 2 });
     await app.flush();
     const srcs = [...frame('dayReport')!.doc.querySelectorAll('.top-pic')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual([null, null, 'http://127.0.0.1/ok.svg']);
+    // Anything but an http(s) address shows the placeholder drawing, never the address itself.
+    expect(srcs[2]).toBe('http://127.0.0.1/ok.svg');
+    expect(srcs.slice(0, 2).every((s) => s === srcs[0] && s?.startsWith('data:image/svg+xml'))).toBe(true);
   });
 
   const DAYS = { monthDayChar: '2026-12-28', monthDayChina: '12月28日' };

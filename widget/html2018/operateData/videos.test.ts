@@ -50,6 +50,13 @@ async function openList(param: Params = {}): Promise<TestPage> {
 }
 
 describe('the short-video list', () => {
+  it('an avatar that is not an http(s) address is not used as a picture', async () => {
+    app.http.script(at, reply([{ ...videos(1)[0], avatar: 'javascript:alert(1)' }, videos(2)[1]]));
+    const p = await openList();
+    const srcs = [...p.doc.querySelectorAll('.avatar')].map((a) => a.getAttribute('src'));
+    expect(srcs).toEqual([null, 'http://127.0.0.1/a.svg']);
+  });
+
   it.each([
     [2, '2026-12', '2026-12-01'],
     [6, '2026-12-28', '2026-12-28'],

@@ -91,7 +91,7 @@ describe('the workspace', () => {
     expect(app.tree().some((w) => w.name === WIN)).toBe(false);
   });
 
-  it('closes the pending detail on success, and the lock holds until 1.5 s after it', async () => {
+  it('closes the pending detail on success; a second tap while the request is out sends nothing', async () => {
     const boot = await workspace(5001);
     boot.kit.win.open({
       name: 'home_electricity_order_going_detail',
@@ -109,8 +109,24 @@ describe('the workspace', () => {
       { orderId: '5001', shippingType: 1, deliveryCorp: '圆通速递', expressNo: 'YT1' },
     ]);
     expect(app.tree().some((w) => w.name === 'home_electricity_order_going_detail')).toBe(false);
+  });
+
+  it('after a self-delivery succeeds, taps in the next 1.5 s send nothing', async () => {
+    const p = await workspace(5001);
+    app.answer('selector', 0);
+    await p.tap('#methodRow');
+    await app.flush();
     await p.tap('#deliver_goods');
-    expect(toasts(app).at(-1)).toBe('请完善配送公司或者订单号');
+    await app.flush();
+    expect(shipments()).toHaveLength(1);
+    // Self-delivery needs no field, so only the lock stands between a second tap and a second shipment.
+    await p.tap('#deliver_goods');
+    await app.clock.advance(1499);
+    await p.tap('#deliver_goods');
+    await app.flush();
+    expect(shipments().map((r) => r.query)).toEqual([
+      { orderId: '5001', shippingType: 2, deliveryCorp: '自配送', expressNo: '' },
+    ]);
   });
 
   it('self-delivery sends no company or number, whatever the hidden rows hold', async () => {

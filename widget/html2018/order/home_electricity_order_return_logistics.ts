@@ -38,9 +38,14 @@ export default definePage((kit, doc) => {
             ${company === '' ? nothing : html`<div id="company">${company}</div>`}
             ${company === '' || isAbsent(t.shippingNo) ? nothing : html`<div id="shippingNo">${shippingNo}</div>`}
           </div>
-          <button type="button" class="copy" id="copyOrder" @click=${() => copyOrder(shippingNo)}>
-            <img src=${copyIcon} alt="复制" />
-          </button>
+          ${
+            // Nothing to copy without a number: "复制成功" would be a false report.
+            shippingNo === ''
+              ? nothing
+              : html`<button type="button" class="copy" id="copyOrder" @click=${() => copyOrder(shippingNo)}>
+                  <img src=${copyIcon} alt="复制" />
+                </button>`
+          }
         </section>
         <ol class="block steps" id="steps">
           ${steps.map(

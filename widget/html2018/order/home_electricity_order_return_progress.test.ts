@@ -57,7 +57,7 @@ describe('the return progress', () => {
     expect(app.dialogs.at(-1)).toMatchObject({
       kind: 'photoViewer',
       options: {
-        images: ['https://media.example/a.png', 'https://media.example/b.png', 'https://media.example/c.png'],
+        images: [1, 2, 3].map((n) => `http://127.0.0.1:${standIns.ports.media}/picture/return-${n}.svg`),
         index: 1,
       },
     });

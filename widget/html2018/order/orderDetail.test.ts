@@ -127,6 +127,15 @@ describe('the tracking page', () => {
     expect(app.deviceLog.at(-1)).toEqual({ action: 'clipboard', value: 'YT0000000001' });
   });
 
+  it.each([
+    ['no number', { company: '自配送', contextList: [] }],
+    ['an empty number', { company: '自配送', shippingNo: '', contextList: [] }],
+  ])('a trace with %s offers no copy', async (_, data) => {
+    app.http.script('/businessApp/vupaOrder/queryShipping', { json: { code: 200, msg: '', data } });
+    const p = await track('');
+    expect([p.text('#company'), p.doc.querySelector('#copyOrder')]).toEqual(['自配送', null]);
+  });
+
   it('a refusal says "网络错误" after the helper’s toast', async () => {
     app.http.script('/businessApp/vupaOrder/queryShipping', { json: { code: 500, msg: '忙' } });
     const p = await track('SF1234567890');

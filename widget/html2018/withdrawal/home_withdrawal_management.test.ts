@@ -12,11 +12,10 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
-// 可提 1288.5 − 200.25 = 1088.25
-const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
+// The sample shop: 可提 1204.20 − 100.00 = 1104.20
 
 async function openWithdrawal(): Promise<TestPage> {
-  const boot = await signedIn(app, QIAO);
+  const boot = await signedIn(app);
   boot.kit.win.open({
     name: 'home_withdrawal_management',
     url: 'html2018/withdrawal/home_withdrawal_management',
@@ -85,32 +84,37 @@ describe('the amount field', () => {
     expect(await typeKeys(await openWithdrawal(), keys)).toBe(kept);
   });
 
-  it('corrects a paste once', async () => {
+  it('corrects a paste once, and refuses what is left at submission without sending it', async () => {
     const p = await openWithdrawal();
     await p.type('#money', '1.2345');
     expect(field(p, 'money').value).toBe('1.234');
+    await p.type('#desc', '月结');
+    await p.tap('#submit');
+    await app.flush();
+    expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, '请填写提现金额']);
+    expect(saves()).toEqual([]);
   });
 });
 
 describe('a request', () => {
   it('sends the amount and the untrimmed note, then the success box empties the form and shows the new balance', async () => {
     const p = await openWithdrawal();
-    await fill(p, '1088.25', ' 月结 ');
+    await fill(p, '1104.20', ' 月结 ');
     await p.tap('#submit');
     await app.flush();
-    expect(saves()).toEqual([{ money: '1088.25', desc: ' 月结 ' }]);
+    expect(saves()).toEqual([{ money: '1104.20', desc: ' 月结 ' }]);
     expect(app.http.requests.at(-1)?.method).toBe('POST');
     expect(shown(p, 'success')).toBe(true);
     expect(p.text('#success')).toMatch(/提交申请成功\s*请等待平台审核\s*确认/);
     await p.tap('#ok');
     await app.flush();
     expect([field(p, 'money').value, field(p, 'desc').value, shown(p, 'success')]).toEqual(['', '', false]);
-    expect(balance(p)).toEqual(['¥0.0', '¥1288.5']);
+    expect(balance(p)).toEqual(['¥0.00', '¥1204.20']);
   });
 
   it('shows the first failed check, and the button does nothing until 200 ms after "取消"', async () => {
     const p = await openWithdrawal();
-    await fill(p, '1088.26', '月结');
+    await fill(p, '1104.21', '月结');
     await p.tap('#submit');
     expect(p.text('#failText')).toBe('提现金额已超出可提金额');
     await p.tap('#cancel1');
@@ -127,13 +131,14 @@ describe('a request', () => {
   it.each([
     [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
     [{ code: 200, msg: '未受理', data: 0 }, []],
+    [{ code: 200, msg: '', data: null }, []],
   ])('a reply %j shows the failure box with msg', async (json, toasts) => {
     const p = await openWithdrawal();
     await fill(p, '10', '月结');
     app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { json });
     await p.tap('#submit');
     await app.flush();
-    expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, json.msg]);
+    expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, json.msg || '未知错误，请重试']);
     expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
   });
 

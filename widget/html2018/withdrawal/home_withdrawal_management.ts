@@ -13,6 +13,8 @@ import successUrl from '../../image/withdrawal_success.svg';
 import { checkInput, hasData, numSub, withdrawalCheck } from './withdrawalRules';
 
 const REARM_MS = 200;
+/** A failure box is never blank. */
+const UNKNOWN_FAILURE = '未知错误，请重试';
 
 const member = (o: Json | undefined, name: string): Json | undefined =>
   o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
@@ -121,7 +123,7 @@ export default definePage((kit, doc) => {
       .qxPost(ACCOUNT_SAVE, { money, desc }, (reply) => {
         answered = true;
         if (!isCode404(reply) && sameValue(reply.code, 200) && hasData(reply.data)) show({ kind: 'success' });
-        else show({ kind: 'fail', text: isCode404(reply) ? '' : textOf(reply.msg) });
+        else show({ kind: 'fail', text: (isCode404(reply) ? '' : textOf(reply.msg)) || UNKNOWN_FAILURE });
       })
       .then((outcome) => reloadIfUnknown(outcome, getMoney).then(() => outcome))
       .then(() => {

@@ -89,8 +89,8 @@ describe('the account statement', () => {
     // The stand-in seeds by its own clock.
     app.clock.set(Date.now());
     const { list } = await openHead('account_details_head', 'account_details_list');
-    // The seeded shop: 7 changes this month, 20 the month before.
-    expect(lines(list)).toHaveLength(1 + 7 + 1);
+    // The seeded shop: 9 changes this month, 20 the month before.
+    expect(lines(list)).toHaveLength(1 + 9 + 1);
     const months = createDateMonth(app.clock.now());
     list.kit.events.send('selectMonthAccountList', { month: months[1] });
     await app.flush();

@@ -39,11 +39,12 @@ export function checkInput(text: string): string {
 }
 
 export const DESC_MAX = 45;
+/** What may go out as an amount: the field's rule lets a paste of more decimals, blanks or a last point stand. */
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /** The first failed check's text, or null when the request may go. */
 export function withdrawalCheck(money: string, desc: string, withdrawable: string): string | null {
-  const value = decimal(money);
-  // A text that is no number (a lone point) counts as no amount rather than going out as one.
+  const value = PLAIN_AMOUNT.test(money) ? decimal(money) : null;
   if (value === null || value.lte(0)) return '请填写提现金额';
   if (value.gt(decimal(withdrawable) ?? 0)) return '提现金额已超出可提金额';
   if (desc === '') return '申请说明不能为空';

@@ -177,6 +177,41 @@ describe('one answer', () => {
   });
 });
 
+describe('faults around the answer', () => {
+  it('a kit request that rejects counts as no connection', async () => {
+    const rejecting = Object.create(page.kit, {
+      http: { value: { request: () => Promise.reject(new Error('bridge gone')) } },
+    }) as typeof page.kit;
+    const t = track(requestHelpers(rejecting).qxAjax(GOODS_LIST, {}, cb));
+    await app.flush();
+    expect([t.outcome, calls, app.toasts.map((x) => x.msg), app.progress.visible]).toEqual([
+      'transport',
+      [],
+      [LINK_ERROR],
+      false,
+    ]);
+  });
+
+  it('a callback that throws still closes the dialog and settles; the fault is thrown on its own', async () => {
+    const thrown: (() => void)[] = [];
+    const spy = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => void thrown.push(fn));
+    try {
+      app.http.script(to(GOODS_LIST), { json: { code: 200, data: [] } });
+      const t = track(
+        h.qxAjax(GOODS_LIST, {}, () => {
+          throw new Error('page fault');
+        }),
+      );
+      await app.flush();
+      expect([t.outcome, app.progress.visible]).toEqual(['reply', false]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(thrown).toHaveLength(1);
+    expect(thrown[0]).toThrow('page fault');
+  });
+});
+
 describe('background re-login', () => {
   const expired: Record<string, Json> = {
     '{}': {},
@@ -406,6 +441,16 @@ describe('requests to another city', () => {
     expect(sent(isLogin(OTHER))).toHaveLength(1);
     expect(sent(isLogin(CITY))).toHaveLength(0);
     expect(calls).toEqual([{ code: 10010, msg: '已使用' }, { code: 200 }]);
+  });
+
+  it.each([
+    ['the pre-check', hint, 'code404', [{ code404: true }], []],
+    ['the verify', OTHER + VERIFY, 'transport', [], [LINK_ERROR]],
+  ])('with the mark: a 404 of %s there', async (_n, address, outcome, called, toasts) => {
+    page.kit.store.set(mark, true);
+    app.http.script((r) => r.url === address, { status: 404, text: '' });
+    expect(await settleNow(h.qxAjaxNoSet(address, OTHER, {}, cb))).toBe(outcome);
+    expect([calls, app.toasts.map((x) => x.msg), app.progress.visible]).toEqual([called, toasts, false]);
   });
 
   it('an expiry there counts like any other: a second one in a row is not repeated', async () => {

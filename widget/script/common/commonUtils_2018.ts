@@ -20,7 +20,7 @@ export type Outcome = 'reply' | 'code404' | 'transport' | 'relogin-refused' | 'n
 export type RequestParams = Record<string, HttpValue | undefined>;
 
 /** The helper that first sent a request: a repeat after a background login goes out through the same one. */
-export type Helper = 'qxAjax' | 'qxAjaxNoError' | 'qxPost' | 'qxPostJson';
+export type Helper = 'qxAjax' | 'qxAjaxNoError' | 'qxPost' | 'qxPostQuiet' | 'qxPostJson';
 
 export const LINK_ERROR = '链接错误，请检查网络链接是否正确';
 export const CODE_WRONG_TEXT = '此消费码有误或不存在，请与消费者确认消费码是否正确。';
@@ -37,6 +37,8 @@ export interface RequestHelpers {
   /** GET without toasts for server codes; any HTTP 404 calls back with the 404 mark. */
   qxAjaxNoError(path: string, params?: RequestParams, cb?: Callback): Promise<Outcome>;
   qxPost(path: string, params?: RequestParams, cb?: Callback): Promise<Outcome>;
+  /** A form POST that leaves the telling of a server's refusal to the page (no toast for its code). */
+  qxPostQuiet(path: string, params?: RequestParams, cb?: Callback): Promise<Outcome>;
   /** POST of a finished JSON text. */
   qxPostJson(path: string, json: string, cb?: Callback): Promise<Outcome>;
   /** GET at another city's server after a one-time login there; the current session is left alone. */
@@ -133,7 +135,7 @@ export function requestHelpers(kit: Kit): RequestHelpers {
     const req: HttpRequest =
       helper === 'qxPostJson'
         ? { method: 'POST', url: address, json: typeof body === 'string' ? body : '' }
-        : helper === 'qxPost'
+        : helper === 'qxPost' || helper === 'qxPostQuiet'
           ? { method: 'POST', url: address, form: params }
           : { method: 'GET', url: address, query: params };
     const quietAddress = address.endsWith('verifyHint');
@@ -141,7 +143,8 @@ export function requestHelpers(kit: Kit): RequestHelpers {
       handle(
         res,
         {
-          toast: helper !== 'qxAjaxNoError' && !(helper === 'qxAjax' && quietAddress),
+          toast:
+            helper !== 'qxAjaxNoError' && helper !== 'qxPostQuiet' && !(helper === 'qxAjax' && quietAddress),
           code404: helper === 'qxAjaxNoError' || quietAddress,
           onExpired: () => backgroudLoginAs(helper, path, body, cb),
         },
@@ -257,6 +260,7 @@ export function requestHelpers(kit: Kit): RequestHelpers {
     qxAjax: (path, params, cb) => send('qxAjax', path, params, cb),
     qxAjaxNoError: (path, params, cb) => send('qxAjaxNoError', path, params, cb),
     qxPost: (path, params, cb) => send('qxPost', path, params, cb),
+    qxPostQuiet: (path, params, cb) => send('qxPostQuiet', path, params, cb),
     qxPostJson: (path, json, cb) => send('qxPostJson', path, json, cb),
     qxAjaxNoSet,
     backgroudLogin,

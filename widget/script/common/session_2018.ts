@@ -1,4 +1,4 @@
-// The signed-in shop's keys and the fields every login sends.
+// The signed-in shop's keys, the fields every login sends, and the end of a session on this device.
 import type { Json, Kit, Store } from '../../../kit/api';
 import { textOf } from './reply_2018';
 
@@ -36,4 +36,23 @@ export function storeShop(store: Store, data: Json | undefined, withImg: boolean
   put(store, 'shopPower', field(data, 'power'));
   put(store, 'shopId', field(data, 'id'));
   if (withImg) put(store, 'shopImg', field(data, 'imgUrl'));
+}
+
+/** The sequence of every push alias call. */
+export const ALIAS_SEQUENCE = 110;
+/** What a sign-out keeps, so the login form shows the same city and account. */
+const KEPT_KEYS = ['userName', 'requestUrl', 'cityName'] as const;
+
+/**
+ * Ends the session on this device: every storage key but the account, address and city goes (`login` among
+ * them, so a cold start opens the login page), the login page is told to refill, and pushes stop.
+ */
+export function endSession(kit: Kit): void {
+  const kept = KEPT_KEYS.map((k) => [k, kit.store.get(k)] as const);
+  const alias = storedUserName(kit.store);
+  kit.store.clear();
+  for (const [k, v] of kept) if (v !== undefined) kit.store.set(k, v);
+  kit.events.send('clearLoginMsg');
+  void kit.push.deleteAlias({ sequence: ALIAS_SEQUENCE, alias });
+  kit.push.removeListener();
 }

@@ -133,16 +133,23 @@ describe('paged list', () => {
   });
 
   it('keeps the has-data mark at a refresh, and clears it at a reload event that says so', async () => {
-    const { sent, log, kit } = await mount({
+    const { sent, log, kit, page, list } = await mount({
       reloadEvents: [{ name: 'monthChanged', clearHasData: true }],
     });
     sent[0].answer(rows(1));
     await app.flush();
-    kit().events.send('monthChanged');
+    await page.pull();
     await app.flush();
+    expect(sent.map((s) => s.params.currentPage)).toEqual([1, 1]);
     sent[1].answer({ code: 200, data: [] });
     await app.flush();
-    expect(log.slice(-2)).toEqual(['empty block', 'settled reply']);
+    // The refreshed page 1 came empty, yet rows were seen: the later-page text, not the empty block.
+    expect([log.slice(-2), list().hasData]).toEqual([['no more', 'settled reply'], true]);
+    kit().events.send('monthChanged');
+    await app.flush();
+    sent[2].answer({ code: 200, data: [] });
+    await app.flush();
+    expect([log.slice(-2), list().hasData]).toEqual([['empty block', 'settled reply'], false]);
   });
 
   it.each([
