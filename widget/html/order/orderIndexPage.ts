@@ -84,7 +84,7 @@ export function orderIndexPage(kit: Kit, doc: Document, p: ScreenSetProfile): vo
   function onIndex(i: number): void {
     index = i;
     placeLine(i);
-    kit.frame.setAttr({ name: SCAN_FRAME, hidden: true });
+    if (scanOpened) kit.frame.setAttr({ name: SCAN_FRAME, hidden: true });
     draw();
   }
 
@@ -112,7 +112,7 @@ export function orderIndexPage(kit: Kit, doc: Document, p: ScreenSetProfile): vo
       );
     } else {
       kit.group.setAttr({ name: ORDER_GROUP, hidden: false });
-      kit.frame.setAttr({ name: SCAN_FRAME, hidden: true });
+      if (scanOpened) kit.frame.setAttr({ name: SCAN_FRAME, hidden: true });
     }
     draw();
   }

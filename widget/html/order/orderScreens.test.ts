@@ -70,6 +70,10 @@ describe.each([
     await page.tap('.status-tab[data-index="3"]');
     await app.flush();
     expect(group()?.index).toBe(3);
+    await page.tap('#headTab1');
+    expect([group()?.hidden, scan()?.hidden]).toEqual([true, false]);
+    await page.tap('#headTab0');
+    expect([group()?.hidden, scan()?.hidden, group()?.index]).toEqual([false, true, 3]);
     expect(page.doc.querySelector('.status-tab.on')?.textContent?.trim()).toBe(p.returnsTab.label);
     const returns = app.page({ win: 'root', frame: 'orderReturn' })!;
     expect(returns.doc.querySelectorAll('.order-row')).toHaveLength(1);
