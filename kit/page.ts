@@ -2,6 +2,7 @@
 // In the browser runtime the page's own document runs it as soon as the host hands over its bridge;
 // the test kit imports the module and runs `main` with a bridge and document of its own.
 import type { Kit } from './api';
+import { lockAxis, type Axis } from './core/gesture';
 
 export type PageMain = (kit: Kit, doc: Document) => void | Promise<void>;
 
@@ -31,8 +32,6 @@ declare global {
   }
 }
 
-const LOCK_PX = 10;
-
 type Point = { screenX: number; screenY: number; clientX: number };
 
 /** True when the element or one of its ancestors scrolls sideways: the drag is its own. */
@@ -47,7 +46,7 @@ function scrollsSideways(target: EventTarget | null, win: Window): boolean {
 function passDrags(win: Window, host: HostConnector): void {
   // Distances are measured on the screen, since the frame itself may move under the finger.
   let start: { x: number; y: number; pageX: number } | null = null;
-  let lock: 'h' | 'v' | null = null;
+  let lock: Axis | null = null;
   const begin = (p: Point, target: EventTarget | null) => {
     start = scrollsSideways(target, win) ? null : { x: p.screenX, y: p.screenY, pageX: p.clientX };
     lock = null;
@@ -56,8 +55,7 @@ function passDrags(win: Window, host: HostConnector): void {
     if (!start) return;
     const dx = p.screenX - start.x;
     const dy = p.screenY - start.y;
-    if (lock === null && Math.abs(dx) + Math.abs(dy) > LOCK_PX)
-      lock = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
+    lock ??= lockAxis(dx, dy);
     // A page handler that called preventDefault has taken the drag.
     if (e.defaultPrevented) start = null;
     else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });

@@ -56,6 +56,7 @@ export function setup(o: { system?: SystemType } = {}) {
       }),
       askPermission: () => new Promise<boolean>((r) => asks.push(r)),
       scan: pending,
+      clipboard: async () => true,
       action: (name, value) => void actions.push(value === undefined ? name : `${name} ${String(value)}`),
       download: (_url, report) => void downloads.push(report),
     },

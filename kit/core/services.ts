@@ -10,12 +10,14 @@ import type {
   KitEventName,
   Params,
   Permission,
+  PeriodBarOptions,
   PickedPicture,
   PushMessage,
   Rect,
   RefreshHeaderOptions,
   ScanResult,
   SearchInputOptions,
+  SelectorOptions,
   SystemType,
   ToastLocation,
 } from '../api';
@@ -76,10 +78,7 @@ export interface DialogPresenter {
     from: PageRef,
   ): Presented<number>;
   datePicker(o: DatePickerOptions, from: PageRef): Presented<DatePicked | null>;
-  selector(
-    o: { items: string[]; selected?: number; title?: string },
-    from: PageRef,
-  ): Presented<number | null>;
+  selector(o: SelectorOptions, from: PageRef): Presented<number | null>;
   photoViewer(o: { images: string[]; index?: number }, from: PageRef): Presented<void>;
   pickPicture(
     o: { source: 'camera' | 'album'; encoding?: 'png' | 'jpg'; targetWidth?: number },
@@ -107,6 +106,8 @@ export interface DeviceService {
   /** The system's permission prompt, shown when a page requests a permission that is not held (see permissions.ts). */
   askPermission(p: Permission): Promise<boolean>;
   scan(from: PageRef): Presented<ScanResult>;
+  /** Puts text on the clipboard; false when the system refused. */
+  clipboard(text: string, from: PageRef): Promise<boolean>;
   /**
    * Every device and push call of a page, in order, for the kit's log (the core calls it before the work); the
    * fire-and-forget ones (clipboard, call, openUrl, install, closeApp ...) are also carried out here.
@@ -159,7 +160,7 @@ export interface PageViews {
     blur(): void;
     on(event: 'search' | 'change' | 'blur', cb: (value: string) => void): void;
   };
-  periodBar(o: { rect: Rect; items: string[]; index: number }, onIndex: (i: number) => void): ViewHandle;
+  periodBar(o: PeriodBarOptions, onIndex: (i: number) => void): ViewHandle;
   carousel(
     o: { rect: Rect; images: string[]; interval?: number },
     onTap?: (i: number) => void,

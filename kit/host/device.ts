@@ -104,20 +104,31 @@ export function createDeviceService(s: DeviceState, layer: DialogLayer, hooks: D
       ).result;
     },
     scan: () => scanner(s, layer),
+    // The browser's own clipboard is not the phone's: the core keeps the phone's text.
+    clipboard: async () => true,
     action(name: DeviceAction, value: Json | undefined) {
-      record(s, name, value);
+      // A call is made only once the user confirms the system's prompt; the log then holds it.
+      if (name !== 'call') record(s, name, value);
       if (name === 'statusBarStyle') s.statusBarStyle = value === 'light' ? 'light' : 'dark';
       else if (name === 'call') {
         const n = String(value ?? '');
         layer.modal<void>((answer) =>
           el(
             'div',
-            { class: 'dlg dialer', role: 'dialog' },
-            el('div', { class: 'dlg-title' }, `would call ${n}`),
+            { class: 'dlg dialer', role: 'dialog', 'aria-label': 'dialer' },
+            el('div', { class: 'dlg-title' }, n),
             el(
               'div',
               { class: 'dlg-buttons' },
-              button('OK', () => answer()),
+              button('取消', () => answer(), 'dialer-cancel'),
+              button(
+                '呼叫',
+                () => {
+                  record(s, 'call', n);
+                  answer();
+                },
+                'dialer-call',
+              ),
             ),
           ),
         );

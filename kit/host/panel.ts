@@ -55,6 +55,18 @@ function clockRow(host: () => KitHostApi): HTMLElement {
   );
 }
 
+/** A picture file of this computer, offered by the camera and the album beside the sample picture. */
+function pictureRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', {
+    type: 'file',
+    accept: 'image/*',
+    name: 'picture-file',
+    'aria-label': 'picture file',
+  });
+  input.addEventListener('change', () => host().choosePicture(input.files?.[0] ?? null));
+  return el('label', {}, 'Camera / album picture', input);
+}
+
 /** Plants raw text under a store key, as a corrupt or hand-edited value would sit in the app's storage. */
 function plantRow(host: () => KitHostApi): HTMLElement {
   const key = el('input', { name: 'plant-key', placeholder: 'store key', 'aria-label': 'store key' });
@@ -123,6 +135,7 @@ export function mountPanel(
     ),
     clockRow(host),
     plantRow(host),
+    pictureRow(host),
     state,
     ...sections.map((x) => x.el),
     el('h2', {}, 'Native log'),

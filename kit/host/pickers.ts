@@ -1,117 +1,163 @@
-// Pickers and viewers of the browser runtime, drawn as app-modal boxes. Minimal, but with the answer shapes the
-// bridge promises, so pages can be driven through them.
-import type { DatePicked, DatePickerOptions, PickedPicture } from '../api';
+// The date picker and the one-column picker of the browser runtime: bottom sheets with a head of cancel, title
+// and confirm, and columns of rows of the asked height. A tap on a row selects it; only confirm answers, and
+// only with a value inside the bounds.
+import type { DatePicked, DatePickerOptions, SelectorOptions } from '../api';
+import { parsePicked, pickedAllowed, pickerLook, type ResolvedLook } from '../core/pickers';
 import type { Presented } from '../core/services';
 import type { DialogLayer } from './dialogs';
 import { button, el } from './dom';
 
-const inputType = { date: 'date', month: 'month', datetime: 'datetime-local' } as const;
+const YEARS_AROUND = 10;
 
-/** Reads "YYYY-MM[-DD][THH:mm[:ss]]" into the one answer shape of both systems. */
-export function parsePicked(v: string): DatePicked | null {
-  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(v);
-  if (!m) return null;
-  const n = (s: string | undefined, d: number) => (s === undefined ? d : Number(s));
+type Field = keyof DatePicked;
+
+const FIELDS: Record<DatePickerOptions['type'], Field[]> = {
+  month: ['year', 'month'],
+  date: ['year', 'month', 'day'],
+  datetime: ['year', 'month', 'day', 'hour', 'minute', 'second'],
+};
+const UNIT: Record<Field, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+  second: '秒',
+};
+
+interface Column {
+  el: HTMLElement;
+  /** Redraws the rows; the chosen one is marked and scrolled into view. */
+  draw(values: number[], chosen: number): void;
+}
+
+function column(
+  look: ResolvedLook,
+  name: string,
+  label: (v: number) => string,
+  onPick: (v: number) => void,
+): Column {
+  const col = el('div', { class: 'picker-col', 'data-col': name, role: 'listbox' });
+  col.style.maxHeight = `${look.rowHeight * 5}px`;
   return {
-    year: +m[1],
-    month: +m[2],
-    day: n(m[3], 1),
-    hour: n(m[4], 0),
-    minute: n(m[5], 0),
-    second: n(m[6], 0),
+    el: col,
+    draw(values, chosen) {
+      col.replaceChildren(
+        ...values.map((v) => {
+          const b = button(label(v), () => onPick(v), 'picker-row');
+          b.style.height = `${look.rowHeight}px`;
+          b.setAttribute('role', 'option');
+          b.setAttribute('aria-selected', String(v === chosen));
+          return b;
+        }),
+      );
+      const at = values.indexOf(chosen);
+      col.scrollTop = Math.max(0, (at - 2) * look.rowHeight);
+    },
   };
 }
+
+function sheet(
+  look: ResolvedLook,
+  cls: string,
+  body: HTMLElement[],
+  on: { cancel(): void; confirm(): void },
+): HTMLElement {
+  return el(
+    'div',
+    { class: `sheet picker ${cls}`, role: 'dialog', 'aria-label': look.title || cls },
+    el(
+      'div',
+      { class: 'picker-head' },
+      button(look.cancelText, on.cancel, 'picker-cancel'),
+      el('div', { class: 'picker-title' }, look.title),
+      button(look.confirmText, on.confirm, 'picker-confirm'),
+    ),
+    ...body,
+  );
+}
+
+const dateLabel = (f: Field) => (v: number) =>
+  (f === 'year' ? String(v) : String(v).padStart(2, '0')) + UNIT[f];
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 export function createPickers(layer: DialogLayer) {
   return {
     datePicker(o: DatePickerOptions): Presented<DatePicked | null> {
+      const look = pickerLook(o);
       return layer.modal<DatePicked | null>((answer) => {
-        const input = el('input', { type: inputType[o.type], class: 'picker-input' });
-        if (o.type === 'datetime') input.step = '1';
-        const fix = (v: string | undefined) => (v && o.type === 'datetime' ? v.replace(' ', 'T') : v);
-        if (o.value) input.value = fix(o.value)!;
-        if (o.min) input.min = fix(o.min)!;
-        if (o.max) input.max = fix(o.max)!;
-        return el(
-          'div',
-          { class: 'dlg', role: 'dialog' },
-          o.title ? el('div', { class: 'dlg-title' }, o.title) : null,
-          input,
-          el(
-            'div',
-            { class: 'dlg-buttons' },
-            button('取消', () => answer(null)),
-            button('确定', () => answer(parsePicked(input.value))),
-          ),
-        );
-      });
-    },
-    selector(o: { items: string[]; selected?: number; title?: string }): Presented<number | null> {
-      return layer.modal<number | null>(
-        (answer) =>
-          el(
-            'div',
-            { class: 'sheet', role: 'dialog' },
-            el(
-              'div',
-              { class: 'sheet-group selector' },
-              o.title ? el('div', { class: 'sheet-title' }, o.title) : null,
-              ...o.items.map((t, i) => button(t, () => answer(i), i === o.selected ? 'selected' : '')),
-            ),
-            button('取消', () => answer(null), 'sheet-cancel'),
-          ),
-        'sheet',
-      );
-    },
-    photoViewer(o: { images: string[]; index?: number }): Presented<void> {
-      return layer.modal<void>((answer) => {
-        let i = o.index ?? 0;
-        const img = el('img', { class: 'viewer-img', alt: '' });
-        const show = () => (img.src = o.images[i] ?? '');
-        show();
-        const box = el('div', { class: 'viewer' }, img);
-        box.addEventListener('click', (e) => {
-          const rightHalf = e.offsetX > box.clientWidth / 2;
-          if (o.images.length > 1) {
-            i = (i + (rightHalf ? 1 : o.images.length - 1)) % o.images.length;
-            show();
-          } else answer();
+        const min = o.min ? parsePicked(o.min) : null;
+        const max = o.max ? parsePicked(o.max) : null;
+        const now = new Date();
+        const fallback: DatePicked = {
+          year: now.getFullYear(),
+          month: now.getMonth() + 1,
+          day: now.getDate(),
+          hour: now.getHours(),
+          minute: now.getMinutes(),
+          second: now.getSeconds(),
+        };
+        const start = (o.value ? parsePicked(o.value) : null) ?? max ?? fallback;
+        const v: DatePicked = { ...start };
+        const years = range(min?.year ?? v.year - YEARS_AROUND, max?.year ?? v.year + YEARS_AROUND);
+        v.year = Math.min(Math.max(v.year, years[0]), years.at(-1)!);
+        const fields = FIELDS[o.type];
+        const note = el('div', { class: 'picker-note', role: 'alert' });
+        note.hidden = true;
+        const cols = new Map<Field, Column>();
+        const valuesOf = (f: Field): number[] => {
+          if (f === 'year') return years;
+          if (f === 'month') return range(1, 12);
+          if (f === 'day') return range(1, daysIn(v.year, v.month));
+          return range(0, f === 'hour' ? 23 : 59);
+        };
+        const draw = () => {
+          v.day = Math.min(v.day, daysIn(v.year, v.month));
+          for (const [f, c] of cols) c.draw(valuesOf(f), v[f]);
+        };
+        for (const f of fields)
+          cols.set(
+            f,
+            column(look, f, dateLabel(f), (x) => {
+              v[f] = x;
+              note.hidden = true;
+              draw();
+            }),
+          );
+        draw();
+        const body = el('div', { class: 'picker-cols' }, ...[...cols.values()].map((c) => c.el));
+        return sheet(look, 'date-picker', [body, note], {
+          cancel: () => answer(null),
+          confirm() {
+            if (pickedAllowed(o, v)) return answer({ ...v });
+            note.textContent = '超出可选范围';
+            note.hidden = false;
+          },
         });
-        box.addEventListener('dblclick', () => answer());
-        return box;
-      }, 'viewer');
+      }, 'sheet');
     },
-    pickPicture(o: { source: 'camera' | 'album'; targetWidth?: number }): Presented<PickedPicture | null> {
-      return layer.modal<PickedPicture | null>(
-        (answer) =>
-          el(
-            'div',
-            { class: 'sheet', role: 'dialog' },
-            el(
-              'div',
-              { class: 'sheet-group' },
-              el('div', { class: 'sheet-title' }, o.source === 'camera' ? '相机' : '相册'),
-              button('示例图片', () => answer(samplePicture(o.targetWidth ?? 600))),
-            ),
-            button('取消', () => answer(null), 'sheet-cancel'),
-          ),
-        'sheet',
-      );
+
+    selector(o: SelectorOptions): Presented<number | null> {
+      const look = pickerLook(o);
+      return layer.modal<number | null>((answer) => {
+        let chosen = o.selected !== undefined && o.items[o.selected] !== undefined ? o.selected : 0;
+        const indexes = o.items.map((_, i) => i);
+        const col = column(
+          look,
+          'item',
+          (i) => o.items[i],
+          (i) => {
+            chosen = i;
+            col.draw(indexes, chosen);
+          },
+        );
+        col.draw(indexes, chosen);
+        return sheet(look, 'selector', [el('div', { class: 'picker-cols' }, col.el)], {
+          cancel: () => answer(null),
+          confirm: () => answer(o.items.length ? chosen : null),
+        });
+      }, 'sheet');
     },
-  };
-}
-
-let pictureCount = 0;
-
-/** A picture of our own drawing, as a blob URL the host owns. */
-function samplePicture(width: number): PickedPicture {
-  const h = Math.round(width * 0.75);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${h}">` +
-    `<rect width="100%" height="100%" fill="#8ac"/><circle cx="${width / 2}" cy="${h / 2}" r="${h / 4}" fill="#fd6"/></svg>`;
-  pictureCount += 1;
-  return {
-    uri: URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' })),
-    name: `picture${pictureCount}.svg`,
   };
 }

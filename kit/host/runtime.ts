@@ -18,6 +18,7 @@ import { localRaw, savePermission, type HostSettings } from './hostSettings';
 import { createHttpTransport, resetRuntime, runtimeId } from './httpClient';
 import { createPhoneView } from './phoneView';
 import { createPickers } from './pickers';
+import { photoViewer, pickPicture } from './pictures';
 import { asDelivered, createPushService, subscribeFeed } from './push';
 import { PUSH_SAMPLE_ENDPOINT, SERVERS_RESET_ENDPOINT } from './relayPaths';
 import { createIframeRenderer } from './renderer';
@@ -76,6 +77,8 @@ export interface KitHostApi extends HostConnector {
   /** The app closed itself: the closed screen shows until a restart. */
   readonly closed: boolean;
   swipe(group: string, direction: 'left' | 'right', win?: string): boolean;
+  /** The file the camera and the album offer beside the sample picture (null: the sample alone). */
+  choosePicture(file: File | null): void;
   /** Pins the device clock (ms since 1970), or unpins it with null. */
   pinClock(ms: number | null): void;
   /** Store, prefs, the credential store and the cookie jars; then a restart. */
@@ -166,6 +169,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     onChange: p.onChange,
   };
   let closed = false;
+  let pictureFile: File | null = null;
   const phoneView = createPhoneView(p.phone, {
     tap: (id) => void core.phone.tap(id),
     restart: () => api.restart(),
@@ -210,8 +214,8 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       actionSheet: (o) => layer.actionSheet(o),
       datePicker: (o) => pickers.datePicker(o),
       selector: (o) => pickers.selector(o),
-      photoViewer: (o) => pickers.photoViewer(o),
-      pickPicture: (o) => pickers.pickPicture(o),
+      photoViewer: (o) => photoViewer(layer, o),
+      pickPicture: (o) => pickPicture(layer, o, () => pictureFile),
       saveToAlbum: (uri) => (device.log.push({ action: 'saveToAlbum', value: uri }), Promise.resolve(true)),
       showProgress: (o) => layer.showProgress(o),
       hideProgress: () => layer.hideProgress(),
@@ -355,6 +359,9 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     swipe: (g, d, w) => core.swipe(g, d, w),
     pinClock(ms) {
       clock.pinned = ms;
+    },
+    choosePicture(file) {
+      pictureFile = file;
     },
     plantRaw: (key, text) => raw.set(STORE_PREFIX + key, text),
     async clearAppData() {

@@ -35,6 +35,8 @@ export class TestDevice implements DeviceService, PushService {
   private readonly scans: ScanAnswer[] = [];
   private readonly waitingScans: ((r: ScanResult) => void)[] = [];
   private readonly downloads: DownloadAnswer[] = [];
+  /** Answers of the next clipboard writes (default true). */
+  readonly clipboardAnswers: boolean[] = [];
   private readonly waitingDownloads: Reports[] = [];
 
   constructor(
@@ -85,6 +87,10 @@ export class TestDevice implements DeviceService, PushService {
         if (i >= 0) this.waitingScans.splice(i, 1);
       },
     };
+  }
+
+  async clipboard(): Promise<boolean> {
+    return this.clipboardAnswers.shift() ?? true;
   }
 
   action(name: DeviceAction, value: Json | undefined): void {

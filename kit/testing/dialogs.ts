@@ -1,7 +1,8 @@
 // Dialogs of the test kit: every one is recorded; answers are scripted (before or after it shows).
 // A dialog left unanswered stays open, as a user who has not tapped yet.
-import type { DatePicked, Json, PickedPicture } from '../api';
+import type { DatePicked, DatePickerOptions, Json, PickedPicture } from '../api';
 import { targetOf } from '../core/pageInstance';
+import { pickedAllowed } from '../core/pickers';
 import type { DialogPresenter, PageRef, Presented } from '../core/services';
 import type { DialogRecord } from './surface';
 
@@ -9,7 +10,8 @@ export type DialogKind = DialogRecord['kind'];
 
 interface Open {
   record: DialogRecord;
-  answer(a: Json): void;
+  /** False when the dialog does not take this answer (it stays open). */
+  answer(a: Json): boolean;
 }
 
 const json = (v: unknown): Json => JSON.parse(JSON.stringify(v ?? null)) as Json;
@@ -47,14 +49,16 @@ export class TestDialogs implements DialogPresenter {
   /** URIs handed out by pickPicture: the route can read them as files. */
   readonly picked: string[] = [];
   readonly album: string[] = [];
+  readonly picks: { source: 'camera' | 'album'; encoding: 'png' | 'jpg'; targetWidth?: number }[] = [];
 
   /** Answers the oldest open dialog of this kind, else the next one to show. */
   answer(kind: DialogKind, a: Json): void {
     const i = this.open.findIndex((o) => o.record.kind === kind);
     if (i >= 0) {
-      const [o] = this.open.splice(i, 1);
+      const o = this.open[i];
+      if (!o.answer(a)) return;
+      this.open.splice(i, 1);
       o.record.open = false;
-      o.answer(a);
       return;
     }
     const list = this.answers.get(kind) ?? [];
@@ -76,8 +80,12 @@ export class TestDialogs implements DialogPresenter {
     // Dismissing an action sheet is its cancel button.
     return this.show('actionSheet', o, from, (a) => (typeof a === 'number' ? a : o.buttons.length + 1));
   }
-  datePicker(o: object, from: PageRef): Presented<DatePicked | null> {
-    return this.show('datePicker', o, from, datePicked);
+  datePicker(o: DatePickerOptions, from: PageRef): Presented<DatePicked | null> {
+    // A phone's picker offers only dates within its bounds.
+    return this.show('datePicker', o, from, (a) => {
+      const p = datePicked(a);
+      return p === null || pickedAllowed(o, p) ? p : undefined;
+    });
   }
   selector(o: object, from: PageRef): Presented<number | null> {
     return this.show('selector', o, from, (a) => (typeof a === 'number' ? a : null));
@@ -85,7 +93,11 @@ export class TestDialogs implements DialogPresenter {
   photoViewer(o: object, from: PageRef): Presented<void> {
     return this.show('photoViewer', o, from, () => undefined);
   }
-  pickPicture(_o: object, _from: PageRef): Presented<PickedPicture | null> {
+  pickPicture(
+    o: { source: 'camera' | 'album'; encoding?: 'png' | 'jpg'; targetWidth?: number },
+    _from: PageRef,
+  ): Presented<PickedPicture | null> {
+    this.picks.push({ source: o.source, encoding: o.encoding ?? 'png', targetWidth: o.targetWidth });
     return {
       result: Promise.resolve(this.pictures.length ? (this.pictures.shift() ?? null) : null),
       close() {},
@@ -113,14 +125,17 @@ export class TestDialogs implements DialogPresenter {
       record,
       answer: (a) => {
         const v = read(a);
-        if (v !== undefined) resolve(v);
+        if (v === undefined) {
+          record.refused = [...(record.refused ?? []), a];
+          return false;
+        }
+        resolve(v);
+        return true;
       },
     };
     const queued = this.answers.get(kind);
-    if (queued?.length) {
-      record.open = false;
-      entry.answer(queued.shift() as Json);
-    } else this.open.push(entry);
+    if (queued?.length && entry.answer(queued.shift() as Json)) record.open = false;
+    else this.open.push(entry);
     return {
       result,
       close: () => {

@@ -239,7 +239,11 @@ describe('dialogs, storage and device', () => {
     make({ 'html2018/x': () => {} });
     const { kit } = await app.start('html2018/x');
     expect(await kit.device.clipboard.get()).toBe('');
-    kit.device.clipboard.set('E201903085021');
+    expect(await kit.device.clipboard.set('E201903085021')).toBe(true);
+    expect(app.device.clipboard).toBe('E201903085021');
+    // A write the system refuses leaves what was there.
+    app.device.clipboardAnswer(false);
+    expect(await kit.device.clipboard.set('E0')).toBe(false);
     expect(app.device.clipboard).toBe('E201903085021');
     app.device.clipboard = '另一个应用复制的';
     expect(await kit.device.clipboard.get()).toBe('另一个应用复制的');

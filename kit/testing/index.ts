@@ -184,6 +184,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
         core.permissions.set(p, granted ? 'granted' : ask ? 'ask' : 'refused'),
       scan: (a) => device.answerScan(a),
       download: (a) => device.answerDownload(a),
+      clipboardAnswer: (ok) => void device.clipboardAnswers.push(ok),
       async backKey() {
         core.backKey();
         await flush();
@@ -240,6 +241,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       picture: (p) => void dialogs.pictures.push(p),
       saveAnswer: (ok) => void dialogs.saveAnswers.push(ok),
       album: dialogs.album,
+      picks: dialogs.picks,
     },
     dispose() {
       core.stop();

@@ -2,7 +2,7 @@
 // reports, timers) in a log under the shared store, so the log outlives the page and reads the same in both
 // kits. A case drives it with `invokeProbe` (the test kit calls it directly; in the browser the page leaves
 // it on `window.__probe` for the Playwright runner).
-import type { Json, Kit, KitEventName, PageTarget } from '../api';
+import type { EventName, Json, Kit, KitEventName, PageTarget } from '../api';
 import { definePage } from '../page';
 
 export const PROBE_URL = '/kit/testing/probe';
@@ -28,10 +28,18 @@ function note(kit: Kit, line: string): void {
   kit.store.set(key, [...(Array.isArray(log) ? log : []), line]);
 }
 
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  !!v && typeof v === 'object' && typeof (v as { then?: unknown }).then === 'function';
+
+/** A plain object answer (a picked picture) as JSON. */
+const plain = (v: unknown): Json | undefined =>
+  v && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as Json) : undefined;
+
 const show = (v: Json | undefined) => (v === undefined ? '' : ` ${JSON.stringify(v)}`);
 
 function listen(kit: Kit, name: string): void {
-  kit.events.on(name, (extra) => note(kit, `event ${name}${show(extra)}`));
+  // The probe listens to whatever names a case gives it.
+  kit.events.on(name as EventName, (extra) => note(kit, `event ${name}${show(extra)}`));
 }
 
 function listenKit(kit: Kit, name: KitEventName): void {
@@ -49,7 +57,8 @@ const asJson = (v: unknown): Json | undefined =>
  * "probe.size" (the page's viewport), "probe.pushListen" (the page's push listener logs each message),
  * "probe.request" (url: a GET whose reply is logged as "reply"),
  * "probe.batch" ([path, args][]: several calls in one task; returns their results).
- * Callbacks a kit function takes are the probe's loggers (group.open's onIndex, dialog answers).
+ * Callbacks a kit function takes are the probe's loggers (group.open's onIndex); dialog answers and promised
+ * results are logged as "answer <path> <value>".
  */
 export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefined {
   const a = args as Json[];
@@ -81,13 +90,17 @@ export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefi
       return undefined;
     }
   }
-  const [group, fn] = path.split('.');
-  const target = (kit as unknown as Record<string, Record<string, unknown>>)[group];
+  const names = path.split('.');
+  const fn = names.pop()!;
+  let target = kit as unknown as Record<string, unknown> | undefined;
+  for (const n of names) target = target?.[n] as Record<string, unknown> | undefined;
   const f = target?.[fn];
   if (typeof f !== 'function') throw new Error(`probe: no kit function ${path}`);
   const r: unknown = (f as (...x: Json[]) => unknown).apply(target, a);
-  if (r && typeof r === 'object' && 'result' in r && r.result instanceof Promise)
-    void r.result.then((v: unknown) => note(kit, `answer ${path}${show(asJson(v))}`));
+  const answered: unknown = r && typeof r === 'object' && 'result' in r ? r.result : r;
+  // The kit's promises come from the host's realm: `instanceof Promise` would not know them.
+  if (isThenable(answered))
+    void answered.then((v: unknown) => note(kit, `answer ${path}${show(asJson(v) ?? plain(v))}`));
   return asJson(r);
 }
 

@@ -59,6 +59,8 @@ export interface DialogRecord {
   from: PageTarget;
   /** Still showing. */
   open: boolean;
+  /** Answers the picker would not take (a date outside its bounds); it stays open. */
+  refused?: Json[];
 }
 
 export type { WmFrameSnapshot, WmGroupSnapshot, WmWindowSnapshot } from '../core/snapshot';
@@ -155,6 +157,8 @@ export interface TestApp {
      * nothing. Every download is also in `deviceLog` ({action: 'download', value: url}).
      */
     download(answer: DownloadAnswer): void;
+    /** Answers the next clipboard write (default true: the text is put there; false leaves the clipboard). */
+    clipboardAnswer(ok: boolean): void;
     backKey(): Promise<void>;
     /** The app to the background (`pause`) and back (`resume`); each is sent once per change. */
     pause(): Promise<void>;
@@ -197,6 +201,8 @@ export interface TestApp {
     saveAnswer(ok: boolean): void;
     /** Pictures saved to the album. */
     readonly album: string[];
+    /** What each pick asked for, in order. */
+    readonly picks: { source: 'camera' | 'album'; encoding: 'png' | 'jpg'; targetWidth?: number }[];
   };
 
   /** Unmounts every page. */

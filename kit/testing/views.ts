@@ -1,6 +1,7 @@
 // Page-bound views of the test kit, drawn as plain elements in the page's own document (marked
 // data-kit-view) so a test can tap and type into them; scroll and pull are driven by the TestPage.
 import type { Rect } from '../api';
+import { periodIndex } from '../core/periodBar';
 import type { PageViews, ViewHandle } from '../core/services';
 
 export interface ViewState {
@@ -71,7 +72,13 @@ export function createTestViews(doc: () => Document, state: ViewState): PageView
     },
     periodBar(o, onIndex) {
       const el = place(doc(), 'periodBar', o.rect);
-      buttons(el, 'button', o.items, 'textContent', onIndex);
+      const select = (i: number) =>
+        el.querySelectorAll('button').forEach((b, j) => b.setAttribute('aria-selected', String(j === i)));
+      buttons(el, 'button', o.items, 'textContent', (i) => {
+        select(i);
+        onIndex(i);
+      });
+      select(periodIndex(o));
       return removable(el);
     },
     carousel(o, onTap) {

@@ -3,7 +3,7 @@
 import { SHANGHAI_MS } from '../fixtures/clock';
 import { cityProducts, type ConsumptionFixture, type ProductFixture } from '../fixtures/consumption';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import type { CityState } from './state';
 
 /** "YYYY-MM-DD" of a Unix time in Asia/Shanghai, whatever the process's zone. */

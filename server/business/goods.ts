@@ -8,7 +8,7 @@ import {
   type ReplyFixture,
 } from '../fixtures/goods';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 
 const pageOf = <T>(rows: readonly T[], params: Record<string, string>, defaultSize = 10): T[] => {

@@ -1,8 +1,6 @@
 // Real answers of the endpoints that have them, by endpoint name. Every other endpoint answers the empty
 // data of its shape (endpoints.ts).
-import type { HonoRequest } from 'hono';
-import type { Shop } from '../fixtures/types';
-import { ok, type Answer, type Json } from '../http/reply';
+import { ok } from '../http/reply';
 import {
   orderDetail,
   orderList,
@@ -40,35 +38,10 @@ import {
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
+import type { Handler } from './context';
+import { loginRecord } from './login';
 import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
 import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
-import type { ScreenSet, Session } from './context';
-import type { CityState } from './state';
-
-export interface Call {
-  /** Query values and form fields, merged. */
-  params: Record<string, string>;
-  json: Json | undefined;
-  /** Values of ":x" segments of the route. */
-  pathParams: Record<string, string>;
-  screenSet: ScreenSet;
-  session: Session;
-  /** The session's own shop. */
-  shop: Shop;
-  state: CityState;
-  /** For what the above does not carry (uploaded files). */
-  req: HonoRequest;
-}
-
-export type Handler = (call: Call) => Answer | Promise<Answer>;
-
-/** The shop as the login answer gives it. */
-export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json } => ({
-  id: shop.id,
-  name: shop.name,
-  power: shop.power,
-  imgUrl: state.pictureUrl(shop.picture),
-});
 
 export const handlers: Readonly<Record<string, Handler>> = {
   LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),

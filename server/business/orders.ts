@@ -2,7 +2,7 @@
 // with the receipt of returned goods. Every record is looked up among the session's own shop's only.
 import { cityOrders, type OrderFixture, type RefundFixture } from '../fixtures/orders';
 import { Codes, ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 

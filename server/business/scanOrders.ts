@@ -1,7 +1,7 @@
 // The scan payments: the session's own shop's, newest first, filtered by the payer's number.
 import { cityScanOrders } from '../fixtures/scanOrders';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { ownRecords } from './ownership';
 
 export function scanOrderList({ state, session, params }: Call): Answer {

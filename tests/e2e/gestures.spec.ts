@@ -60,7 +60,6 @@ for (const system of ['ios', 'android'] as const) {
     await startProbe(page, system);
     await probeInvoke(page, { win: 'root' }, 'win.open', [{ name: 'w2', url: PROBE_URL }]);
     await pageFrame(page, { win: 'w2' });
-    await page.waitForTimeout(350);
     const screen = (await page.locator('#screen').boundingBox())!;
     await drag(page, { x: screen.x + 5, y: screen.y + 300 }, 200);
     await settle(page);

@@ -52,20 +52,19 @@ export async function pageFrame(page: Page, target: PageTarget, timeout = 10_000
   const iframe = await page.$(`iframe[data-page="${id}"]`);
   const frame = await iframe?.contentFrame();
   if (!frame) throw new Error(`no frame for ${target.win}/${target.frame ?? ''}`);
-  // A window or frame that slides in moves its iframe: a tap computed mid-slide lands beside its target.
+  // A window, frame or group strip that slides moves its iframe: a tap computed mid-slide lands beside its
+  // target (off the phone, at the right edge). A slide may still be pending, standing at its first keyframe,
+  // when the page has loaded, so wait for every animation over the iframe to finish rather than for a still
+  // rect.
   await page.waitForFunction(
-    (pageId) =>
-      new Promise<boolean>((resolve) => {
-        const el = document.querySelector(`iframe[data-page="${pageId}"]`);
-        if (!el) return resolve(false);
-        const a = el.getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const b = el.getBoundingClientRect();
-            resolve(a.x === b.x && a.y === b.y && a.width === b.width);
-          }),
-        );
-      }),
+    (pageId) => {
+      const el = document.querySelector(`iframe[data-page="${pageId}"]`);
+      if (!el) return false;
+      return document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState !== 'running' || !(target instanceof Node) || !target.contains(el);
+      });
+    },
     id,
     { timeout },
   );

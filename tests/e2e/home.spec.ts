@@ -95,6 +95,8 @@ test('switching city from the home tab moves the header and the figures to the n
   const body = await signIn(page);
   const header = await pageFrame(page, head);
   await expect(header.locator('#shopName')).toHaveText(cities.main.data.shops[0].name);
+  // The whole name shows: nothing of it is cut off while the bar has room.
+  expect(await header.locator('#shopName').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await expect(body.locator('#todaySales')).toHaveText('123.46');
   await expect(body.locator('#todaySalesUnit')).toHaveText('万');
 

@@ -31,7 +31,8 @@ async function probeRuntime(
 
 const rootLog = async (page: Page): Promise<string[]> => {
   const raw = await page.evaluate((k) => localStorage.getItem(`app.store:${k}`), probeLogKey(root));
-  return raw === null ? [] : (JSON.parse(raw) as string[]).slice(1);
+  // What the page hears; the probe's own lines of the kit's answers are left out.
+  return raw === null ? [] : (JSON.parse(raw) as string[]).slice(1).filter((l) => !l.startsWith('answer '));
 };
 
 const phone = (page: Page) => page.evaluate(() => (window.__kitHost as KitHostApi).phone());

@@ -27,6 +27,7 @@ test('a pending order shipped by self-delivery leaves the list, and the workspac
   await expect(ws.locator('#count')).toHaveText('共3件包裹待发货');
   await ws.locator('#methodRow').click();
   await page.locator('#overlay .selector button', { hasText: '自配送' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await expect(ws.locator('#companyRows')).toBeHidden();
   await ws.locator('#deliver_goods').click();
   await expect(ws.locator('#shipped')).toHaveText('发货成功');

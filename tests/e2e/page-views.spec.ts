@@ -37,11 +37,16 @@ test('scroll-to-bottom fires once per entry into the band, and again after the p
   await tallProbe(page);
   const root = await pageFrame(page, { win: 'root' });
   const scrollTo = async (y: number | 'end') => {
+    // Scroll events are dispatched in the frame's next rendering step, before its animation frames run.
     await root.evaluate(
-      (y) => window.scrollTo(0, y === 'end' ? document.documentElement.scrollHeight : y),
+      (y) =>
+        new Promise((r) => {
+          window.scrollTo(0, y === 'end' ? document.documentElement.scrollHeight : y);
+          requestAnimationFrame(() => requestAnimationFrame(r));
+        }),
       y,
     );
-    await page.waitForTimeout(100);
+    await settle(page);
   };
   await scrollTo(800);
   expect(await hits(page)).toEqual([]);

@@ -34,6 +34,8 @@ interface Action {
   reload?: string;
   /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
   shownDone?(p: TestPage): boolean;
+  /** The failure's message where the screen has its own (default the request helpers' link error). */
+  failure?: RegExp;
 }
 
 const shown = (p: TestPage, sel: string) => {
@@ -172,6 +174,50 @@ const ACTIONS: Action[] = [
     succeeded: (p) => shown(p, '#success'),
   },
   {
+    name: 'review reply',
+    path: '/vupaGoodsComment/shopComment',
+    async open() {
+      const goodsALL = {
+        goodsId: 101,
+        goodsName: '有机鲜橙礼盒 5kg',
+        thumbnail: '',
+        commentRank: 4,
+        commentNum: 12,
+        price: 68,
+      };
+      const list = await openHeaded(app, 'home_goods_all_evaluation', { goodsALL });
+      list.doc.querySelector<HTMLElement>('.reply-control')!.click();
+      await app.flush();
+      const p = app.page({ win: 'home_business_reply', frame: 'home_business_reply' })!;
+      await p.type('#replyText', '谢谢您的好评');
+      return p;
+    },
+    send: () => app.page({ win: 'home_business_reply' })!.tap('#apply'),
+    succeeded: () => toasted(/成功/),
+    // The reply page reads the review again and shows the shop's reply in place of the box.
+    shownDone: (p) =>
+      p.doc.querySelector('#replyText') === null && p.doc.body.textContent!.includes('谢谢您的好评'),
+  },
+  {
+    name: 'label save',
+    path: '/vupaConsumer/labelSave',
+    async open() {
+      const boot = await signedIn(app);
+      const name = 'home_customer_management_add_label';
+      boot.kit.win.open({
+        name,
+        url: 'html2018/comment/common_head',
+        pageParam: { myFrameName: name, uids: '3002,' },
+      });
+      await app.flush();
+      const p = app.page({ win: name, frame: name })!;
+      await p.type('#labelName', '周末常客');
+      return p;
+    },
+    send: () => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
+    succeeded: () => toasted(/成功/),
+  },
+  {
     name: 'password change',
     path: '/vupaShop/changePswd',
     async open() {
@@ -266,18 +312,18 @@ describe.each(ACTIONS)('$name', (a) => {
     if (sentOnce > allowed) tally.doubled++;
     expect(sentOnce, 'requests for one tap').toBe(allowed);
     if (unknownKinds.includes(kind)) {
-      expect(toasted(new RegExp(LINK_ERROR)), 'the link-error toast').toBe(true);
+      expect(toasted(a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
       if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
-    const after = typed(p, Object.keys(before));
-    if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost++;
-    expect(after, 'what was typed').toEqual(before);
-
     if (kind === 'timeout' && a.shownDone) {
       // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
       expect(a.shownDone(p), 'the reloaded screen shows what the server did').toBe(true);
       return;
     }
+    const after = typed(p, Object.keys(before));
+    if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost++;
+    expect(after, 'what was typed').toEqual(before);
+
     // The button works again: the next tap goes out.
     await a.send(p);
     await app.flush();

@@ -1,5 +1,6 @@
 // Scroll-to-bottom and pull-to-refresh, run inside a page's own document (they measure and draw there).
 import type { RefreshHeaderOptions } from '../../api';
+import { lockAxis, type Axis } from '../../core/gesture';
 import type { ViewHandle } from '../../core/services';
 
 /** Fires once each time the scroll position enters the band `threshold` px above the end of the document. */
@@ -53,7 +54,9 @@ export function refreshHeader(doc: Document, opts: RefreshHeaderOptions, onRefre
     transition: 'transform 0.2s',
   });
   doc.body.append(header);
-  let startY: number | null = null;
+  // A pull is a drag that locks vertical; a sideways drag stays the page's (or the group's) to take.
+  let start: { x: number; y: number } | null = null;
+  let lock: Axis | null = null;
   let pulled = 0;
   let busy = false;
   const show = (px: number, text: string) => {
@@ -61,28 +64,35 @@ export function refreshHeader(doc: Document, opts: RefreshHeaderOptions, onRefre
     header.style.transform = `translateY(${Math.min(px, HEADER_PX) - HEADER_PX}px)`;
   };
   const atTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
-  const down = (y: number) => {
+  const down = (x: number, y: number) => {
     if (busy || !atTop()) return;
-    startY = y;
+    start = { x, y };
+    lock = null;
     pulled = 0;
   };
-  const move = (y: number, e: Event) => {
-    if (startY === null) return;
-    pulled = y - startY;
+  const move = (x: number, y: number, e: Event) => {
+    if (start === null) return;
+    lock ??= lockAxis(x - start.x, y - start.y);
+    if (lock === 'h') {
+      start = null;
+      return;
+    }
+    if (lock === null) return;
+    pulled = y - start.y;
     if (pulled <= 0) return show(0, texts.down);
     if (e.cancelable) e.preventDefault();
     show(pulled / 2 + 10, pulled > PULL_PX ? texts.up : texts.down);
   };
   const up = () => {
-    if (startY === null) return;
-    startY = null;
+    if (start === null) return;
+    start = null;
     if (pulled > PULL_PX) view.start();
     else show(0, texts.down);
   };
-  const onTouchStart = (e: TouchEvent) => down(e.touches[0].clientY);
-  const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
-  const onMouseDown = (e: MouseEvent) => down(e.clientY);
-  const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+  const onTouchStart = (e: TouchEvent) => down(e.touches[0].screenX, e.touches[0].screenY);
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0].screenX, e.touches[0].screenY, e);
+  const onMouseDown = (e: MouseEvent) => down(e.screenX, e.screenY);
+  const onMouseMove = (e: MouseEvent) => move(e.screenX, e.screenY, e);
   doc.addEventListener('touchstart', onTouchStart, { passive: true });
   doc.addEventListener('touchmove', onTouchMove, { passive: false });
   doc.addEventListener('touchend', up);

@@ -1,10 +1,47 @@
 // Views bound to one page, drawn in its own document at a rect in page coordinates: the one-line search input
 // and the period bar stay fixed at the top of the page, the carousel and the map scroll with it.
 import type { PageViews } from '../../core/services';
+import { periodBarLook, periodIndex } from '../../core/periodBar';
 import { box } from './box';
 import { carouselView } from './carousel';
 
 type Views = Pick<PageViews, 'searchInput' | 'periodBar' | 'carousel' | 'map'>;
+
+const DRAG_PX = 5;
+
+/**
+ * A mouse drags the strip sideways as a finger would (touch scrolls it natively); a drag is not a tap, so the
+ * click that ends it selects nothing.
+ */
+function dragScroll(d: HTMLElement): void {
+  let drag: { x: number; left: number; moved: boolean } | null = null;
+  let swallow = false;
+  d.addEventListener('pointerdown', (e) => {
+    swallow = false;
+    drag = e.pointerType === 'mouse' ? { x: e.clientX, left: d.scrollLeft, moved: false } : null;
+  });
+  d.addEventListener('pointermove', (e) => {
+    if (!drag || !(e.buttons & 1)) return;
+    const dx = e.clientX - drag.x;
+    if (Math.abs(dx) > DRAG_PX) drag.moved = true;
+    if (drag.moved) d.scrollLeft = drag.left - dx;
+  });
+  const end = () => {
+    swallow = drag?.moved ?? false;
+    drag = null;
+  };
+  d.addEventListener('pointerup', end);
+  d.addEventListener('pointercancel', end);
+  d.addEventListener(
+    'click',
+    (e) => {
+      if (!swallow) return;
+      swallow = false;
+      e.stopPropagation();
+    },
+    true,
+  );
+}
 
 export function pageWidgets(doc: Document): Views {
   return {
@@ -46,13 +83,30 @@ export function pageWidgets(doc: Document): Views {
       };
     },
     periodBar(o, onIndex) {
+      const look = periodBarLook(o);
       const d = box(doc, o.rect, 'fixed', 'kit-period-bar');
-      Object.assign(d.style, { display: 'flex', background: '#fff', borderBottom: '1px solid #eee' });
+      Object.assign(d.style, {
+        display: 'flex',
+        flexWrap: 'nowrap',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        background: look.bgColor,
+      });
       const buttons = o.items.map((t, i) => {
         const b = doc.createElement('button');
         b.type = 'button';
         b.textContent = t;
-        Object.assign(b.style, { flex: '1', border: '0', background: 'none', fontSize: '14px' });
+        Object.assign(b.style, {
+          flex: 'none',
+          width: `${look.item.w}px`,
+          height: `${look.item.h}px`,
+          padding: '0',
+          border: '0',
+          background: 'none',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        });
         b.addEventListener('click', () => {
           select(i);
           onIndex(i);
@@ -60,8 +114,17 @@ export function pageWidgets(doc: Document): Views {
         d.append(b);
         return b;
       });
-      const select = (i: number) => buttons.forEach((b, j) => (b.style.color = j === i ? '#ff6a00' : '#333'));
-      select(o.index);
+      const select = (i: number) =>
+        buttons.forEach((b, j) => {
+          const t = j === i ? look.selected : look.title;
+          b.setAttribute('aria-selected', String(j === i));
+          Object.assign(b.style, { color: t.color, fontSize: `${t.size}px` });
+        });
+      dragScroll(d);
+      const first = periodIndex(o);
+      select(first);
+      // The selected item in the middle of the strip where the strip allows, else at its nearest end.
+      d.scrollLeft = first * look.item.w - (d.clientWidth - look.item.w) / 2;
       return { close: () => d.remove() };
     },
     carousel: (o, onTap) => carouselView(doc, o, onTap),

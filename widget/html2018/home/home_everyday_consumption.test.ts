@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { createDateMonth, hourMinute, localDay } from './consumptionFormat';
+import { createDateMonth, dayText, hourMinute } from '../../script/lib/timeFormat';
 import { homeApp, signedIn } from '../../testing/home';
 
 // The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
@@ -95,11 +95,20 @@ describe('the day page', () => {
     await app.flush();
     expect(app.dialogs.at(-1)!.options).toMatchObject({
       type: 'month',
+      rowHeight: 40,
       title: '选择月份',
+      cancelText: '取消',
+      confirmText: '确认',
       min: '2018-02',
       max: '2019-01',
     });
     expect(s.controls.main.received(DAY)).toHaveLength(1);
+    // Outside the twelve months the picker takes no answer, and the page loads nothing.
+    await pickMonth(p, '2018-01');
+    expect(app.dialogs.at(-1)).toMatchObject({ open: true, refused: ['2018-01'] });
+    expect([p.text('#month'), s.controls.main.received(DAY).length]).toEqual(['2019-01', 1]);
+    app.answer('datePicker', null);
+    await app.flush();
 
     await pickMonth(p, { year: 2018, month: 12 });
     expect([p.text('#month'), p.text('#monthNum'), rows(p)]).toEqual(['2018-12', '1', ['2018-12-28 1']]);
@@ -186,6 +195,6 @@ describe('the vouchers of a day', () => {
     ['', '', ''],
     [null, '', ''],
   ])('%j is %j on %j in the local zone', (seconds, time, day) => {
-    expect([hourMinute(seconds), localDay(seconds)]).toEqual([time, day]);
+    expect([hourMinute(seconds), dayText(seconds)]).toEqual([time, day]);
   });
 });

@@ -14,9 +14,10 @@ import {
   textOf,
 } from '../../script/common/reply_2018';
 import type { Params } from '../../script/lib/pagedList';
-import arrowUrl from '../../image/home_arrow_down.svg';
-import { createDateMonth, monthText } from './consumptionFormat';
-import { consRow, consumptionList, member } from './consumptionList';
+import arrowUrl from '../../image/arrow_down_dark.svg';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
+import { consRow, consumptionList } from './consumptionList';
+import { member } from '../../script/common/json';
 
 const orLoading = (v: Json | undefined, loading: string): string => (isAbsent(v) ? loading : textOf(v));
 
@@ -83,13 +84,19 @@ export default definePage((kit, doc) => {
   async function selectTimeUtil(): Promise<void> {
     const picked = await kit.ui.datePicker({
       type: 'month',
+      rowHeight: 40,
       title: '选择月份',
+      cancelText: '取消',
+      confirmText: '确认',
       value: selected,
       min: earliest,
       max: latest,
     }).result;
     if (!picked) return;
-    selected = monthText(picked.year, picked.month);
+    // The picker keeps to its bounds; a month outside this page's list is still never loaded.
+    const month = monthText(picked.year, picked.month);
+    if (!months.includes(month)) return;
+    selected = month;
     monthNum = shownTotal();
     draw();
     loadAllDataRefresh();

@@ -110,6 +110,9 @@ describe('photos', () => {
     await addPhoto(p, 2, 'b.png');
     await addPhoto(p, 2, 'c.png');
     expect([tiles(p), app.media.album]).toEqual([['1', '2', '2'], ['picture:a.png']]);
+    expect(new Set(app.media.picks.map((k) => `${k.source} ${k.encoding} ${k.targetWidth}`))).toEqual(
+      new Set(['camera png 600', 'album png 600']),
+    );
     const sheets = app.dialogs.length;
     await p.tap('#addPic');
     expect([app.dialogs.length, toastTexts(app)]).toEqual([sheets, ['最多上传3张照片']]);

@@ -130,6 +130,8 @@ describe('the monthly frame with the stand-in figures', () => {
     const items = bar(m).map((b) => b.textContent);
     expect(items).toHaveLength(6);
     const newest = items.at(-1)!;
+    const selected = () => bar(m).map((b) => b.getAttribute('aria-selected'));
+    expect(selected()).toEqual([...Array(5).fill('false'), 'true']);
     expect(sent(app, '/vupaShopManagement/customerAnalysis')).toEqual([{ time: newest }]);
     expect(text(m, '#topHead')).toMatch(/^[一二三四五六七八九十]+月热销商品$/);
     expect(text(m, '#customers')).toBe('总数8 较上月12人 37.50%62.50% 老客户新客户');

@@ -49,14 +49,20 @@ describe('the workspace', () => {
     expect(p.text('#receiver').replace(/\s+/g, ' ')).toContain('地址：云岚市南湖区 桂花路18号2栋301');
   });
 
-  it('copies the receiver as one text', async () => {
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败，请重试'],
+  ])('copies the receiver as one text (clipboard takes it: %s)', async (ok, toast) => {
     const p = await workspace(5001);
+    app.device.clipboardAnswer(ok);
     await p.tap('#copybuyer');
+    await app.flush();
     expect(app.deviceLog.at(-1)).toEqual({
       action: 'clipboard',
       value: '林小岚, 13800000001, 云岚市南湖区桂花路18号2栋301',
     });
-    expect(toasts(app)).toEqual(['复制成功']);
+    expect(app.device.clipboard).toBe(ok ? '林小岚, 13800000001, 云岚市南湖区桂花路18号2栋301' : '');
+    expect(toasts(app)).toEqual([toast]);
   });
 
   it.each([

@@ -15,12 +15,12 @@ import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../..
 import {
   asRecord,
   cardAddress,
-  dateTimeText,
   field,
   type OrderRec,
   recordsOf,
   SELF_DELIVERY,
 } from '../../script/lib/orderRecords';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import doneIcon from '../../image/order_done.svg';
 import scanIcon from '../../image/order_scan.svg';
 import { reloadIfUnknown } from '../../script/lib/afterFailure';
@@ -34,6 +34,7 @@ const BAD_NUMBER = '订单号禁止输入汉字和特殊符号';
 const INCOMPLETE = '请完善配送公司或者订单号';
 const NETWORK = '网络错误';
 const WIN = 'home_electricity_order_going_goods';
+const PICKER = { title: '请选择', cancelText: '取消', confirmText: '确定', rowHeight: 40 };
 
 const isOk = (r: ApiReply | Code404): r is ApiReply => !isCode404(r) && sameValue(r.code, 200);
 
@@ -158,7 +159,7 @@ export default definePage((kit, doc) => {
   }
 
   function selcteWay(): void {
-    void kit.ui.selector({ items: METHODS, title: '请选择' }).result.then((i) => {
+    void kit.ui.selector({ items: METHODS, ...PICKER }).result.then((i) => {
       if (i === null || METHODS[i] === undefined) return;
       method = METHODS[i];
       draw();
@@ -170,7 +171,7 @@ export default definePage((kit, doc) => {
       if (!isOk(reply)) return;
       const companyAll = recordsOf(reply.data).map((c) => field(c, 'companyName'));
       if (companyAll.length === 0) return;
-      void kit.ui.selector({ items: companyAll, title: '请选择' }).result.then((i) => {
+      void kit.ui.selector({ items: companyAll, ...PICKER }).result.then((i) => {
         if (i === null || companyAll[i] === undefined) return;
         company = companyAll[i];
         draw();
@@ -206,12 +207,7 @@ export default definePage((kit, doc) => {
   function copybuyer(): void {
     if (order === null) return;
     const text = `${field(order, 'consignee')}, ${field(order, 'phone')}, ${cardAddress(order)}`;
-    try {
-      kit.device.clipboard.set(text);
-      http.showMsg('复制成功');
-    } catch {
-      http.showMsg('复制失败，请重试');
-    }
+    void kit.device.clipboard.set(text).then((ok) => http.showMsg(ok ? '复制成功' : '复制失败，请重试'));
   }
 
   function deliver_goods(): void {

@@ -15,12 +15,9 @@ export default definePage((kit, doc) => {
   const p = kit.page.pageParam;
 
   function copyOrder(shippingNo: string): void {
-    try {
-      kit.device.clipboard.set(shippingNo);
-    } catch {
-      return;
-    }
-    kit.ui.toast({ msg: '复制成功', location: 'middle', duration: 2000 });
+    void kit.device.clipboard.set(shippingNo).then((ok) => {
+      if (ok) kit.ui.toast({ msg: '复制成功', location: 'middle', duration: 2000 });
+    });
   }
 
   function draw(t: OrderRec): void {

@@ -1,7 +1,7 @@
 // Withdrawal request: the balance, the form, and the success and failure boxes. The button loses its action
 // at every tap and gets it back 200 ms after a box is closed (or when a request ends without an answer).
 import { html, render } from 'lit-html';
-import type { Json, Kit } from '../../../kit/api';
+import type { Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { ACCOUNT_SAVE, VUPA_SHOP } from '../../script/common/httpConst_2018';
@@ -11,13 +11,12 @@ import { mountTitleBar } from '../../script/lib/headerWindow';
 import { asSent } from '../../script/lib/money';
 import successUrl from '../../image/withdrawal_success.svg';
 import { checkInput, hasData, numSub, withdrawalCheck } from './withdrawalRules';
+import { member } from '../../script/common/json';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 const REARM_MS = 200;
 /** A failure box is never blank. */
 const UNKNOWN_FAILURE = '未知错误，请重试';
-
-const member = (o: Json | undefined, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 
 function openHead(kit: Kit, name: string): void {
   kit.win.open({ name, url: `html2018/withdrawal/${name}`, bgColor: '#ffffff', slideBack: false });
@@ -25,18 +24,20 @@ function openHead(kit: Kit, name: string): void {
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const main = doc.getElementById('main')!;
+  const main = mountPoint(doc, 'main', 'main', 'wd');
   let withdrawable = '0';
   let frozen = '0';
   let armed = true;
   let box: { kind: 'success' } | { kind: 'fail'; text: string } | null = null;
   let balanceGen = 0;
 
-  mountTitleBar(kit, doc, {
+  const bar = mountTitleBar(kit, doc, {
     title: '提现',
     buttons: { detail: { text: '提现明细', run: (k) => openHead(k, 'withdrawal_head') } },
     shown: 'detail',
   });
+  // The bar is fixed and holds the status-bar inset: the page starts below its measured height.
+  main.style.paddingTop = `${bar.offsetHeight}px`;
 
   const field = (id: string) => main.querySelector<HTMLInputElement>('#' + id)!;
 

@@ -2,7 +2,9 @@
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
 import { mountTitleBar } from '../../script/lib/headerWindow';
-import { createDateMonth, monthText, type MonthTwin } from './monthTwins';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
+import type { MonthTwin } from './monthTwins';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
   const months = createDateMonth(kit.time.now());
@@ -12,7 +14,7 @@ export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
   let picking = false;
 
   const bar = mountTitleBar(kit, doc, { title: twin.title });
-  const row = doc.getElementById('month')!;
+  const row = mountPoint(doc, 'div', 'month', 'month-row');
 
   function draw(): void {
     render(
@@ -29,11 +31,22 @@ export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
     if (picking) return;
     picking = true;
     void kit.ui
-      .datePicker({ type: 'month', value: shown, min: oldest, max: current, title: '选择月份' })
+      .datePicker({
+        type: 'month',
+        value: shown,
+        min: `${oldest}-01 01:00:00`,
+        max: `${current}-01 01:00:00`,
+        title: '选择月份',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
       .result.then((picked) => {
         picking = false;
         if (!picked) return;
-        shown = monthText(picked.year, picked.month);
+        // The picker keeps to its bounds; a month outside the range is still never loaded.
+        const month = monthText(picked.year, picked.month);
+        if (!months.includes(month)) return;
+        shown = month;
         draw();
         kit.events.send(twin.event, { month: shown });
       });

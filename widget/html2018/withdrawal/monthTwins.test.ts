@@ -4,7 +4,7 @@ import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { signedIn } from '../../testing/home';
 import { accountApp } from '../../testing/my';
-import { createDateMonth } from './monthTwins';
+import { createDateMonth } from '../../script/lib/timeFormat';
 
 const s = createStandIns();
 let app: TestApp;
@@ -53,10 +53,19 @@ describe('the account statement', () => {
     await head.tap('#monthPick');
     expect(app.dialogs.at(-1)?.options).toMatchObject({
       type: 'month',
-      min: '2026-02',
-      max: '2027-01',
+      min: '2026-02-01 01:00:00',
+      max: '2027-01-01 01:00:00',
       title: '选择月份',
+      cancelText: '取消',
+      confirmText: '确认',
     });
+    // A month outside the range is not taken: the picker stays open and nothing is loaded.
+    const before = app.http.requests.length;
+    app.answer('datePicker', '2020-12');
+    app.answer('datePicker', '2027-02');
+    await app.flush();
+    expect(app.dialogs.at(-1)).toMatchObject({ open: true, refused: ['2020-12', '2027-02'] });
+    expect([head.text('#monthText'), app.http.requests.length]).toEqual(['2027-01', before]);
     app.http.script(
       '/businessApp/vupaShopAccountLog/list',
       reply([

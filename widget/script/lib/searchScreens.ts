@@ -2,7 +2,7 @@
 // and the result window (a field of its own over the result frame). Each search screen is one row of these
 // settings; the words travel between the windows as data.
 import { html, render } from 'lit-html';
-import type { Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
+import type { CallName, EventName, Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
 import { fixIos7Bar } from './statusBar';
 import {
   applySearch,
@@ -23,15 +23,21 @@ export interface SearchScreens {
   headWin: { name: string; url: string };
   resultFrame: { name: string; url: string };
   /** Names of the page functions. */
-  fns: { addChip: string; chipTap: string; show: string; clear: string; emptyField: string };
-  reloadEvent: string;
+  fns: {
+    addChip: 'addRecords' | 'addKeyWords';
+    chipTap: CallName;
+    show: CallName;
+    clear: CallName;
+    emptyField: CallName;
+  };
+  reloadEvent: EventName;
   /** Asked before clearing; null clears at once (earlier screen sets). */
   clearConfirm: { title: string; msg: string } | null;
   /** The history rule's variant of this screen. */
   history?: HistoryOptions;
   emptyText: string;
   /** The event the result window's delete icon sends, which the search window hears. */
-  deleteEvent?: string;
+  deleteEvent?: EventName;
   /**
    * Page parameters of the result window and frame: the word's name, and the known mark's name when it is
    * sent (default `keyWords` and `keyWordsIsExist`).
