@@ -215,6 +215,13 @@ export interface AppEvents {
   messicon: undefined;
   removeJpushListener: undefined;
   changePassword: undefined;
+  /** Earlier sets' orders: the status lists again, a shipment, a return's receipt, the shipping title button. */
+  refreshToBeHeaderData: undefined;
+  refreshAlreadyHeaderData: undefined;
+  refreshHasBeanHeaderData: undefined;
+  deliveryGoodsSuccess: undefined;
+  receiveGoodsSuccess: undefined;
+  sendGoodsListener: undefined;
   /** Events of the kit's own probe pages and benchmarks. */
   bye: undefined;
   reload: undefined;
@@ -247,6 +254,12 @@ export interface AppCalls {
   /** The goods window: its counts again, and a tab by index. */
   refreshGoodsNum: [];
   skipBtn: [index: number];
+  /** The earlier sets' order lists load page 1 again. */
+  refreshToBeHeaderData: [];
+  refreshAlreadyHeaderData: [];
+  refreshHasBeanHeaderData: [];
+  refreshReturnHeaderData: [];
+  refreshrefundHeaderData: [];
   /** The kit's own probe pages. */
   add: [Json];
   note: Json[];

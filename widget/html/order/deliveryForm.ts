@@ -9,7 +9,7 @@ import { requestHelpers, succeeded, type OlderReply } from '../../script/common/
 import { ORDER_DETAIL, ORDER_SHIPPING, ORDER_SHIPPING_COMPANYS } from '../../script/common/httpConst';
 import { refusalText } from '../../script/common/reply_2018';
 import { reloadIfUnknown } from '../../script/lib/afterFailure';
-import { type OrderRec } from '../../script/lib/orderRecords';
+import { type OrderRec } from './orderCards';
 import { readRecord } from './orderDetailPage';
 
 export type DeliveryType = 'express' | 'self' | null;

@@ -3,7 +3,7 @@
 // to-ship list.
 import { html, render } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
-import { field, recordsOf } from '../../script/lib/orderRecords';
+import { field, recordsOf } from './orderCards';
 import { fixIos7Bar } from '../../script/lib/statusBar';
 import { CHOOSE_COMPANY, deliveryForm, ENTER_NUMBER, type DeliverySettings } from './deliveryForm';
 import { LIST_FRAMES } from './orderIndexPage';

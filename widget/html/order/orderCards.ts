@@ -2,15 +2,62 @@
 // one-line row, the second set's row of every goods line, and the second set's return row. Every server text
 // goes in as text, pictures only from http(s) addresses.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Json } from '../../../kit/api';
 
-import { field, moneyText, type OrderRec, recordsOf } from '../../script/lib/orderRecords';
+import { moneyText, type OrderField } from '../../script/lib/orderRecords';
+import { type Fields, record, records } from '../../script/common/json';
+import { textOf } from '../../script/common/reply_2018';
 import { picture } from '../../script/lib/orderCards';
 import { asSent } from '../../script/lib/money';
 import { minuteFromSeconds } from '../../script/lib/timeFormat';
 
+/** The earlier sets' order fields: the live ones and the first set's older names. */
+export type OlderField =
+  | OrderField
+  | 'groupImage'
+  | 'shopprice'
+  | 'goodnum'
+  | 'goodsAmount'
+  | 'mobile'
+  | 'provincename'
+  | 'cityname'
+  | 'areaname'
+  | 'orderStatus'
+  | 'shippingStatus'
+  | 'payStatus'
+  | 'shipping_status'
+  | 'pay_status'
+  | 'order_id'
+  | 'order_sn'
+  | 'reciver'
+  | 'goods'
+  | 'gimg'
+  | 'goodname'
+  | 'dealtime'
+  | 'orderprice'
+  | 'couponMoney'
+  | 'redEnvelopeMoney'
+  | 'surplus'
+  | 'shipping_name'
+  | 'invoice_no'
+  | 'shipping_time'
+  | 'shippingId'
+  | 'shippingName'
+  | 'isShow'
+  | 'vupaOrderExpress';
+
+export type OrderRec = Fields<OlderField>;
+
+/** A field as text ("" when absent). */
+export const field = (o: OrderRec | null, name: OlderField): string => textOf(o?.[name]);
+
+export const asRecord = (v: Json | undefined): OrderRec | null => record(v);
+
+export const recordsOf = (v: Json | undefined): OrderRec[] => records(v);
+
 /** Province, city, district and street, joined with nothing between them. */
 export const olderAddress = (o: OrderRec): string =>
-  ['provincename', 'cityname', 'areaname', 'address'].map((f) => field(o, f)).join('');
+  (['provincename', 'cityname', 'areaname', 'address'] as const).map((f) => field(o, f)).join('');
 
 export interface RowExtras {
   /** The label "发货", part of the row. */

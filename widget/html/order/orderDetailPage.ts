@@ -14,14 +14,8 @@ import { ORDER_DETAIL } from '../../script/common/httpConst';
 import { FIRST_SET, pageOf, WINDOW_STYLE } from '../../script/common/screenSets';
 import { asSent } from '../../script/lib/money';
 import { picture } from '../../script/lib/orderCards';
-import {
-  asRecord,
-  field,
-  moneyText,
-  type OrderRec,
-  recordsOf,
-  SELF_DELIVERY,
-} from '../../script/lib/orderRecords';
+import { moneyText, SELF_DELIVERY } from '../../script/lib/orderRecords';
+import { asRecord, field, type OrderRec, recordsOf } from './orderCards';
 import { fixIos7Bar } from '../../script/lib/statusBar';
 import { secondFromSeconds } from '../../script/lib/timeFormat';
 import { olderAddress } from './orderCards';

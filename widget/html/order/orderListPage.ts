@@ -10,7 +10,7 @@ import type { ApiReply } from '../../script/common/reply_2018';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../script/common/screenSets';
 import { cardListFrame } from '../../script/lib/cardList';
 import type { Params } from '../../script/lib/pagedList';
-import { asRecord, type OrderRec } from '../../script/lib/orderRecords';
+import { asRecord, type OrderRec } from './orderCards';
 import { olderOrderRow, orderRow, refundRow } from './orderCards';
 
 export type ListIndex = 0 | 1 | 2 | 3;
@@ -23,6 +23,12 @@ export const REFRESH_NAMES = [
   'refreshReturnHeaderData',
 ] as const;
 export const REFUND_REFRESH = 'refreshrefundHeaderData';
+/** The second set's order lists refresh on these events (it has no fourth order list). */
+export const REFRESH_EVENTS = [
+  'refreshToBeHeaderData',
+  'refreshAlreadyHeaderData',
+  'refreshHasBeanHeaderData',
+] as const;
 
 const STATUS_TEXTS = ['待发货', '已发货', '已完成', '已退货'];
 /** What the second set's order lists send as `status`. */
@@ -90,7 +96,7 @@ export function orderListPage(kit: Kit, doc: Document, p: ScreenSetProfile, inde
   const pull = () => kit.events.startRefresh();
   if (refunds) kit.page.expose({ [REFUND_REFRESH]: pull });
   else if (p.refreshAfterShipment === 'functions') kit.page.expose({ [REFRESH_NAMES[index]]: pull });
-  else kit.events.on(REFRESH_NAMES[index], pull);
+  else kit.events.on(REFRESH_EVENTS[index as 0 | 1 | 2], pull);
 
   if (index === 0) {
     kit.events.on(DELIVERED, () => helpers.showMsg('发货成功'));

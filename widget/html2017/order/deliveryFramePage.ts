@@ -2,7 +2,7 @@
 // `sendGoodsListener`. A shipment closes the screens above the order window and sends the three lists'
 // refresh events and the to-ship list's notice, in that order.
 import type { Kit } from '../../../kit/api';
-import { field, recordsOf } from '../../script/lib/orderRecords';
+import { field, recordsOf } from '../../html/order/orderCards';
 import {
   CHOOSE_COMPANY,
   deliveryForm,
@@ -10,7 +10,7 @@ import {
   ENTER_NUMBER,
   type DeliverySettings,
 } from '../../html/order/deliveryForm';
-import { DELIVERED, REFRESH_NAMES } from '../../html/order/orderListPage';
+import { DELIVERED, REFRESH_EVENTS } from '../../html/order/orderListPage';
 import { shippingFrameText } from '../../html/order/orderStatus';
 import { SEND_GOODS } from './orderDetailRoutes';
 
@@ -36,7 +36,7 @@ export const SECOND_SET_DELIVERY: DeliverySettings = {
       : { shippingType: 1, deliveryCorp: f.company?.name, orderId: orderId as string, expressNo: f.number },
   afterShipment(kit: Kit) {
     kit.win.closeTo('orderIndex');
-    for (const name of REFRESH_NAMES.slice(0, 3)) kit.events.send(name);
+    for (const name of REFRESH_EVENTS) kit.events.send(name);
     kit.events.send(DELIVERED);
   },
 };

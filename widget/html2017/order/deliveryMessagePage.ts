@@ -5,7 +5,7 @@ import type { HttpValue, Kit } from '../../../kit/api';
 import { requestHelpers, succeeded } from '../../script/common/commonUtils';
 import { ORDER_QUERY_SHIPPING } from '../../script/common/httpConst';
 import { pageOf, SECOND_SET } from '../../script/common/screenSets';
-import { asRecord, field, type OrderRec, recordsOf } from '../../script/lib/orderRecords';
+import { asRecord, field, type OrderRec, recordsOf } from '../../html/order/orderCards';
 import { headedWindow } from '../../html/order/orderDetailPage';
 
 export const QUERY_FAILED = '错误的快递单号，查询失败';
