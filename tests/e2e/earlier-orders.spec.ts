@@ -55,6 +55,7 @@ test('first set: a pending order shipped by express leaves the to-ship list and 
   // Choosing the express type opens the company picker at once.
   await ship.locator('#typeExpress').click();
   await page.locator('#overlay .selector button', { hasText: '圆通速递' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await expect(ship.locator('#company')).toHaveValue('圆通速递');
   await ship.locator('#invoiceNo').pressSequentially('YT-77 a');
   await ship.locator('#submit').click();
@@ -93,6 +94,7 @@ test("second set: ship by express with a scanned number, then confirm a returned
   await expect(page.locator('#overlay .selector')).toHaveCount(0);
   await ship.locator('#company').click();
   await page.locator('#overlay .selector button', { hasText: '中通快递' }).click();
+  await page.locator('#overlay .selector .picker-confirm').click();
   await expect(ship.locator('#company')).toHaveValue('中通快递');
   await ship.locator('#scan').click();
   await scanInto(page, 'ZT12');

@@ -264,7 +264,10 @@ export const SCREENS: Screen[] = [
         if (set === 'html2017') await f.locator('#company').click();
         await w.page.locator('#overlay .selector').waitFor();
         await w.check(`${set} company picker`);
-        await w.page.locator('#overlay .selector button').first().click();
+        await w.page
+          .locator('#overlay .selector .picker-cancel, #overlay .selector .picker-confirm')
+          .first()
+          .click();
       },
     },
   ]),
