@@ -220,6 +220,13 @@ export interface AppEvents {
   goodsGoingListener: { index: number };
   goodsEndingListener: { index: number };
   replaySuccess: undefined;
+  /** Earlier sets' orders: the status lists again, a shipment, a return's receipt, the shipping title button. */
+  refreshToBeHeaderData: undefined;
+  refreshAlreadyHeaderData: undefined;
+  refreshHasBeanHeaderData: undefined;
+  deliveryGoodsSuccess: undefined;
+  receiveGoodsSuccess: undefined;
+  sendGoodsListener: undefined;
   /** Events of the kit's own probe pages and benchmarks. */
   bye: undefined;
   reload: undefined;
@@ -257,6 +264,12 @@ export interface AppCalls {
   goodsTypeClick: [type: Json];
   closeJtActive: [];
   goodsListReady: [frame: Json];
+  /** The earlier sets' order lists load page 1 again. */
+  refreshToBeHeaderData: [];
+  refreshAlreadyHeaderData: [];
+  refreshHasBeanHeaderData: [];
+  refreshReturnHeaderData: [];
+  refreshrefundHeaderData: [];
   /** The kit's own probe pages. */
   add: [Json];
   note: Json[];

@@ -3,7 +3,7 @@
 import { ok } from '../http/reply';
 import {
   orderDetail,
-  orderListBySet,
+  orderList,
   pendingIds,
   queryShipping,
   receiveRefundGoods,
@@ -12,6 +12,8 @@ import {
   ship,
   shippingCompanies,
 } from './orders';
+import { olderCompanies, olderOrderDetail, olderOrderList, olderShip } from './olderOrders';
+import { bySet } from './dialects';
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
@@ -61,11 +63,11 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SHOP_COOPERATE_POST: applyCooperation,
   SHOP_COOPERATE_LIST: cooperationList,
   SHOP_COOPERATE_GET: cooperationGet,
-  LIST: orderListBySet,
-  ORDERDETAIL: orderDetail,
+  LIST: bySet({ live: orderList, html: olderOrderList }),
+  ORDERDETAIL: bySet({ live: orderDetail, html: olderOrderDetail }),
   DELIVERYNUMIDS: pendingIds,
-  SHIPPINGCOMPANY: shippingCompanies,
-  ORDERSHIPPING: ship,
+  SHIPPINGCOMPANY: bySet({ live: shippingCompanies, html: olderCompanies }),
+  ORDERSHIPPING: bySet({ live: ship, html: olderShip }),
   QUERYSHIPPING: queryShipping,
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,

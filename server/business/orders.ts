@@ -12,13 +12,13 @@ export interface OrderBook {
   refunds: RefundFixture[];
 }
 
-const PENDING = 10;
-const SHIPPED = 11;
-const COMPLETED = new Set([30, 31, 32]);
+export const PENDING = 10;
+export const SHIPPED = 11;
+export const COMPLETED = new Set([30, 31, 32]);
 const RECEIVED_BY_BUYER = 30;
 /** The stage at which returned goods await the shop's receipt, and the one after it. */
 const AWAITING_RECEIPT = 3;
-const RECEIVED = 4;
+export const RECEIVED = 4;
 
 // Keyed by the state's data object, which every reset replaces: a reset starts a fresh book.
 const books = new WeakMap<object, OrderBook>();
@@ -45,7 +45,7 @@ function moreShipped(seeded: OrderFixture[], n: number): OrderFixture[] {
   }));
 }
 
-function page<T>(rows: T[], params: Record<string, string>): T[] {
+export function page<T>(rows: T[], params: Record<string, string>): T[] {
   const n = Math.max(1, Number(params.currentPage) || 1);
   const size = Math.max(1, Number(params.pageSize) || 10);
   return rows.slice((n - 1) * size, n * size);
@@ -74,12 +74,12 @@ function refundJson(r: RefundFixture, state: CityState): Json {
 
 const idOf = (v: string | undefined): number => (v !== undefined && /^\d+$/.test(v) ? Number(v) : NaN);
 
-function ownOrder({ state, session, params }: Call): OrderFixture | undefined {
+export function ownOrder({ state, session, params }: Call): OrderFixture | undefined {
   const id = idOf(params.orderId);
   return findOwn(session, orderBookOf(state).orders, (o) => o.id === id);
 }
 
-function ownRefund({ state, session, params }: Call): RefundFixture | undefined {
+export function ownRefund({ state, session, params }: Call): RefundFixture | undefined {
   const id = idOf(params.refundId);
   return findOwn(session, orderBookOf(state).refunds, (r) => r.id === id);
 }
@@ -95,50 +95,6 @@ export function orderList(call: Call): Answer {
   );
   return ok(page(rows, params).map((o) => orderJson(o, state)));
 }
-
-/** The first set's status triple (order, shipping, pay) of a live state. */
-function triple(status: number): [number, number, number] {
-  if (status === PENDING) return [7, 0, 2];
-  if (status === SHIPPED) return [7, 1, 2];
-  if (status === 0 || COMPLETED.has(status)) return [6, 2, 2];
-  if (status === 1) return [1, 0, 0];
-  return [2, 0, 0];
-}
-
-/** The first set's row: the first goods line, the status triple, the receiver's address in its parts. */
-function olderOrderJson(o: OrderFixture, state: CityState): Json {
-  const item = o.orderItems[0];
-  const [orderStatus, shippingStatus, payStatus] = triple(o.status);
-  return {
-    orderId: o.id,
-    orderSn: o.orderSn,
-    orderStatus,
-    shippingStatus,
-    payStatus,
-    groupImage: item ? state.pictureUrl(item.thumbnail) : '',
-    goodsName: item?.goodsName ?? '',
-    shopprice: item?.productPrice ?? '0',
-    goodnum: item?.num ?? 0,
-    goodsAmount: o.amountPay,
-    consignee: o.consignee,
-    mobile: o.phone,
-    provincename: o.regionName,
-    cityname: '',
-    areaname: '',
-    address: o.address,
-  };
-}
-
-function olderOrderList(call: Call): Answer {
-  const { state, session, params } = call;
-  const word = (params.nameForSearch ?? '').trim();
-  const rows = ownRecords(session, orderBookOf(state).orders).filter(
-    (o) => word === '' || o.orderSn.includes(word) || o.orderItems.some((i) => i.goodsName.includes(word)),
-  );
-  return ok(page(rows, params).map((o) => olderOrderJson(o, state)));
-}
-
-export const orderListBySet = bySet({ live: orderList, html: olderOrderList });
 
 export function orderDetail(call: Call): Answer {
   const o = ownOrder(call);
@@ -181,13 +137,30 @@ export function confirmOrderReceipt(state: CityState, orderId: number): boolean 
 
 export function queryShipping(call: Call): Answer {
   const { state, params } = call;
-  // A return parcel is named by the returned order's id too, so the order only has to be the shop's own.
-  if (!ownOrder(call)) return notFound;
-  const t = cityOrders[state.city.key].traces.find((x) => x.expressNo === params.expressNo);
-  if (!t)
-    return ok({ company: params.deliveryCorp ?? '', shippingNo: params.expressNo ?? '', contextList: [] });
+  // A return parcel is named by the returned order's id too, so the order only has to be the shop's own. The
+  // earlier sets send no order id: the parcel must then be one of the shop's own shipments or returns.
+  const known =
+    params.orderId === undefined && call.screenSet !== 'html2018' ? ownParcel(call) : ownOrder(call);
+  if (!known) return notFound;
+  return ok(traceOf(state, params.expressNo ?? '', params.deliveryCorp ?? ''));
+}
+
+function ownParcel({ state, session, params }: Call): boolean {
+  const no = params.expressNo ?? '';
+  const book = orderBookOf(state);
+  return (
+    no !== '' &&
+    (ownRecords(session, book.orders).some((o) => o.expressNo === no) ||
+      ownRecords(session, book.refunds).some((r) => r.expressNo === no))
+  );
+}
+
+/** A parcel's trace; one the carrier does not know yet has no entries. */
+export function traceOf(state: CityState, expressNo: string, company: string): { [key: string]: Json } {
+  const t = cityOrders[state.city.key].traces.find((x) => x.expressNo === expressNo);
+  if (!t) return { company, shippingNo: expressNo, contextList: [] };
   const { expressNo: _no, ...rest } = t;
-  return ok({ ...rest, thumbnail: state.pictureUrl(t.thumbnail) } as unknown as Json);
+  return { ...rest, thumbnail: state.pictureUrl(t.thumbnail) } as unknown as { [key: string]: Json };
 }
 
 export function refundList({ state, session, params }: Call): Answer {
@@ -196,7 +169,19 @@ export function refundList({ state, session, params }: Call): Answer {
 
 export function refundDetail(call: Call): Answer {
   const r = ownRefund(call);
-  return r ? ok(refundJson(r, call.state)) : notFound;
+  if (!r) return notFound;
+  const record = refundJson(r, call.state) as { [key: string]: Json };
+  // The second set reads the parcel sent back inside the return.
+  if (call.screenSet === 'html2017' && r.expressNo !== '') {
+    const t = traceOf(call.state, r.expressNo, r.deliveryCorp);
+    record.vupaOrderExpress = {
+      company: r.deliveryCorp,
+      shippingNo: r.expressNo,
+      remark: r.expressRemark ?? '',
+      contextList: t.contextList ?? [],
+    };
+  }
+  return ok(record);
 }
 
 export function receiveRefundGoods(call: Call): Answer {

@@ -1,6 +1,7 @@
-// Three roads on a flaky network: a keyed redemption, a shipment and a withdrawal, each under a dropped
-// connection and then an answer later than the 20 s time-out. The screen takes its dialog down, tells the
-// failure, takes the next tap, and after the lost answer shows what the server did instead of doing it twice.
+// Roads on a flaky network: a keyed redemption, a shipment (live and earlier set), a withdrawal and a
+// return's receipt, each under a dropped connection and then an answer later than the 20 s time-out. The
+// screen takes its dialog down, tells the failure, takes the next tap, and after the lost answer shows what
+// the server did instead of doing it twice.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { openFromShell } from './screens';
@@ -125,4 +126,62 @@ test('a withdrawal: a dropped one keeps the form, a late one shows the amount fr
   await expect(wd.locator('#frozen')).toHaveText('¥110.00');
   await expect(wd.locator('#success')).toBeHidden();
   expect(await received('/vupaShopWithdrawalLog/save')).toHaveLength(2);
+});
+
+test('an earlier set shipment: a dropped one reads the order again, a late one shows it shipped', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  // The second set's shipping screen, opened as its order detail opens it.
+  await openFromShell(page, 'deliveryGoods', 'html2017/order/order_detail', {
+    orderId: 5001,
+    frameName: 'orderDelivery',
+  });
+  const win = await pageFrame(page, { win: 'deliveryGoods' });
+  const ship = await pageFrame(page, { win: 'deliveryGoods', frame: 'deliveryGoodsBody' });
+  await expect(ship.locator('#status')).toHaveText('待发货');
+  await ship.locator('#typeSelf').click();
+
+  await control('fault', { kind: 'drop', path: '/vupaOrder/shipping' });
+  await win.locator('#submit').click();
+  await failureTold(page);
+  await expect(ship.locator('#status')).toHaveText('待发货');
+  expect(await received('/vupaOrder/detail')).toHaveLength(2);
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaOrder/shipping' });
+  await win.locator('#submit').click();
+  await failureTold(page, LATE.timeout);
+  await expect(ship.locator('#status')).toHaveText('已发货');
+  expect(await received('/vupaOrder/shipping')).toHaveLength(2);
+});
+
+test('a return receipt: a dropped one may be confirmed again, a late one shows the goods received', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await openFromShell(page, 'orderRefundDetail', 'html2017/order/order_detail', {
+    refundId: 7001,
+    frameName: 'orderRefund',
+  });
+  const refund = await pageFrame(page, { win: 'orderRefundDetail', frame: 'orderRefundDetailBody' });
+  const confirm = async () => {
+    await refund.locator('#receive').click();
+    await page.locator('#overlay .dlg button', { hasText: '确定' }).click();
+  };
+
+  await control('fault', { kind: 'drop', path: '/vupaOrder/receiveRefundGoods' });
+  await confirm();
+  await failureTold(page);
+  await expect(refund.locator('#receive')).toBeVisible();
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaOrder/receiveRefundGoods' });
+  await confirm();
+  await failureTold(page, LATE.timeout);
+  await expect(refund.locator('#receive')).toHaveCount(0);
+  await expect(refund.locator('.log-reason').first()).toHaveText('[当前]商家已确认收货');
+  expect(await received('/vupaOrder/receiveRefundGoods')).toHaveLength(2);
 });

@@ -68,7 +68,7 @@ test('every built screen shows hostile texts as text, and keeps its layout and d
   page,
   browser,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await resetServers();
   await control('hostile', { on: true });
   const hits: Hit[] = [];

@@ -291,6 +291,66 @@ export const SCREENS: Screen[] = [
     at: { win: 'commmentReplay', frame: 'goodsCommentReplay' },
     go: (w) => w.open('commmentReplay', EARLIER_REVIEWS, { headType: 'commentReplay', commentId: 801 }),
   },
+  // The earlier sets' order screens, each set from its order window.
+  ...(['html', 'html2017'] as const).flatMap((set): Screen[] => [
+    {
+      at: { win: 'orderIndex', frame: 'orderToBe' },
+      go: (w) => w.open('orderIndex', `${set}/order/order_index`),
+      keep: true,
+    },
+    {
+      at: { win: 'orderDetail', frame: 'orderDetailBody' },
+      go: tap({ win: 'orderIndex', frame: 'orderToBe' }, '.order-row'),
+      keep: true,
+    },
+    {
+      at: set === 'html' ? { win: 'deliveryGoods' } : { win: 'deliveryGoods', frame: 'deliveryGoodsBody' },
+      go: tap({ win: 'orderDetail', frame: 'orderDetailBody' }, '#ship'),
+      async then(w, f) {
+        await f.locator('#typeExpress').click();
+        if (set === 'html2017') await f.locator('#company').click();
+        await w.page.locator('#overlay .selector').waitFor();
+        await w.check(`${set} company picker`);
+        await w.page
+          .locator('#overlay .selector .picker-cancel, #overlay .selector .picker-confirm')
+          .first()
+          .click();
+      },
+    },
+  ]),
+  {
+    at: { win: 'orderIndex', frame: 'orderAlready' },
+    go: async (w) => {
+      await w.open('orderIndex', 'html2017/order/order_index');
+      await (await w.frame({ win: 'orderIndex' })).locator('.status-tab[data-index="1"]').click();
+    },
+    keep: true,
+  },
+  {
+    at: { win: 'orderDetail', frame: 'orderDetailBody' },
+    go: tap({ win: 'orderIndex', frame: 'orderAlready' }, '.order-row'),
+    keep: true,
+  },
+  {
+    at: { win: 'deliveryMessage', frame: 'orderDeliveryMessageBody' },
+    go: tap({ win: 'orderDetail', frame: 'orderDetailBody' }, '#track'),
+  },
+  {
+    at: { win: 'orderIndex', frame: 'orderReturn' },
+    go: async (w) => {
+      await w.open('orderIndex', 'html2017/order/order_index');
+      await (await w.frame({ win: 'orderIndex' })).locator('.status-tab[data-index="3"]').click();
+    },
+    keep: true,
+  },
+  {
+    at: { win: 'orderRefundDetail', frame: 'orderRefundDetailBody' },
+    go: tap({ win: 'orderIndex', frame: 'orderReturn' }, '.order-row'),
+    async then(w, f) {
+      await f.locator('#receive').click();
+      await w.page.locator('#overlay .dlg').waitFor();
+    },
+  },
   marketing(),
   {
     at: { win: 'home_apply_push_content' },

@@ -1,100 +1,142 @@
-// Order cards of the earlier sets: the first set's older record with its status triple, and the second set's
-// order record with its goods lines. Every text is the server's, shown as text.
+// The order rows of the earlier sets' lists (the order search results draw the same rows): the first set's
+// one-line row, the second set's row of every goods line, and the second set's return row. Every server text
+// goes in as text, pictures only from http(s) addresses.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../../kit/api';
+
+import { moneyText, type OrderField } from '../../script/lib/orderRecords';
+import { type Fields, record, records } from '../../script/common/json';
 import { textOf } from '../../script/common/reply_2018';
-import { product } from '../../script/lib/money';
-import { httpUrl } from '../../script/lib/safeUrl';
+import { picture } from '../../script/lib/orderCards';
+import { asSent } from '../../script/lib/money';
+import { minuteFromSeconds } from '../../script/lib/timeFormat';
 
-export type Rec = { [field: string]: Json | undefined };
+/** The earlier sets' order fields: the live ones and the first set's older names. */
+export type OlderField =
+  | OrderField
+  | 'groupImage'
+  | 'shopprice'
+  | 'goodnum'
+  | 'goodsAmount'
+  | 'mobile'
+  | 'provincename'
+  | 'cityname'
+  | 'areaname'
+  | 'orderStatus'
+  | 'shippingStatus'
+  | 'payStatus'
+  | 'shipping_status'
+  | 'pay_status'
+  | 'order_id'
+  | 'order_sn'
+  | 'reciver'
+  | 'goods'
+  | 'gimg'
+  | 'goodname'
+  | 'dealtime'
+  | 'orderprice'
+  | 'couponMoney'
+  | 'redEnvelopeMoney'
+  | 'surplus'
+  | 'shipping_name'
+  | 'invoice_no'
+  | 'shipping_time'
+  | 'shippingId'
+  | 'shippingName'
+  | 'isShow'
+  | 'vupaOrderExpress';
 
-const t = (v: Json | undefined): string => textOf(v ?? '');
-const TO_SHIP = '7,0,2';
+export type OrderRec = Fields<OlderField>;
 
-const TRIPLES: Record<string, string> = {
-  [TO_SHIP]: '待发货',
-  '7,1,2': '已发货',
-  '6,2,2': '已完成',
-  '1,2,2': '已完成',
-  '4,0,0': '已退货',
-};
+/** A field as text ("" when absent). */
+export const field = (o: OrderRec | null, name: OlderField): string => textOf(o?.[name]);
 
-const tripleOf = (o: Rec): string =>
-  [o.orderStatus, o.shippingStatus, o.payStatus].map((v) => t(v).trim()).join(',');
+export const asRecord = (v: Json | undefined): OrderRec | null => record(v);
 
-/** The state text of an older record's status triple; "" for a triple the table does not know. */
-export const olderStateText = (o: Rec): string => TRIPLES[tripleOf(o)] ?? '';
+export const recordsOf = (v: Json | undefined): OrderRec[] => records(v);
 
-const STATUS: Record<string, string> = {
-  0: '已完成',
-  1: '未付款',
-  10: '待发货',
-  11: '已发货',
-  20: '已取消',
-  21: '已取消',
-  5: '已取消',
-  30: '已完成',
-  31: '已完成',
-  32: '已完成',
-};
+/** Province, city, district and street, joined with nothing between them. */
+export const olderAddress = (o: OrderRec): string =>
+  (['provincename', 'cityname', 'areaname', 'address'] as const).map((f) => field(o, f)).join('');
 
-/** The state text of a second-set order by its `status`; "" for any other value. */
-export const orderStateText = (o: Rec): string => STATUS[t(o.status).trim()] ?? '';
+export interface RowExtras {
+  /** The label "发货", part of the row. */
+  shipLabel: boolean;
+  /** The receiver block. */
+  receiver: boolean;
+}
 
-const mark = (shown: boolean) => (shown ? html`<span class="mark">发货</span>` : nothing);
-
-/** The first set's order row: one goods line, the total as price times count. */
-export function olderOrderCard(o: Rec, onTap: () => void): TemplateResult {
-  return html`<li class="order-row" @click=${onTap}>
-    <p class="row-head">
-      <span class="row-state">${olderStateText(o)}</span><span>订单号：${t(o.orderSn)}</span>
-    </p>
-    <div class="goods-line">
-      <img src=${httpUrl(o.groupImage) ?? nothing} alt="" />
-      <div class="body">
-        <p class="goods-name">${t(o.goodsName)}</p>
-        <p><span>¥${t(o.shopprice)}</span> <span>X${t(o.goodnum)}</span></p>
-      </div>
+/** A first-set row: the list's own status text, one goods line, the total, and the receiver. */
+export function olderOrderRow(o: OrderRec, status: string, x: RowExtras, open: () => void): TemplateResult {
+  return html`<li class="order-row" data-id=${field(o, 'orderId')} @click=${open}>
+    <div class="row-head">
+      <span class="row-status">${status}</span><span>订单号：${field(o, 'orderSn')}</span>
     </div>
-    <p class="row-foot">
-      <span class="total">总价：¥${product(o.shopprice, o.goodnum)}</span>${mark(tripleOf(o) === TO_SHIP)}
-    </p>
+    <div class="goods">
+      <img class="goods-pic" src=${picture(o.groupImage)} alt="" />
+      <span class="goods-name">${field(o, 'goodsName')}</span>
+      <span class="goods-price">${moneyText(o.shopprice)}</span>
+      <span class="goods-num">X${asSent(o.goodnum)}</span>
+    </div>
+    <div class="row-total">
+      总价：<span class="total">${moneyText(o.goodsAmount)}</span>
+      ${x.shipLabel ? html`<span class="ship-label">发货</span>` : nothing}
+    </div>
+    ${x.receiver ? receiverBlock(field(o, 'consignee'), field(o, 'mobile'), olderAddress(o)) : nothing}
   </li>`;
 }
 
-const items = (o: Rec): Rec[] =>
-  Array.isArray(o.orderItems)
-    ? (o.orderItems.filter((i) => i !== null && typeof i === 'object' && !Array.isArray(i)) as Rec[])
-    : [];
+function receiverBlock(name: string, phone: string, address: string): TemplateResult {
+  return html`<div class="receiver">
+    <div class="receiver-title">收货人信息</div>
+    <div><span class="consignee">${name}</span> <span class="phone">${phone}</span></div>
+    <div class="receiver-address">${address}</div>
+  </div>`;
+}
 
-/** The second set's order row: a goods line per item, the receiver, the server's total. */
-export function orderRecordCard(o: Rec, onTap: () => void): TemplateResult {
-  return html`<li class="order-row" @click=${onTap}>
-    <p class="row-head">
-      <span class="row-state">${orderStateText(o)}</span><span>订单号：${t(o.orderSn)}</span>
-    </p>
-    ${items(o).map(
-      (i) =>
-        html`<div class="goods-line">
-          <img src=${httpUrl(i.thumbnail) ?? nothing} alt="" />
-          <div class="body">
-            <p class="goods-name">${t(i.goodsName)}</p>
-            <p class="spec">${t(i.specifications)}</p>
-            <p>
-              <span>¥${t(i.productPrice)}</span> <span class="struck">¥${t(i.productMarketPrice)}</span>
-              <span>X${t(i.num)}</span>
-            </p>
-          </div>
-        </div>`,
-    )}
-    <div class="receiver">
-      <p>收货人信息</p>
-      <p><span>${t(o.consignee)}</span> <span>${t(o.phone)}</span></p>
-      <p>${t(o.regionName)}${t(o.address)}</p>
+/** One goods line of the second set: picture, name, variant, price beside the struck market price, count. */
+export function goodsLine(item: OrderRec, variantLabel = ''): TemplateResult {
+  return html`<div class="goods">
+    <img class="goods-pic" src=${picture(item.thumbnail)} alt="" />
+    <span class="goods-name">${field(item, 'goodsName')}</span>
+    <span class="goods-variant">${variantLabel}${field(item, 'specifications')}</span>
+    <span class="goods-price">${moneyText(item.productPrice)}</span>
+    <del class="market-price">${moneyText(item.productMarketPrice)}</del>
+    <span class="goods-num">X${asSent(item.num)}</span>
+  </div>`;
+}
+
+/** "¥27.00(含运费：¥6)" */
+export const paidWithFreight = (o: OrderRec): string =>
+  `${moneyText(o.amountPay)}(含运费：${moneyText(o.shippingFee)})`;
+
+/** A second-set order row: every goods line, one receiver block, and the total with its freight. */
+export function orderRow(o: OrderRec, status: string, shipLabel: boolean, open: () => void): TemplateResult {
+  return html`<li class="order-row" data-id=${field(o, 'id')} @click=${open}>
+    <div class="row-head">
+      <span class="row-status">${status}</span><span>订单号：${field(o, 'orderSn')}</span>
     </div>
-    <p class="row-foot">
-      <span class="total">合计：¥${t(o.amountPay)}(含运费：¥${t(o.shippingFee)})</span
-      >${mark(t(o.status).trim() === '10')}
-    </p>
+    ${recordsOf(o.orderItems).map((i) => goodsLine(i))}
+    ${receiverBlock(field(o, 'consignee'), field(o, 'phone'), field(o, 'regionName') + field(o, 'address'))}
+    <div class="row-total">
+      合计：<span class="total">${paidWithFreight(o)}</span>
+      ${shipLabel ? html`<span class="ship-label">发货</span>` : nothing}
+    </div>
+  </li>`;
+}
+
+/** A second-set return row; "进度查询" is part of the row. */
+export function refundRow(r: OrderRec, open: () => void): TemplateResult {
+  return html`<li class="order-row refund-row" data-id=${field(r, 'id')} @click=${open}>
+    <div class="row-head">
+      <span class="row-status">${field(r, 'statusDesc')}</span><span>订单号：${field(r, 'orderSn')}</span>
+    </div>
+    <div class="goods">
+      <img class="goods-pic" src=${picture(r.thumbnail)} alt="" />
+      <span class="goods-name">${field(r, 'goodsName')}</span>
+      <span class="refund-time">申请时间：${minuteFromSeconds(r.createTime)}</span>
+      <span class="refund-amount">退货金额：${moneyText(r.refundAmount)}</span>
+    </div>
+    <div class="row-total"><span class="progress-label">进度查询</span></div>
   </li>`;
 }

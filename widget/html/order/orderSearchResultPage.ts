@@ -8,7 +8,7 @@ import { cardListFrame } from '../../script/lib/cardList';
 import { earlierSearches } from '../../script/lib/earlierSearchInstances';
 import { promoteWord } from '../../script/lib/searchHistory';
 import { searchWordOf } from '../../script/lib/searchScreens';
-import { olderOrderCard, orderRecordCard, type Rec } from './orderCards';
+import { olderOrderCard, orderRecordCard, type Rec } from './orderSearchCards';
 import { olderListSettings } from '../olderList';
 
 export function orderSearchResultPage(kit: Kit, doc: Document, p: ScreenSetProfile): void {

@@ -10,7 +10,7 @@ import { cardListFrame } from '../../script/lib/cardList';
 import { searchWordOf } from '../../script/lib/searchScreens';
 import { scanPayTime } from '../../script/lib/timeFormat';
 import { olderListSettings } from '../olderList';
-import type { Rec } from './orderCards';
+import type { Rec } from './orderSearchCards';
 
 const t = (v: Json | undefined): string => textOf(v ?? '');
 

@@ -26,6 +26,8 @@ export interface ScreenSetProfile {
   goodsTypes: { virtual: 1 | 2; physical: 1 | 2 };
   /** Frames preloaded by the goods and order windows' groups. */
   preload: { goods: number; orders: number };
+  /** The order window's fourth status list: its tab label and page. */
+  returnsTab: { label: string; page: string };
   /** How the order lists learn of a shipment: page functions, or events. */
   refreshAfterShipment: 'functions' | 'events';
   /** Record shapes the server answers the set with (statistics, goods, orders, scan orders, shipping). */
@@ -48,6 +50,7 @@ export const FIRST_SET: ScreenSetProfile = {
   aboutVersion: 'v1.1.2',
   goodsTypes: { virtual: 1, physical: 2 },
   preload: { goods: 2, orders: 3 },
+  returnsTab: { label: '已退货', page: 'order/order_return' },
   refreshAfterShipment: 'functions',
   records: 'older',
   historyReorder: false,
@@ -66,6 +69,7 @@ export const SECOND_SET: ScreenSetProfile = {
   aboutVersion: 'v1.1.6',
   goodsTypes: { virtual: 2, physical: 1 },
   preload: { goods: 0, orders: 0 },
+  returnsTab: { label: '退货/售后', page: 'order/order_refund' },
   refreshAfterShipment: 'events',
   records: 'live',
   historyReorder: true,

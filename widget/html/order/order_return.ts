@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { orderListPage } from './orderListPage';
+
+export default definePage((kit, doc) => orderListPage(kit, doc, FIRST_SET, 3));
