@@ -2,7 +2,7 @@
 // triple, companies with ids, and a shipment by `shippingId` / `invoiceNo`. The orders are the live book's.
 import { cityOrders, type OrderFixture } from '../fixtures/orders';
 import { Codes, ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call, Handler } from './context';
+import type { Call } from './context';
 import { notFound, ownRecords } from './ownership';
 import { COMPLETED, orderBookOf, ownOrder, page, PENDING, RECEIVED, SHIPPED } from './orders';
 

@@ -3,7 +3,6 @@
 import { cityOrders, type OrderFixture, type RefundFixture } from '../fixtures/orders';
 import { Codes, ok, refuse, type Answer, type Json } from '../http/reply';
 import type { Call } from './context';
-import { bySet } from './dialects';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 

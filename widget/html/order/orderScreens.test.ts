@@ -73,6 +73,8 @@ describe.each([
     await page.tap('#headTab1');
     expect([group()?.hidden, scan()?.hidden]).toEqual([true, false]);
     await page.tap('#headTab0');
+    // The scan frame's page may still be loading: its hiding applies once it has loaded.
+    await app.flush();
     expect([group()?.hidden, scan()?.hidden, group()?.index]).toEqual([false, true, 3]);
     expect(page.doc.querySelector('.status-tab.on')?.textContent?.trim()).toBe(p.returnsTab.label);
     const returns = app.page({ win: 'root', frame: 'orderReturn' })!;
