@@ -312,6 +312,9 @@ export default definePage((kit, doc) => {
       .datePicker({
         type: 'datetime',
         title: '选择时间',
+        cancelText: '取消',
+        confirmText: '确认',
+        rowHeight: 40,
         min: '2018-05-01 00:00:00',
         max: '2100-05-01 23:59:59',
       })
