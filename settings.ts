@@ -56,6 +56,17 @@ export function appSettings(ports: Ports = portsFrom(Number(env('PORT_BASE', '71
   };
 }
 
+/** What the browser runtime, as the device, knows of the installed app: its version and the agreement host. */
+export interface KitSettings {
+  appVersion: string;
+  webHost: string;
+}
+
+export const kitSettings = (app: AppSettings = appSettings()): KitSettings => ({
+  appVersion: app.appVersion,
+  webHost: app.webHost,
+});
+
 export const defaultPorts = (): Ports => portsFrom(Number(env('PORT_BASE', '7100')));
 
 /**

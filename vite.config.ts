@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
-import { appSettings, defaultPorts } from './settings';
+import { appSettings, defaultPorts, kitSettings } from './settings';
 import { kitEndpoint } from './kit/node/endpoint';
 import { manifestPlugin } from './scripts/manifest';
 import { oneStylesheet } from './scripts/oneStylesheet';
@@ -21,7 +21,10 @@ export function standInOrigins(): string[] {
 export default defineConfig({
   root: import.meta.dirname,
   appType: 'mpa',
-  define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(appSettings()),
+    __KIT_SETTINGS__: JSON.stringify(kitSettings()),
+  },
   plugins: [
     kitEndpoint(() => ({ allow: standInOrigins() })),
     manifestPlugin(import.meta.dirname),

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import { appSettings } from './settings';
+import { appSettings, kitSettings } from './settings';
 
 export default defineConfig({
-  define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(appSettings()),
+    __KIT_SETTINGS__: JSON.stringify(kitSettings()),
+  },
   test: {
     environment: './kit/testing/environment.ts',
     include: ['widget/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -8,7 +8,7 @@ import { median, type Row } from './stats';
 const ORDERS = 'home_electricity_order';
 const SHIPPED = { win: ORDERS, frame: 'ele_order1' };
 const CARD = '.order-card';
-const RELOAD = 'send_load_updata';
+const RELOAD = 'send_load_updata' as const;
 export const APPEND_PAGES = [100, 500];
 
 const KINDS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;

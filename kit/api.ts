@@ -40,7 +40,7 @@ export interface PageFacts {
   readonly statusBarHeight: number;
   readonly safeArea: { top: number; bottom: number };
   /** Registers functions other pages may run here with `win.callIn`. Arguments arrive as JSON. */
-  expose(fns: Record<string, (...args: Json[]) => void>): void;
+  expose(fns: ExposedFunctions): void;
 }
 
 /** Timers owned by the page: they stop when the page closes. */
@@ -103,7 +103,7 @@ export interface Windows {
   /** Closes every window above `name`; nothing when `name` is not open. */
   closeTo(name: string): void;
   /** Runs an exposed function of another page with JSON arguments. False when the target is absent. */
-  callIn(target: PageTarget, fn: string, args?: Json[]): boolean;
+  callIn<K extends CallName>(target: PageTarget, fn: K, args?: AppCalls[K]): boolean;
 }
 
 /** Frames: named per window; a frame belongs to the window of the page that opened it. */
@@ -159,15 +159,115 @@ export interface RefreshHeaderOptions {
   showTime?: boolean;
 }
 
+/**
+ * The app's named events and what each carries (undefined: nothing). A page receives what another page sent,
+ * so a receiver still reads the extra as data it checks.
+ */
+export interface AppEvents {
+  /** The order lists reload; `status: true` after the last pending order has been shipped. */
+  send_load_updata: { status: boolean } | undefined;
+  send_return_updata: undefined;
+  /** The search windows' histories changed. */
+  send_search1_updata: undefined;
+  send_search2_updata: undefined;
+  reloadLocalKeyWords: undefined;
+  clearSearchQuan: undefined;
+  openSearchPage: undefined;
+  /** The city the app works in changed (after a switch from the home tab or a push message). */
+  checkedCity: undefined;
+  cityChange: { status: boolean };
+  changeCity: { url: Json; cityName: Json };
+  receiveNews: undefined;
+  changeMsgNum: { unReadMsgNum: number };
+  cleanBadge: undefined;
+  loginNew: undefined;
+  clearLoginMsg: undefined;
+  backgroudLoginOut: undefined;
+  /** A month chosen over the statement and the withdrawal log. */
+  selectMonthAccountList: { month: string };
+  selectMonthWithdrawal: { month: string };
+  /** Title-bar buttons of header windows, run by their content page. */
+  saveMyService: undefined;
+  btnSuccess: undefined;
+  saveLabel: undefined;
+  apply: undefined;
+  applyPushSubmit: undefined;
+  openApplyPushPage: undefined;
+  /** Goods: the counts of the goods window again; the goods search's history and its field. */
+  refreshGoodsNum: undefined;
+  reloadLocalGoodsRecords: undefined;
+  clearGoodsSearch: undefined;
+  /** Reviews: a reply was sent. Customers: the list again, its edit mode from the title bar, a name search. */
+  send_reply1: undefined;
+  refreshPage: undefined;
+  consumerNewEdit: undefined;
+  consumerNewCancel: undefined;
+  changeConSumerEdit: undefined;
+  changeConSumerCancel: undefined;
+  consumerSearch: { userName: string };
+  /** Marketing: an application sent or withdrawn reloads the lists; the goods chosen for a push. */
+  applyPushSubmit1: undefined;
+  marketing_load_updata_all: undefined;
+  marketing_load_updata_audit: undefined;
+  getPushGoodsId: undefined;
+  /** Earlier screen sets: a new message, the message tab's icon, the push listener off, a changed password. */
+  receiveNewMsg: undefined;
+  messicon: undefined;
+  removeJpushListener: undefined;
+  changePassword: undefined;
+  /** Events of the kit's own probe pages and benchmarks. */
+  bye: undefined;
+  reload: undefined;
+  benchHeap: undefined;
+  e: undefined;
+}
+
+export type EventName = keyof AppEvents;
+
+/** The extra of `send`: optional where the event may carry nothing. */
+export type EventExtra<K extends EventName> = undefined extends AppEvents[K]
+  ? [extra?: AppEvents[K]]
+  : [extra: AppEvents[K]];
+
+/** The functions pages expose for `win.callIn`, with their arguments. */
+export interface AppCalls {
+  /** Search windows: a searched word (and whether it was already in the history), a chip, the history. */
+  addRecords: [word: string, known: 0 | 1];
+  clickRecords: [word: string];
+  showLocalRecords: [];
+  clearLocalRecords: [];
+  delect1: [];
+  delect2: [];
+  addKeyWords: [word: string, known: 0 | 1];
+  clickKeyWords: [word: string];
+  showLocalKeyWords: [];
+  clearLocalKeyWords: [];
+  clearKeyWords: [];
+  /** The daily consumption list loads again. */
+  loadAllData: [];
+  /** The goods window: its counts again, and a tab by index. */
+  refreshGoodsNum: [];
+  skipBtn: [index: number];
+  /** The kit's own probe pages. */
+  add: [Json];
+  note: Json[];
+  batch: [Json];
+}
+
+export type CallName = keyof AppCalls;
+
+/** What a page exposes: some of the app's functions; arguments arrive as JSON. */
+export type ExposedFunctions = { [K in CallName]?: (...args: Json[]) => void };
+
 export interface Events {
   /** Broadcasts to every loaded page, the sender included if it listens. Delivered after the current task. */
-  send(name: string, extra?: Json): void;
-  /** Named events from pages (the kit's own events come through onKit). Returns a remover. */
-  on(name: string, cb: (extra: Json | undefined) => void): () => void;
+  send<K extends EventName>(name: K, ...extra: EventExtra<K>): void;
+  /** Named events from pages (the kit's own events come through onKit). */
+  on<K extends EventName>(name: K, cb: (extra: AppEvents[K] | undefined) => void): Handle;
   /** The kit's own events: keyback (Android, the front window's pages), pause, resume, appintent, noticeclicked, smartupdatefinish. */
-  onKit(name: KitEventName, cb: (ret: KitEventPayload) => void): () => void;
+  onKit(name: KitEventName, cb: (ret: KitEventPayload) => void): Handle;
   /** Fires each time the scroll position enters the band `threshold` px above the document's end. */
-  onScrollToBottom(threshold: number, cb: () => void): () => void;
+  onScrollToBottom(threshold: number, cb: () => void): Handle;
   /** Pull-to-refresh header drawn in the page. */
   refreshHeader(opts: RefreshHeaderOptions, onRefresh: () => void): void;
   /** Shows the refresh header and calls onRefresh. */
@@ -230,6 +330,7 @@ export interface Http {
 
 export type ToastLocation = 'top' | 'middle' | 'bottom';
 
+/** What every listener, view and dialog returns: `close()` ends it (a second close does nothing). */
 export interface Handle {
   close(): void;
 }
@@ -434,7 +535,7 @@ export interface Push {
    * message is also posted to the notification shade; a tap there fires `appintent` {appParam: {ajpush: message}}
    * on Android, and on iOS, when the tap brings the app back from the background, `noticeclicked` {value: message}.
    */
-  setListener(cb: (m: PushMessage) => void): void;
+  setListener(cb: (m: PushMessage) => void): Handle;
   /** The alias stays. */
   removeListener(): void;
   /** The app icon's badge. */

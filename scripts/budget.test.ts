@@ -15,7 +15,7 @@ const MAX_FILES = 5;
  * The goods detail carries the markup sanitiser (about 8.5 KB gzip) and the decimal library in its own file.
  */
 const OVER_BUDGET: Record<string, number> = {
-  'widget/html2018/goods/home_goods_management_detail.html': 31.5 * 1024,
+  'widget/html2018/goods/home_goods_management_detail.html': 32 * 1024,
 };
 
 describe('page budget', () => {

@@ -1,6 +1,7 @@
 // Builds the app and runs it: the stand-in servers, and the build served with the runtime's HTTP endpoint.
-// `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir).
-import { build, preview, type PreviewServer } from 'vite';
+// `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir);
+// `npm run dev` serves the sources through Vite's dev server instead, without a build.
+import { build, createServer, preview } from 'vite';
 import { createStandIns, type StandInOptions, type StandIns } from '../server/index';
 import { defaultPorts } from '../settings';
 
@@ -13,17 +14,24 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function serve(o: { quiet?: boolean; standIns?: StandInOptions } = {}): Promise<Running> {
+export async function serve(
+  o: { quiet?: boolean; dev?: boolean; standIns?: StandInOptions } = {},
+): Promise<Running> {
   const ports = defaultPorts();
-  await build({ logLevel: o.quiet ? 'error' : 'warn' });
+  if (!o.dev) await build({ logLevel: o.quiet ? 'error' : 'warn' });
   const standIns = createStandIns(ports, o.standIns);
   await standIns.listen();
-  let server: PreviewServer;
+  const at = { host: '127.0.0.1', port: ports.app, strictPort: true, open: false };
+  let closeServer: () => Promise<void>;
   try {
-    server = await preview({
-      logLevel: 'warn',
-      preview: { host: '127.0.0.1', port: ports.app, strictPort: true, open: false },
-    });
+    if (o.dev) {
+      const server = await createServer({ logLevel: 'warn', server: at });
+      await server.listen();
+      closeServer = () => server.close();
+    } else {
+      const server = await preview({ logLevel: 'warn', preview: at });
+      closeServer = () => new Promise<void>((r) => server.httpServer.close(() => r()));
+    }
   } catch (e) {
     await standIns.close();
     throw e;
@@ -32,7 +40,7 @@ export async function serve(o: { quiet?: boolean; standIns?: StandInOptions } = 
     url: `http://127.0.0.1:${ports.app}/`,
     standIns,
     async close() {
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      await closeServer();
       await standIns.close();
     },
   };

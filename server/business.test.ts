@@ -33,7 +33,11 @@ describe('login', () => {
     expect(cookie).toMatch(/SameSite=Strict/);
     expect(cookie).toMatch(/Path=\//);
     const shop = await business(s, 'main', '/vupaShop/findById', { cookie: cookieOf(res) });
-    expect((await shop.json()).data).toMatchObject({ id: 1001, availableMoney: '1204.20', frozenMoney: '100.00' });
+    expect((await shop.json()).data).toMatchObject({
+      id: 1001,
+      availableMoney: '1204.20',
+      frozenMoney: '100.00',
+    });
   });
 
   it.each([

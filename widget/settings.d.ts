@@ -1,11 +1,2 @@
-// Injected by the build (see settings.ts at the project root).
-declare const __APP_SETTINGS__: {
-  address: string;
-  versionHost: string;
-  webHost: string;
-  mediaHost: string;
-  hotline: string;
-  appStoreUrl: string;
-  appVersion: string;
-  aboutNotice: string;
-};
+// Injected by the build from the project's settings (settings.ts at the project root).
+declare const __APP_SETTINGS__: import('../settings').AppSettings;

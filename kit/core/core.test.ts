@@ -1,6 +1,6 @@
 // The trickiest core rules, on bare in-memory services (the full table of cases runs in kit/testing).
 import { describe, expect, it } from 'vitest';
-import type { Kit, SystemType } from '../api';
+import type { CallName, Kit, SystemType } from '../api';
 import type { KitCore } from './core';
 import { setup } from './coreFixture';
 
@@ -37,7 +37,7 @@ describe('kit core', () => {
     f.events.on('reload', () => log.push('reload'));
     expect(root.win.callIn({ win: 'root', frame: 'f' }, 'add', [1])).toBe(true);
     root.events.send('reload');
-    expect(root.win.callIn({ win: 'root', frame: 'f' }, 'missing')).toBe(false);
+    expect(root.win.callIn({ win: 'root', frame: 'f' }, 'missing' as CallName)).toBe(false);
     expect(log).toEqual([]);
     flush();
     expect(log).toEqual(['add 1', 'reload']);
@@ -50,7 +50,7 @@ describe('kit core', () => {
     const root = kitOf('root');
     const rect = { x: 0, y: 0, w: 100, h: 100 };
     root.frame.open({ name: 'index', url: 'b', rect });
-    expect(root.win.callIn({ win: 'root', frame: 'index' }, 'x')).toBe(false);
+    expect(root.win.callIn({ win: 'root', frame: 'index' }, 'x' as CallName)).toBe(false);
     root.frame.setAttr({ name: 'index', hidden: true });
     expect(core.snapshot()[0].frames[0]).toMatchObject({ name: 'index', hidden: false, loaded: false });
     flush();

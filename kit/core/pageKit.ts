@@ -1,12 +1,12 @@
 // Builds the `Kit` of one page instance. Every call of a dead page is a silent no-op; every callback and
 // promise it registered stops with it.
-import type { Events, Frames, Groups, Kit, PageFacts, PageTime, Windows } from '../api';
-import type { KitCore } from './core';
+import type { Events, Frames, Groups, Handle, Json, Kit, PageFacts, PageTime, Windows } from '../api';
+import type { PageCore } from './pageCore';
 import type { PageInstance } from './pageInstance';
 import { createPageUi } from './pageUi';
 import { createPrefs, createStore } from './storage';
 
-function pageTime(core: KitCore, page: PageInstance): PageTime {
+function pageTime(core: PageCore, page: PageInstance): PageTime {
   const sched = core.services.scheduler;
   const timers = new Map<number, number>();
   page.own(() => {
@@ -42,7 +42,7 @@ function pageTime(core: KitCore, page: PageInstance): PageTime {
   };
 }
 
-function pageFacts(core: KitCore, page: PageInstance): PageFacts {
+function pageFacts(core: PageCore, page: PageInstance): PageFacts {
   const f = core.services.device.facts();
   return {
     winName: page.winName,
@@ -63,16 +63,16 @@ function pageFacts(core: KitCore, page: PageInstance): PageFacts {
   };
 }
 
-function windows(core: KitCore, page: PageInstance): Windows {
+function windows(core: PageCore, page: PageInstance): Windows {
   return {
     open: (o) => core.wm.openWin(page, o),
     close: (name, animation) => core.wm.closeWin(page, name, animation),
     closeTo: (name) => core.wm.closeTo(page, name),
-    callIn: (target, fn, args = []) => core.bus.callIn(page, target, fn, args),
+    callIn: (target, fn, args) => core.bus.callIn(page, target, fn, (args ?? []) as Json[]),
   };
 }
 
-function frames(core: KitCore, page: PageInstance): Frames {
+function frames(core: PageCore, page: PageInstance): Frames {
   return {
     open: (o) => core.wm.openFrame(page, o),
     close: (name, win) => core.wm.closeFrame(page, name, win),
@@ -81,7 +81,7 @@ function frames(core: KitCore, page: PageInstance): Frames {
   };
 }
 
-function groups(core: KitCore, page: PageInstance): Groups {
+function groups(core: PageCore, page: PageInstance): Groups {
   return {
     open: (o, onIndex) => core.wm.openGroup(page, o, onIndex),
     setIndex: (o) => core.wm.setGroupIndex(page, o),
@@ -90,36 +90,43 @@ function groups(core: KitCore, page: PageInstance): Groups {
   };
 }
 
-/** Adds cb to a page-owned listener set; the remover is idempotent. */
-function listen<K, F>(page: PageInstance, map: Map<K, Set<F>>, key: K, cb: F): () => void {
-  if (page.dead) return () => {};
+const CLOSED: Handle = { close: () => {} };
+
+/** Adds cb to a page-owned listener set; closing the handle is idempotent. */
+function listen<K, F>(page: PageInstance, map: Map<K, Set<F>>, key: K, cb: F): Handle {
+  if (page.dead) return CLOSED;
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
   set.add(cb);
-  return () => {
-    map.get(key)?.delete(cb);
+  return {
+    close() {
+      map.get(key)?.delete(cb);
+    },
   };
 }
 
-function events(core: KitCore, page: PageInstance): Events {
+function events(core: PageCore, page: PageInstance): Events {
   /** A view callback runs as the page's own, and never after it died. */
-  const owned = (h: { close(): void }) => {
+  const owned = (h: Handle): Handle => {
     const release = page.own(() => h.close());
-    return () => {
-      release();
-      h.close();
+    return {
+      close() {
+        release();
+        h.close();
+      },
     };
   };
   return {
-    send(name, extra) {
+    send(name, ...rest) {
+      const extra = rest[0] as Json | undefined;
       if (page.dead) return;
       core.services.onRecord?.({ type: 'event', name, extra, from: page.ref() });
       core.bus.send(page, name, extra);
     },
-    on: (name, cb) => listen(page, page.listeners, name, cb),
+    on: (name, cb) => listen(page, page.listeners, name, cb as (extra: Json | undefined) => void),
     onKit: (name, cb) => listen(page, page.kitListeners, name, cb),
     onScrollToBottom(threshold, cb) {
-      if (page.dead) return () => {};
+      if (page.dead) return CLOSED;
       return owned(core.viewsOf(page).onScrollToBottom(threshold, () => core.run(page, cb)));
     },
     refreshHeader(opts, onRefresh) {
@@ -135,7 +142,7 @@ function events(core: KitCore, page: PageInstance): Events {
   };
 }
 
-export function createPageKit(core: KitCore, page: PageInstance): Kit {
+export function createPageKit(core: PageCore, page: PageInstance): Kit {
   const s = core.services;
   const store = createStore(s.storage);
   const prefs = createPrefs(s.storage);

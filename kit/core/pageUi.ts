@@ -1,7 +1,7 @@
 // The page's dialogs, views, device and push. Dialogs, pickers and views close with the page and their
 // promises never settle afterwards; toasts alone outlive it.
 import type { Device, DialogHandle, Handle, Json, Kit, MapView, Push, Ui } from '../api';
-import type { KitCore } from './core';
+import type { PageCore } from './pageCore';
 import { downloadReporter } from './downloads';
 import type { PageInstance } from './pageInstance';
 import type { DeviceAction, Presented, ViewHandle } from './services';
@@ -38,7 +38,7 @@ function view<H extends ViewHandle>(page: PageInstance, h: H): H {
   });
 }
 
-function ui(core: KitCore, page: PageInstance): Ui {
+function ui(core: PageCore, page: PageInstance): Ui {
   const d = core.services.dialogs;
   const from = page.ref();
   const cb =
@@ -85,7 +85,7 @@ function ui(core: KitCore, page: PageInstance): Ui {
   };
 }
 
-function device(core: KitCore, page: PageInstance): Device {
+function device(core: PageCore, page: PageInstance): Device {
   const dev = core.services.device;
   const from = page.ref();
   const record = (name: DeviceAction, value?: Json) => dev.action(name, value, from);
@@ -140,7 +140,7 @@ function device(core: KitCore, page: PageInstance): Device {
   };
 }
 
-function push(core: KitCore, page: PageInstance): Push {
+function push(core: PageCore, page: PageInstance): Push {
   const p = core.services.push;
   const phone = core.phone;
   const from = page.ref();
@@ -153,7 +153,13 @@ function push(core: KitCore, page: PageInstance): Push {
     setAlias: (o) => now('setAlias', o.alias, () => ({ statusCode: phone.setAlias(o.alias) })),
     deleteAlias: (o) => now('deleteAlias', o.alias, () => ({ statusCode: phone.deleteAlias() })),
     setListener(cb) {
-      if (!page.dead) page.pushListener = cb;
+      if (page.dead) return { close: () => {} };
+      page.pushListener = cb;
+      return {
+        close() {
+          if (page.pushListener === cb) page.pushListener = null;
+        },
+      };
     },
     removeListener() {
       page.pushListener = null;
@@ -173,12 +179,15 @@ function push(core: KitCore, page: PageInstance): Push {
   };
 }
 
-function map(core: KitCore, page: PageInstance): MapView {
+function map(core: PageCore, page: PageInstance): MapView {
   return {
     open: (o) => (page.dead ? closed : view(page, core.viewsOf(page).map(o))),
   };
 }
 
-export function createPageUi(core: KitCore, page: PageInstance): Pick<Kit, 'ui' | 'device' | 'push' | 'map'> {
+export function createPageUi(
+  core: PageCore,
+  page: PageInstance,
+): Pick<Kit, 'ui' | 'device' | 'push' | 'map'> {
   return { ui: ui(core, page), device: device(core, page), push: push(core, page), map: map(core, page) };
 }

@@ -35,7 +35,7 @@ export class WmBase {
   private toMount: PageInstance[] = [];
   private toUnmount: PageInstance[] = [];
 
-  constructor(protected readonly d: WmDeps) {}
+  constructor(readonly d: WmDeps) {}
 
   // ---- queries
 
@@ -84,14 +84,14 @@ export class WmBase {
   // ---- shared
 
   /** The window a frame or group call acts on: `win` if given, else the caller's. */
-  protected targetWin(caller: PageInstance, win?: string): WinEntry | undefined {
+  targetWin(caller: PageInstance, win?: string): WinEntry | undefined {
     if (caller.dead) return undefined;
     return findWin(this.wins, win ?? caller.winName);
   }
 
   // ---- shared
 
-  protected closeLayer(caller: PageInstance, w: WinEntry, l: Layer): void {
+  closeLayer(caller: PageInstance, w: WinEntry, l: Layer): void {
     const run = () => {
       const i = w.layers.indexOf(l);
       if (i < 0) return;
@@ -106,12 +106,12 @@ export class WmBase {
     this.d.tasks.afterTask(run);
   }
 
-  protected setAttrs(target: FrameEntry | GroupFrame, a: PendingAttrs): void {
+  setAttrs(target: FrameEntry | GroupFrame, a: PendingAttrs): void {
     if (target.page?.present) applyAttrs(target, a);
     else target.pending = mergePending(target.pending, a);
   }
 
-  protected page(
+  page(
     winName: string,
     frameName: string | null,
     groupName: string | null,
@@ -134,13 +134,13 @@ export class WmBase {
     return p;
   }
 
-  protected kill(p: PageInstance): void {
+  kill(p: PageInstance): void {
     if (p.dead) return;
     p.kill();
     this.toUnmount.push(p);
   }
 
-  protected commit(change: LayoutChange): void {
+  commit(change: LayoutChange): void {
     const mount = this.toMount.splice(0).filter((p) => p.alive);
     const unmount = this.toUnmount.splice(0);
     this.d.renderer.layout(layoutOf(this.wins, change));

@@ -4,13 +4,15 @@ import type { PageInstance } from './pageInstance';
 import type { GroupEntry, GroupFrame, WinEntry } from './model';
 import { clone, findGroup, findWin, moveToTop } from './model';
 import { resolvePageUrl } from './urls';
-import { WmBase } from './wmBase';
+import type { WmBase } from './wmBase';
 
 const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, Math.trunc(i) || 0));
 
-export class WmGroups extends WmBase {
+export class WmGroups {
+  constructor(private readonly base: WmBase) {}
+
   openGroup(caller: PageInstance, o: OpenGroup, onIndex?: (index: number) => void): void {
-    const w = this.targetWin(caller, o.win);
+    const w = this.base.targetWin(caller, o.win);
     if (!w || o.frames.length === 0) return;
     const frames = o.frames.map((fo) => ({ fo, url: resolvePageUrl(fo.url, caller.url) }));
     let g = findGroup(w, o.name);
@@ -20,7 +22,7 @@ export class WmGroups extends WmBase {
         const same = old.find((f) => f.name === fo.name && f.url === url);
         return same ?? this.groupFrame(fo, url);
       });
-      for (const f of old) if (f.page && !g.frames.includes(f)) this.kill(f.page);
+      for (const f of old) if (f.page && !g.frames.includes(f)) this.base.kill(f.page);
       Object.assign(g, { rect: o.rect, hidden: false, swipe: o.swipe, preload: o.preload });
       moveToTop(w.layers, g);
     } else {
@@ -42,22 +44,22 @@ export class WmGroups extends WmBase {
     g.onIndex = onIndex ? { owner: caller, cb: onIndex } : null;
     this.preload(w, g);
     this.report(g);
-    this.d.onRecord?.({ what: 'group', op: 'open', name: o.name, win: w.name });
-    this.commit({ type: 'other' });
+    this.base.d.onRecord?.({ what: 'group', op: 'open', name: o.name, win: w.name });
+    this.base.commit({ type: 'other' });
   }
 
   setGroupIndex(
     caller: PageInstance,
     o: { name: string; index: number; animated?: boolean; win?: string },
   ): void {
-    const w = this.targetWin(caller, o.win);
+    const w = this.base.targetWin(caller, o.win);
     const g = w && findGroup(w, o.name);
     if (w && g) this.moveGroup(w, g, o.index, o.animated ?? false);
   }
 
   /** A user swipe: "left" shows the next frame, "right" the previous. False when the group cannot move. */
   swipe(groupName: string, direction: 'left' | 'right', win?: string): boolean {
-    const ws = win ? [findWin(this.wins, win)] : [...this.wins].reverse();
+    const ws = win ? [findWin(this.base.wins, win)] : [...this.base.wins].reverse();
     for (const w of ws) {
       const g = w && findGroup(w, groupName);
       if (!w || !g) continue;
@@ -70,18 +72,18 @@ export class WmGroups extends WmBase {
   }
 
   setGroupAttr(caller: PageInstance, o: { name: string; hidden?: boolean; rect?: Rect; win?: string }): void {
-    const w = this.targetWin(caller, o.win);
+    const w = this.base.targetWin(caller, o.win);
     const g = w && findGroup(w, o.name);
     if (!g) return;
     if (o.rect) g.rect = o.rect;
     if (o.hidden !== undefined) g.hidden = o.hidden;
-    this.commit({ type: 'other' });
+    this.base.commit({ type: 'other' });
   }
 
   closeGroup(caller: PageInstance, name: string, win?: string): void {
-    const w = this.targetWin(caller, win);
+    const w = this.base.targetWin(caller, win);
     const g = w && findGroup(w, name);
-    if (w && g) this.closeLayer(caller, w, g);
+    if (w && g) this.base.closeLayer(caller, w, g);
   }
 
   private moveGroup(w: WinEntry, g: GroupEntry, index: number, animated: boolean): void {
@@ -90,7 +92,7 @@ export class WmGroups extends WmBase {
     g.index = i;
     this.preload(w, g);
     this.report(g);
-    this.commit({ type: 'group-index', win: w.name, group: g.name, index: i, animated });
+    this.base.commit({ type: 'group-index', win: w.name, group: g.name, index: i, animated });
   }
 
   /** Loads the shown frame and the next `preload`; every frame when preload is not given. */
@@ -98,7 +100,7 @@ export class WmGroups extends WmBase {
     const last = g.preload === undefined ? g.frames.length - 1 : g.index + Math.max(0, g.preload);
     g.frames.forEach((f, i) => {
       if (f.page || (i < g.index && g.preload !== undefined) || i > last) return;
-      f.page = this.page(w.name, f.name, g.name, f.url, f.options.pageParam ?? {}, {
+      f.page = this.base.page(w.name, f.name, g.name, f.url, f.options.pageParam ?? {}, {
         bgColor: f.options.bgColor,
         bounces: f.options.bounces,
         vScrollBar: f.options.vScrollBar,
@@ -112,8 +114,8 @@ export class WmGroups extends WmBase {
     const r = g.onIndex;
     if (!r) return;
     const index = g.index;
-    this.d.tasks.post(() => {
-      if (r.owner.alive && !g.closing) this.d.run(r.owner, () => r.cb(index));
+    this.base.d.tasks.post(() => {
+      if (r.owner.alive && !g.closing) this.base.d.run(r.owner, () => r.cb(index));
     });
   }
 

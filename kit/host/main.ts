@@ -1,8 +1,8 @@
 // Starts the browser runtime in the host document.
-import { settings as appSettings } from '../../widget/script/common/settings';
 import { facts, type DeviceState } from './device';
 import { loadHostSettings, saveHostSettings } from './hostSettings';
 import { mountPanel } from './panel';
+import { kitSettings } from './kitSettings';
 import { createRuntime, type KitHostApi } from './runtime';
 
 const PHONE_H = 812;
@@ -10,7 +10,7 @@ const PHONE_H = 812;
 // Remote frames show the agreement host's pages alone: another address, or a navigation away from it, is refused.
 const csp = document.createElement('meta');
 csp.httpEquiv = 'Content-Security-Policy';
-csp.content = `frame-src 'self' ${new URL(appSettings.webHost).origin}`;
+csp.content = `frame-src 'self' ${new URL(kitSettings.webHost).origin}`;
 document.head.prepend(csp);
 
 const settings = loadHostSettings(localStorage);
@@ -37,7 +37,7 @@ const rt = createRuntime({
   screen: document.getElementById('screen')!,
   overlay: document.getElementById('overlay')!,
   settings,
-  appVersion: appSettings.appVersion,
+  appVersion: kitSettings.appVersion,
   height: PHONE_H,
   onChange: () => {
     if (!host || !device) return;

@@ -5,6 +5,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { Hono, type Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Plugin } from 'vite';
 import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
@@ -87,11 +91,6 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   if (text === null) return undefined;
@@ -123,51 +122,86 @@ export function fromOwnPages(req: IncomingMessage): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+type EndpointEnv = { Bindings: HttpBindings & { next: () => void } };
+
+/** The endpoint's routes; whatever they do not answer goes on to the server's next middleware. */
+function endpointRoutes(
+  forwarder: Forwarder,
+  pageExists: (path: string) => boolean,
+  push?: PushLink,
+  control?: PushLink,
+) {
+  const app = new Hono<EndpointEnv>();
+  const text = (c: Context<EndpointEnv>, status: ContentfulStatusCode, body: string) =>
+    c.body(body, status, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+  // Node's own response, written by the relays (streams, paced downloads).
+  const relayed = (run: Promise<void>) => run.then(() => RESPONSE_ALREADY_SENT);
+
+  app.use('/__kit/*', async (c, next) => {
+    if (!fromOwnPages(c.env.incoming)) return text(c, 403, 'not allowed');
+    await next();
+  });
+  app.get(DOWNLOAD_ENDPOINT, (c) =>
+    relayed(relayDownload(forwarder, c.req.query('url') ?? '', c.env.outgoing)),
+  );
+  if (push) {
+    app.get(PUSH_EVENTS_ENDPOINT, (c) => {
+      const alias = c.req.query('alias');
+      if (!alias) return text(c, 400, 'no alias');
+      return relayed(relayPushEvents(push, alias, c.env.outgoing));
+    });
+    app.post(PUSH_SEND_ENDPOINT, async (c) =>
+      relayed(relayPushControl(push, 'push', await readJson(c.env.incoming), c.env.outgoing)),
+    );
+    app.post(PUSH_SAMPLE_ENDPOINT, async (c) =>
+      relayed(relayPushControl(push, 'push/sample', await readJson(c.env.incoming), c.env.outgoing)),
+    );
+  }
+  if (control) app.post(SERVERS_RESET_ENDPOINT, (c) => relayed(relayReset(control, c.env.outgoing)));
+  app.post(HTTP_ENDPOINT, async (c) => {
+    const body = parseForwardBody(await readJson(c.env.incoming));
+    if (!body) return text(c, 400, 'bad request');
+    const result = await forwarder.send(body.runtimeId, screenSetOf(body.pageUrl), body.request);
+    return c.body(JSON.stringify(result), 200, {
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-store',
+    });
+  });
+  app.post(CLEAR_ENDPOINT, async (c) => {
+    const body = await readJson(c.env.incoming);
+    if (isRecord(body) && typeof body.runtimeId === 'string') forwarder.clear(body.runtimeId);
+    return c.body(null, 204, { 'Cache-Control': 'no-store' });
+  });
+  app.get('/', (c) => c.redirect(HOST_PAGE, 302));
+  app.get('/index.html', (c) => c.redirect(HOST_PAGE, 302));
+  app.get('*', (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (/^\/(widget|kit)\/.+\.html$/.test(path) && !pageExists(decodeURIComponent(path)))
+      return c.body(BLANK, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    return next();
+  });
+  app.notFound((c) => {
+    c.env.next();
+    return RESPONSE_ALREADY_SENT;
+  });
+  app.onError((_e, c) =>
+    c.env.outgoing.headersSent ? RESPONSE_ALREADY_SENT : text(c, 500, 'endpoint error'),
+  );
+  return app;
+}
+
+/** The endpoint as a Node middleware (Vite's dev and preview servers). */
 export function createEndpointHandler(
   forwarder: Forwarder,
   pageExists: (path: string) => boolean,
   push?: PushLink,
   control?: PushLink,
 ) {
-  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
-    const path = (req.url ?? '/').split('?')[0];
-    const query = new URL(req.url ?? '/', 'http://endpoint').searchParams;
-    if (path.startsWith('/__kit/') && !fromOwnPages(req)) return send(res, 403, 'text/plain', 'not allowed');
-    if (path === DOWNLOAD_ENDPOINT && req.method === 'GET')
-      return relayDownload(forwarder, query.get('url') ?? '', res);
-    if (push && path === PUSH_EVENTS_ENDPOINT && req.method === 'GET') {
-      const alias = query.get('alias');
-      if (!alias) return send(res, 400, 'text/plain', 'no alias');
-      return relayPushEvents(push, alias, res);
-    }
-    if (push && (path === PUSH_SEND_ENDPOINT || path === PUSH_SAMPLE_ENDPOINT) && req.method === 'POST')
-      return relayPushControl(
-        push,
-        path === PUSH_SEND_ENDPOINT ? 'push' : 'push/sample',
-        await readJson(req),
-        res,
-      );
-    if (control && path === SERVERS_RESET_ENDPOINT && req.method === 'POST') return relayReset(control, res);
-    if (path === HTTP_ENDPOINT && req.method === 'POST') {
-      const body = parseForwardBody(await readJson(req));
-      if (!body) return send(res, 400, 'text/plain', 'bad request');
-      const result = await forwarder.send(body.runtimeId, screenSetOf(body.pageUrl), body.request);
-      return send(res, 200, 'application/json', JSON.stringify(result));
-    }
-    if (path === CLEAR_ENDPOINT && req.method === 'POST') {
-      const body = await readJson(req);
-      if (isRecord(body) && typeof body.runtimeId === 'string') forwarder.clear(body.runtimeId);
-      return send(res, 204, 'text/plain', '');
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    if (path === '/' || path === '/index.html') {
-      res.writeHead(302, { Location: HOST_PAGE });
-      return void res.end();
-    }
-    if (/^\/(widget|kit)\/.+\.html$/.test(path) && !pageExists(decodeURIComponent(path)))
-      return send(res, 200, 'text/html; charset=utf-8', BLANK);
-    next();
-  };
+  const app = endpointRoutes(forwarder, pageExists, push, control);
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> =>
+    getRequestListener((request, env) => app.fetch(request, { ...(env as HttpBindings), next }), {
+      overrideGlobalObjects: false,
+    })(req, res);
 }
 
 export function kitEndpoint(options: EndpointOptions | (() => EndpointOptions)): Plugin {
@@ -184,16 +218,10 @@ export function kitEndpoint(options: EndpointOptions | (() => EndpointOptions)):
   };
   const handler = (dir: () => string) => {
     const exists = (p: string) => existsSync(join(dir(), p));
+    let endpoint: ReturnType<typeof createEndpointHandler> | null = null;
     return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-      const f = get();
-      void createEndpointHandler(
-        f,
-        exists,
-        push ?? undefined,
-        control ?? undefined,
-      )(req, res, next).catch(() => {
-        if (!res.headersSent) send(res, 500, 'text/plain', 'endpoint error');
-      });
+      endpoint ??= createEndpointHandler(get(), exists, push ?? undefined, control ?? undefined);
+      void endpoint(req, res, next);
     };
   };
   return {

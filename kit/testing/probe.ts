@@ -2,7 +2,7 @@
 // reports, timers) in a log under the shared store, so the log outlives the page and reads the same in both
 // kits. A case drives it with `invokeProbe` (the test kit calls it directly; in the browser the page leaves
 // it on `window.__probe` for the Playwright runner).
-import type { Json, Kit, KitEventName, PageTarget } from '../api';
+import type { EventName, Json, Kit, KitEventName, PageTarget } from '../api';
 import { definePage } from '../page';
 
 export const PROBE_URL = '/kit/testing/probe';
@@ -38,7 +38,8 @@ const plain = (v: unknown): Json | undefined =>
 const show = (v: Json | undefined) => (v === undefined ? '' : ` ${JSON.stringify(v)}`);
 
 function listen(kit: Kit, name: string): void {
-  kit.events.on(name, (extra) => note(kit, `event ${name}${show(extra)}`));
+  // The probe listens to whatever names a case gives it.
+  kit.events.on(name as EventName, (extra) => note(kit, `event ${name}${show(extra)}`));
 }
 
 function listenKit(kit: Kit, name: KitEventName): void {

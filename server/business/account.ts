@@ -7,7 +7,7 @@ import type { CityData } from '../fixtures/types';
 import { CONTROL } from '../http/control';
 import { answerResponse, jsonResponse, ok, refuse, type Answer, type Json } from '../http/reply';
 import { paramsOf, type BusinessContext, type BusinessEnv } from './context';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import type { CityState } from './state';
 
 export const Refusals = {

@@ -3,7 +3,8 @@
 import { SHANGHAI_MS } from '../fixtures/clock';
 import { cityProducts, type ConsumptionFixture, type ProductFixture } from '../fixtures/consumption';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
+import { bySet } from './dialects';
 import type { CityState } from './state';
 
 /** "YYYY-MM-DD" of a Unix time in Asia/Shanghai, whatever the process's zone. */
@@ -107,3 +108,91 @@ export function consCountDetail(call: Call): Answer {
   const day = inShop(call).filter((c) => shanghaiDate(c.useTime) === call.params.consTime);
   return ok(page(day, call.params).map((c) => ({ cardSn: c.cardSn, useTime: c.useTime })));
 }
+
+// The earlier sets. The first set names goods, stores and days in its older fields; the second lists one row
+// per goods variant and asks for every day of a store, with no month.
+
+/** A voucher's password as the first set shows it after the number. */
+const cardPassword = (cardSn: string): string => cardSn.slice(-4).split('').reverse().join('');
+
+const olderProduct = (call: Call): ProductFixture | undefined =>
+  ownProducts(call).find((p) => String(p.productId) === call.params.groupId);
+
+function olderInShop(call: Call): ConsumptionFixture[] {
+  return (olderProduct(call)?.consumptions ?? [])
+    .filter((c) => String(c.shopId) === call.params.suppliersId)
+    .sort((a, b) => b.useTime - a.useTime);
+}
+
+const olderAll = (call: Call): Answer =>
+  ok(
+    page(onSale(call), call.params).map((p) => ({
+      groupId: p.productId,
+      groupImage: call.state.pictureUrl(p.picture),
+      groupName: p.goodsName,
+      shopPrice: p.price ?? '0',
+      startTime: p.startTime,
+      salenum: p.saleNum,
+      consumeNo: p.consumptions.length,
+    })),
+  );
+
+function olderShop(call: Call): Answer {
+  const p = olderProduct(call);
+  if (!p) return ok([]);
+  const names = new Map(p.consumptions.map((c) => [String(c.shopId), c.shopName]));
+  const rows = countBy(p.consumptions, (c) => String(c.shopId)).map(([id, consumeNo]) => ({
+    suppliersId: Number(id),
+    suppliersName: names.get(id) ?? '',
+    consumeNo,
+  }));
+  return ok(page(rows, call.params));
+}
+
+const olderDay = (call: Call): Answer =>
+  ok(
+    page(
+      countBy(olderInShop(call), (c) => shanghaiDate(c.useTime)).map(([uDate, consumeNo]) => ({
+        uDate,
+        consumeNo,
+      })),
+      call.params,
+    ),
+  );
+
+function olderDetail(call: Call): Answer {
+  const day = olderInShop(call).filter((c) => shanghaiDate(c.useTime) === call.params.uDate);
+  return ok(
+    page(day, call.params).map((c) => ({
+      card_sn: c.cardSn,
+      card_password: cardPassword(c.cardSn),
+      userDate: c.useTime,
+    })),
+  );
+}
+
+const variantAll = (call: Call): Answer =>
+  ok(
+    page(onSale(call), call.params).map((p) => ({
+      productId: p.productId,
+      productImage: call.state.pictureUrl(p.picture),
+      goodsName: p.goodsName,
+      standardList: (p.standards ?? []).map(([standardName, standardValueName]) => ({
+        standardName,
+        standardValueName,
+      })),
+      price: p.price ?? '0',
+      startTime: p.startTime,
+      saleNum: p.saleNum,
+      consNum: p.consumptions.length,
+    })),
+  );
+
+/** Every day of the store, newest first: the second set asks no month. */
+const variantDay = (call: Call): Answer =>
+  ok(page(rowsOf(countBy(inShop(call), (c) => shanghaiDate(c.useTime))), call.params));
+
+export const consAllBySet = bySet({ live: consCountAll, html: olderAll, html2017: variantAll });
+export const consShopBySet = bySet({ live: consCountShop, html: olderShop });
+export const consDayBySet = bySet({ live: consCountDay, html: olderDay, html2017: variantDay });
+export const consDetailBySet = bySet({ live: consCountDetail, html: olderDetail });

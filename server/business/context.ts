@@ -1,7 +1,9 @@
 // What every business request carries through the middleware into its handler.
 import type { IncomingMessage } from 'node:http';
-import type { Context } from 'hono';
-import type { Json } from '../http/reply';
+import type { Context, HonoRequest } from 'hono';
+import type { Shop } from '../fixtures/types';
+import type { Answer, Json } from '../http/reply';
+import type { CityState } from './state';
 
 export type ScreenSet = 'html' | 'html2017' | 'html2018';
 
@@ -63,3 +65,21 @@ export async function readInput(c: Context): Promise<RequestInput> {
 }
 
 const fileName = (v: unknown): string => (v instanceof File ? v.name : 'upload');
+
+/** What a handler of an endpoint receives. */
+export interface Call {
+  /** Query values and form fields, merged. */
+  params: Record<string, string>;
+  json: Json | undefined;
+  /** Values of ":x" segments of the route. */
+  pathParams: Record<string, string>;
+  screenSet: ScreenSet;
+  session: Session;
+  /** The session's own shop. */
+  shop: Shop;
+  state: CityState;
+  /** For what the above does not carry (uploaded files). */
+  req: HonoRequest;
+}
+
+export type Handler = (call: Call) => Answer | Promise<Answer>;

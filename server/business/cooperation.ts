@@ -2,11 +2,12 @@
 import type { CityData } from '../fixtures/types';
 import { accountExtras } from '../fixtures/accounts';
 import { ok, refuse, type Json } from '../http/reply';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 
-const TEXT_FIELDS = [
+/** The application's text fields, in the order the app sends them. */
+export const TEXT_FIELDS = [
   'comboName',
   'comboContent',
   'price',

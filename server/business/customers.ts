@@ -3,7 +3,7 @@
 // session's own shop's; a foreign or unknown id answers like a missing record.
 import { cityCustomers, type CustomerFixture, type CustomerLabelFixture } from '../fixtures/customers';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import { goodReviewCountOf, reviewCountOf } from './reviews';
 import type { CityState } from './state';

@@ -1,7 +1,7 @@
 // Customer-service messages with their uploaded pictures.
 import type { CityData } from '../fixtures/types';
 import { ok, refuse } from '../http/reply';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import type { CityState } from './state';
 
 export interface Suggestion {

@@ -9,7 +9,8 @@ import {
 } from '../fixtures/goods';
 import { reviewFigures } from '../fixtures/reviews';
 import { ok, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
+import { bySet } from './dialects';
 import { findOwn, notFound, ownRecords } from './ownership';
 
 const pageOf = <T>(rows: readonly T[], params: Record<string, string>, defaultSize = 10): T[] => {
@@ -51,6 +52,47 @@ export function goodsList(call: Call): Answer {
     })),
   );
 }
+
+const VALID_DAYS = 30 * 86_400;
+/** Group-buying goods' vouchers stay valid 30 days after the sale ends. */
+const validUntil = (g: GoodsFixture): number | '' => (g.goodsType === 2 ? g.endTime + VALID_DAYS : '');
+
+/** The first set's record: its own names, goods type 2 physical, sale state 0 to 2. */
+const olderGoodsList = (call: Call): Answer =>
+  ok(
+    pageOf(matching(call), call.params).map((g): Json => ({
+      groupId: g.id,
+      goodsName: g.name,
+      groupImage: call.state.pictureUrl(g.thumbnail),
+      shopprice: g.price,
+      salenum: g.salenum,
+      goodsType: g.goodsType === 1 ? 2 : 1,
+      isOnSale: g.saleStatus === 3 ? 2 : g.saleStatus,
+      startTime: g.startTime,
+      endTime: g.endTime,
+      pastTime: validUntil(g),
+      endDate: g.endTime + VALID_DAYS,
+    })),
+  );
+
+/** The second set's record: the live one with its kind (`type` 1 physical) and the voucher validity. */
+function secondGoodsList(call: Call): Answer {
+  const live = goodsList(call);
+  const rows = Array.isArray(live.data) ? live.data : [];
+  const byId = new Map(matching(call).map((g) => [g.id, g]));
+  return ok(
+    rows.map((r) => {
+      const g = byId.get((r as { id: number }).id)!;
+      return {
+        ...(r as { [k: string]: Json }),
+        type: g.goodsType === 1 ? 1 : 2,
+        cardPastTime: validUntil(g),
+      };
+    }),
+  );
+}
+
+export const goodsListBySet = bySet({ live: goodsList, html: olderGoodsList, html2017: secondGoodsList });
 
 export const goodsCount = (call: Call): Answer => ok({ num: matching(call).length });
 

@@ -1,11 +1,9 @@
 // Real answers of the endpoints that have them, by endpoint name. Every other endpoint answers the empty
 // data of its shape (endpoints.ts).
-import type { HonoRequest } from 'hono';
-import type { Shop } from '../fixtures/types';
-import { ok, type Answer, type Json } from '../http/reply';
+import { ok } from '../http/reply';
 import {
   orderDetail,
-  orderList,
+  orderListBySet,
   pendingIds,
   queryShipping,
   receiveRefundGoods,
@@ -17,7 +15,7 @@ import {
 import { applyCancel, applyStatus, changePswd, getMsgSet, msgSet } from './account';
 import { applyCooperation, cooperationGet, cooperationList } from './cooperation';
 import { saveSuggest, upload } from './feedback';
-import { scanOrderList } from './scanOrders';
+import { scanOrderListBySet } from './scanOrders';
 import {
   commentDetail,
   commentIndex,
@@ -29,45 +27,20 @@ import {
 } from './reviews';
 import { consumerList, findCustomer, labelDelete, labelList, labelSave, shopCommentNum } from './customers';
 import {
+  consAllBySet,
   consCount,
-  consCountAll,
-  consCountDay,
-  consCountDetail,
   consCountMonth,
-  consCountShop,
+  consDayBySet,
+  consDetailBySet,
+  consShopBySet,
 } from './consumption';
 import { figuresOf, noticesOf, todayVerifyNum, verify, verifyHint, verifyList } from './redemption';
 import { accountList, balanceOf, saveWithdrawal, withdrawalList } from './withdrawal';
 import { reportHandlers } from './reports';
-import { commentList, goodsCount, goodsDetail, goodsList, postDetail, postList, postNum } from './goods';
+import type { Handler } from './context';
+import { loginRecord } from './login';
+import { commentList, goodsCount, goodsDetail, goodsListBySet, postDetail, postList, postNum } from './goods';
 import { pushCancel, pushDetail, pushList, pushSave } from './pushTemplates';
-import type { ScreenSet, Session } from './context';
-import type { CityState } from './state';
-
-export interface Call {
-  /** Query values and form fields, merged. */
-  params: Record<string, string>;
-  json: Json | undefined;
-  /** Values of ":x" segments of the route. */
-  pathParams: Record<string, string>;
-  screenSet: ScreenSet;
-  session: Session;
-  /** The session's own shop. */
-  shop: Shop;
-  state: CityState;
-  /** For what the above does not carry (uploaded files). */
-  req: HonoRequest;
-}
-
-export type Handler = (call: Call) => Answer | Promise<Answer>;
-
-/** The shop as the login answer gives it. */
-export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json } => ({
-  id: shop.id,
-  name: shop.name,
-  power: shop.power,
-  imgUrl: state.pictureUrl(shop.picture),
-});
 
 export const handlers: Readonly<Record<string, Handler>> = {
   LOGIN_OUT: ({ session, state }) => (state.closeSession(session), ok()),
@@ -88,7 +61,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   SHOP_COOPERATE_POST: applyCooperation,
   SHOP_COOPERATE_LIST: cooperationList,
   SHOP_COOPERATE_GET: cooperationGet,
-  LIST: orderList,
+  LIST: orderListBySet,
   ORDERDETAIL: orderDetail,
   DELIVERYNUMIDS: pendingIds,
   SHIPPINGCOMPANY: shippingCompanies,
@@ -97,7 +70,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   REFUNDLIST: refundList,
   REFUNDDETAIL: refundDetail,
   RECEIVEREFUNDGOODS: receiveRefundGoods,
-  SCANORDERLIST: scanOrderList,
+  SCANORDERLIST: scanOrderListBySet,
   COMMENTINDEX: commentIndex,
   COMMENTLABEL: commentLabels,
   COMMENTLISTBYGOODSID: commentListByGoodsId,
@@ -112,15 +85,15 @@ export const handlers: Readonly<Record<string, Handler>> = {
   LABEL_SAVE: labelSave,
   LABEL_DELETE: labelDelete,
   PRODUCT_CONS_COUNT: consCount,
-  PRODUCT_CONS_COUNT_ALL: consCountAll,
-  PRODUCT_CONS_COUNT_SHOP: consCountShop,
-  PRODUCT_CONS_COUNT_DAY: consCountDay,
+  PRODUCT_CONS_COUNT_ALL: consAllBySet,
+  PRODUCT_CONS_COUNT_SHOP: consShopBySet,
+  PRODUCT_CONS_COUNT_DAY: consDayBySet,
   PRODUCT_CONS_COUNT_MONTH: consCountMonth,
-  PRODUCT_CONS_COUNT_DETAIL: consCountDetail,
+  PRODUCT_CONS_COUNT_DETAIL: consDetailBySet,
   ACCOUNT_SAVE: saveWithdrawal,
   ACCOUNT_LIST: accountList,
   WITHDRAWAL_LOG: withdrawalList,
-  GOODS_LIST: goodsList,
+  GOODS_LIST: goodsListBySet,
   GOODS_COUNT: goodsCount,
   GOODS_DETAIL: goodsDetail,
   GOODS_POST_LIST: postList,

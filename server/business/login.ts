@@ -1,9 +1,17 @@
 // The login: GET query or form POST, a session cookie on success.
 import { generateCookie } from 'hono/cookie';
-import { Codes, answerResponse, ok, refuse } from '../http/reply';
+import type { Shop } from '../fixtures/types';
+import { Codes, answerResponse, ok, refuse, type Json } from '../http/reply';
 import { paramsOf, type BusinessContext } from './context';
-import { loginRecord } from './handlers';
 import { SESSION_COOKIE } from './session';
+
+/** The shop as the login answer gives it. */
+export const loginRecord = (shop: Shop, state: CityState): { [key: string]: Json } => ({
+  id: shop.id,
+  name: shop.name,
+  power: shop.power,
+  imgUrl: state.pictureUrl(shop.picture),
+});
 import type { CityState } from './state';
 
 const wrongLogin = refuse(Codes.wrongLogin, '用户名或密码错误');

@@ -2,7 +2,8 @@
 // with the receipt of returned goods. Every record is looked up among the session's own shop's only.
 import { cityOrders, type OrderFixture, type RefundFixture } from '../fixtures/orders';
 import { Codes, ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
+import { bySet } from './dialects';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 
@@ -94,6 +95,50 @@ export function orderList(call: Call): Answer {
   );
   return ok(page(rows, params).map((o) => orderJson(o, state)));
 }
+
+/** The first set's status triple (order, shipping, pay) of a live state. */
+function triple(status: number): [number, number, number] {
+  if (status === PENDING) return [7, 0, 2];
+  if (status === SHIPPED) return [7, 1, 2];
+  if (status === 0 || COMPLETED.has(status)) return [6, 2, 2];
+  if (status === 1) return [1, 0, 0];
+  return [2, 0, 0];
+}
+
+/** The first set's row: the first goods line, the status triple, the receiver's address in its parts. */
+function olderOrderJson(o: OrderFixture, state: CityState): Json {
+  const item = o.orderItems[0];
+  const [orderStatus, shippingStatus, payStatus] = triple(o.status);
+  return {
+    orderId: o.id,
+    orderSn: o.orderSn,
+    orderStatus,
+    shippingStatus,
+    payStatus,
+    groupImage: item ? state.pictureUrl(item.thumbnail) : '',
+    goodsName: item?.goodsName ?? '',
+    shopprice: item?.productPrice ?? '0',
+    goodnum: item?.num ?? 0,
+    goodsAmount: o.amountPay,
+    consignee: o.consignee,
+    mobile: o.phone,
+    provincename: o.regionName,
+    cityname: '',
+    areaname: '',
+    address: o.address,
+  };
+}
+
+function olderOrderList(call: Call): Answer {
+  const { state, session, params } = call;
+  const word = (params.nameForSearch ?? '').trim();
+  const rows = ownRecords(session, orderBookOf(state).orders).filter(
+    (o) => word === '' || o.orderSn.includes(word) || o.orderItems.some((i) => i.goodsName.includes(word)),
+  );
+  return ok(page(rows, params).map((o) => olderOrderJson(o, state)));
+}
+
+export const orderListBySet = bySet({ live: orderList, html: olderOrderList });
 
 export function orderDetail(call: Call): Answer {
   const o = ownOrder(call);

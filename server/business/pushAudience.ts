@@ -2,7 +2,7 @@
 // and sex take in.
 import { ownRecords } from './ownership';
 import { customerBookOf } from './customers';
-import type { Call } from './handlers';
+import type { Call } from './context';
 
 export interface PushAudience {
   labels: { id: number; name: string }[];

@@ -7,7 +7,7 @@ import { cityPushTemplates, type PushTemplateFixture } from '../fixtures/pushTem
 import { CONTROL, controlBad, controlBody, controlOk, isRecord } from '../http/control';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
 import type { BusinessEnv } from './context';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import { pushAudience } from './pushAudience';
 import type { CityState } from './state';

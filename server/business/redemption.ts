@@ -3,7 +3,7 @@
 import { cityVouchers } from '../fixtures/vouchers';
 import type { Shop } from '../fixtures/types';
 import { Codes, ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findVoucher, redeem, todaysRedemptions, VoucherCodes, type Voucher } from './vouchers';
 
 const hasVerifyRight = (shop: Shop): boolean => shop.power.split(',').includes('1');

@@ -2,7 +2,7 @@
 // the figures of one period, its best-selling goods and their short videos.
 import { reportFigures, shortVideos, topGoods, type TopGoods } from '../fixtures/reports';
 import { ok, refuse, type Json } from '../http/reply';
-import type { Call, Handler } from './handlers';
+import type { Call, Handler } from './context';
 import { shanghaiDayStart } from './vouchers';
 
 const SHANGHAI_MS = 8 * 3_600_000;

@@ -5,7 +5,7 @@ import { cityCustomers } from '../fixtures/customers';
 import { cityGoods } from '../fixtures/goods';
 import { cityReviews, type ReviewFixture } from '../fixtures/reviews';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Call } from './handlers';
+import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
 import type { CityState } from './state';
 

@@ -1,7 +1,7 @@
 // Routes that need a signed-in shop: 9001 without one, else the handler with its parameters read.
 import { Codes, answerResponse, refuse } from '../http/reply';
 import { paramsOf, type BusinessContext } from './context';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import type { CityState } from './state';
 
 export const SESSION_COOKIE = 'session';

@@ -5,7 +5,7 @@ import type { CityData, Shop } from '../fixtures/types';
 import { monthDay, SHANGHAI_MS } from '../fixtures/clock';
 import { withdrawalSeeds } from '../fixtures/withdrawal';
 import { ok, refuse, type Answer, type Json } from '../http/reply';
-import type { Handler } from './handlers';
+import type { Handler } from './context';
 import { ownRecords } from './ownership';
 import type { CityState } from './state';
 

@@ -128,10 +128,10 @@ test('a goods name searched, the goods item, a post with the replies to a commen
   await expect(replies.locator('.reply-row')).toHaveCount(10);
   await expect(replies.locator('.head-comment')).toContainText('第1条评论');
   await idle(page);
-  (await pageFrame(page, { win: 'home_goods_all_discuss_detail_inner' })).locator('#back').click();
+  await (await pageFrame(page, { win: 'home_goods_all_discuss_detail_inner' })).locator('#back').click();
   await expect.poll(async () => (await tree(page)).at(-1)!.name).toBe('home_goods_all_discuss_detail');
   await settle(page);
-  (await pageFrame(page, { win: 'home_goods_all_discuss_detail' })).locator('#back').click();
+  await (await pageFrame(page, { win: 'home_goods_all_discuss_detail' })).locator('#back').click();
   await expect.poll(async () => (await tree(page)).at(-1)!.name).toBe('home_goods_management_detail');
   await settle(page);
 
@@ -142,7 +142,7 @@ test('a goods name searched, the goods item, a post with the replies to a commen
   await expect(posts.locator('.post-row')).toHaveCount(5);
   await expect(posts.locator('#goodsPrice')).toHaveText('￥39.90');
   await idle(page);
-  (await pageFrame(page, { win: 'home_goods_all_discuss' })).locator('#back').click();
+  await (await pageFrame(page, { win: 'home_goods_all_discuss' })).locator('#back').click();
   await expect.poll(async () => (await tree(page)).at(-1)!.name).toBe('home_goods_management_detail');
   await settle(page);
 

@@ -8,7 +8,7 @@ import { LONG_WORD, TEXT_VECTORS } from '../../server/hostile/corpus';
 import { e2ePorts } from './env';
 import { control, fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
 import { canaryHits, inspectFrames, plantCanaries, type FrameFinding, type Hit } from './screenChecks';
-import { EARLIER_SETS, earlierScreens, SCREENS, walker, type EarlierSet, type Screen } from './screens';
+import { EARLIER_SETS, earlierSetScreens, SCREENS, walker, type EarlierSet, type Screen } from './screens';
 
 interface HostileReport {
   placed: number;
@@ -34,7 +34,7 @@ async function closeToShell(page: Page): Promise<void> {
  * table; what each check found, and how many screens it saw.
  */
 async function walk(page: Page, set?: EarlierSet): Promise<{ findings: FrameFinding[]; walked: number }> {
-  const screens: Screen[] = set ? earlierScreens(set.folder) : SCREENS;
+  const screens: Screen[] = set ? earlierSetScreens(set.folder) : SCREENS;
   const findings: FrameFinding[] = [];
   const check = async (label: string) => {
     await settle(page);

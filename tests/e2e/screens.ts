@@ -277,6 +277,7 @@ export const SCREENS: Screen[] = [
   my('my_change_password1'),
   my('my_about'),
   my('cancel_account'),
+  ...(['html', 'html2017'] as const).flatMap(earlierScreens),
 ];
 
 /** An earlier screen set as the walk starts it: the side panel's start page, then its own screens. */
@@ -290,8 +291,8 @@ export const EARLIER_SETS: EarlierSet[] = [
   { folder: 'html2017', start: 'login2017' },
 ];
 
-/** The screens of an earlier set after its sign-in: the shell's three frames, then the user centre's pages. */
-export function earlierScreens(folder: EarlierSet['folder']): Screen[] {
+/** The screens of an earlier set after its own sign-in: the shell's three frames, then the user centre's pages. */
+export function earlierSetScreens(folder: EarlierSet['folder']): Screen[] {
   const root = (frame: string): PageTarget => ({ win: 'root', frame });
   const tab = (i: number) => async (w: Walker) => {
     const shell = await w.frame(root('index'));
@@ -341,6 +342,40 @@ export function earlierScreens(folder: EarlierSet['folder']): Screen[] {
     },
     own('changePassword', 'user/changePassword'),
     own('about', 'about'),
+  ];
+}
+
+/**
+ * The earlier sets' statistics drill-down, search windows and result frames. They reach the same server and
+ * session as the live sign-in, so the walk opens them from the live shell.
+ */
+function earlierScreens(set: 'html' | 'html2017'): Screen[] {
+  const level = (win: string, frame: string, from: PageTarget): Screen => ({
+    at: { win, frame },
+    go: tap(from, '.st-row'),
+    keep: true,
+  });
+  const goods = { win: 'statisticsIndex', frame: 'statistics_all_frame' };
+  const shops = { win: 'statistics_each_shop_win', frame: 'statistics_each_shop_frame' };
+  const days = { win: 'statistics_each_day_win', frame: 'statistics_each_day_frame' };
+  const results = (win: string, frame: string, page: string): Screen => ({
+    at: { win, frame },
+    go: (w) => w.open(win, `${set}/${page}`, { keyWords: '' }),
+  });
+  return [
+    {
+      at: goods,
+      go: (w) => w.open('statisticsIndex', `${set}/statistics/st_common_head`, { headType: 1 }),
+      keep: true,
+    },
+    level(shops.win, shops.frame, goods),
+    level(days.win, days.frame, shops),
+    { ...level('statistics_detail_win', 'statistics_detail_frame', days), keep: false },
+    { at: { win: 'goodsSearch' }, go: (w) => w.open('goodsSearch', `${set}/goods/goods_search`) },
+    results('goodsSearchResult', 'goodsSearchResultBody', 'goods/goods_searchResult'),
+    results('orderSearchResult', 'orderSearchResultBody', 'order/order_searchResult'),
+    results('orderScanSearchResult', 'orderScanSearchResultBody', 'order/order_scan_searchResult'),
+    { at: { win: 'orderScanList' }, go: (w) => w.open('orderScanList', `${set}/order/order_scan`) },
   ];
 }
 

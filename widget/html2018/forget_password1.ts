@@ -17,12 +17,7 @@ import {
   type Code404,
 } from '../script/common/reply_2018';
 import { openResetFrame, resetHeader } from './resetHeader';
-
-function member(o: unknown, name: string): unknown {
-  return o !== null && typeof o === 'object' && !Array.isArray(o)
-    ? (o as Record<string, unknown>)[name]
-    : undefined;
-}
+import { member } from '../script/common/json';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -133,7 +128,7 @@ export default definePage((kit, doc) => {
     }
     openResetFrame(kit, 'forget_password2', 'html2018/forget_password2', {
       phone,
-      shopId: textOf(member(data, 'shopId') as string | number | undefined),
+      shopId: textOf(member(data, 'shopId')),
     });
   }
 

@@ -11,7 +11,15 @@ import myIcon from '../image/tab_my.svg';
 import myIconOn from '../image/tab_my_on.svg';
 import newsIcon from '../image/tab_news.svg';
 import newsIconOn from '../image/tab_news_on.svg';
-import { messageKey, sameMessageValue, writeRead, type ReadFlag } from '../script/lib/messageState';
+import {
+  messageExtras,
+  messageKey,
+  sameMessageValue,
+  writeRead,
+  type MessageExtras,
+  type ReadFlag,
+} from '../script/lib/messageState';
+import { member, record } from '../script/common/json';
 
 const FOOTER_PT = 50;
 const ALIAS_DELAY_MS = 3000;
@@ -26,12 +34,10 @@ const TABS = [
   { label: '我的', icon: myIcon, iconOn: myIconOn },
 ];
 
-type Extras = { [k: string]: Json };
-
-function extrasOf(m: PushMessage | null | undefined): Extras | null {
+function extrasOf(m: PushMessage | null | undefined): MessageExtras | null {
   if (!m || typeof m !== 'object') return null;
   const e = m.extra === undefined || m.extra === null ? m.extras : m.extra;
-  return e !== null && typeof e === 'object' && !Array.isArray(e) ? e : null;
+  return record(e) ? messageExtras(e) : null;
 }
 
 const present = (v: Json | undefined): v is Exclude<Json, null> => v !== undefined && v !== null;
@@ -187,8 +193,7 @@ export default definePage((kit, doc) => {
   jpushFun();
   kit.events.on('cleanBadge', () => kit.push.setBadge(0));
   kit.events.on('changeMsgNum', (extra) => {
-    const n =
-      extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? Number(extra.unReadMsgNum) : 0;
+    const n = record(extra) ? Number(member(extra, 'unReadMsgNum')) : 0;
     unread = n > 0;
     draw();
   });

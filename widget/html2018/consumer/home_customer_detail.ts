@@ -13,7 +13,7 @@ import {
 } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent } from '../../script/lib/money';
-import { asRecord, recordsOf, type OrderRec } from '../../script/lib/orderRecords';
+import { record, records, type JsonRecord } from '../../script/common/json';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { goodsFromProduct, openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
 import { WHITE_HEADER, toastBottom } from '../../script/lib/reviewLists';
@@ -36,7 +36,7 @@ const sexMark = (v: Json | undefined) =>
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const userId = textOf(kit.page.pageParam.userId);
-  let customer: OrderRec | null = null;
+  let customer: JsonRecord | null = null;
   let labels: Label[] = [];
   let count: string = '0';
   let editing = false;
@@ -176,10 +176,10 @@ export default definePage((kit, doc) => {
     loading = true;
     void http
       .qxAjax(FIND_BY_ID, { userId }, (r) => {
-        const data = isCode404(r) || !sameValue(r.code, 200) ? null : asRecord(r.data);
+        const data = isCode404(r) || !sameValue(r.code, 200) ? null : record(r.data);
         if (!data) return;
         customer = data;
-        labels = recordsOf(data.labelList).map((l) => ({ id: l.id ?? null, name: textOf(l.name) }));
+        labels = records(data.labelList).map((l) => ({ id: l.id ?? null, name: textOf(l.name) }));
         draw();
       })
       .then(() => {
@@ -193,7 +193,7 @@ export default definePage((kit, doc) => {
   }
 
   void http.qxAjax(SHOP_COMMENT_NUM, { uid: userId }, (r) => {
-    const data = isCode404(r) || !sameValue(r.code, 200) ? null : asRecord(r.data);
+    const data = isCode404(r) || !sameValue(r.code, 200) ? null : record(r.data);
     if (!data) return;
     count = textOf(data.num) || '0';
     draw();
@@ -214,7 +214,7 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    rowsOf: (r) => recordsOf(r.data),
+    rowsOf: (r) => records(r.data),
     emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
     reloadEvents: [{ name: 'send_reply1', clearHasData: false }],

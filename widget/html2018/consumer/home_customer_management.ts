@@ -7,7 +7,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { CONSUMER_LIST } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
-import { recordsOf, type OrderRec } from '../../script/lib/orderRecords';
+import { records, type JsonRecord } from '../../script/common/json';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { WHITE_HEADER } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
@@ -17,7 +17,7 @@ import emptyUrl from '../../image/coop_empty.svg';
 import tickOffUrl from '../../image/tick_off.svg';
 import tickOnUrl from '../../image/tick_on.svg';
 
-type Customer = OrderRec;
+type Customer = JsonRecord;
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -121,7 +121,7 @@ export default definePage((kit, doc) => {
     pageOneGuard: true,
     refused: 'as-empty',
     rowsOf(r) {
-      const rows = recordsOf(r.data);
+      const rows = records(r.data);
       shown = [...shown, ...rows.map(uidOf)];
       return rows;
     },

@@ -7,7 +7,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { LABEL_LIST, LABEL_SAVE } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
-import { recordsOf } from '../../script/lib/orderRecords';
+import { records } from '../../script/common/json';
 import { drawer } from '../../script/lib/reviewLists';
 import { cutToUnits } from '../../script/lib/textLimit';
 import successUrl from '../../image/verify_success.svg';
@@ -62,7 +62,7 @@ export default definePage((kit, doc) => {
   function loadLabels(): void {
     void http.qxAjax(LABEL_LIST, {}, (r) => {
       if (isCode404(r) || !sameValue(r.code, 200)) return;
-      labels = recordsOf(r.data).map((l) => ({ id: l.id ?? null, name: textOf(l.name) }));
+      labels = records(r.data).map((l) => ({ id: l.id ?? null, name: textOf(l.name) }));
       chosen = null;
       draw();
     });

@@ -1,14 +1,14 @@
 // Head of the customer list: the title bar with "编辑"/"取消", the search strip with the native search input,
 // and the list frame below both. The input always shows the last word searched: an edit that was not
 // searched is dropped when it loses focus.
-import type { Kit } from '../../../kit/api';
+import type { EventName, Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { mountTitleBar, type RightButton } from '../../script/lib/headerWindow';
 
 const STRIP_PX = 44;
 const FIELD_PX = 30;
 
-const sends = (text: string, event: string): RightButton => ({
+const sends = (text: string, event: EventName): RightButton => ({
   text,
   run: (kit: Kit) => kit.events.send(event),
 });

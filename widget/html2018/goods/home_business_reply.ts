@@ -9,7 +9,7 @@ import { DETAIL, SHOPCOMMENT } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { onLongPress } from '../../script/lib/longPress';
 import { asSent } from '../../script/lib/money';
-import { asRecord } from '../../script/lib/orderRecords';
+import { record } from '../../script/common/json';
 import { reviewBlock, reviewReplies, type Review } from '../../script/lib/reviewBlock';
 import { drawer, toastBottom, toastMiddle } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
@@ -25,7 +25,7 @@ export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const param = kit.page.pageParam;
   const id = param.id ?? '';
-  const goods = asRecord(asRecord(param.goodsdetail)?.goodsALL) ?? {};
+  const goods = record(record(param.goodsdetail)?.goodsALL) ?? {};
   let review: Review | null = null;
   let boxRemoved = false;
   let boxHidden = false;
@@ -63,7 +63,7 @@ export default definePage((kit, doc) => {
 
   function loadDetail(): void {
     void http.qxAjax(DETAIL, { commentId: textOf(id) }, (r) => {
-      const data = isCode404(r) || !sameValue(r.code, 200) ? null : asRecord(r.data);
+      const data = isCode404(r) || !sameValue(r.code, 200) ? null : record(r.data);
       if (!data || Object.keys(data).length === 0) return toastBottom(kit, NET_ERROR);
       const second = textOf(data.shopComment1);
       const awaitingFollowUp =

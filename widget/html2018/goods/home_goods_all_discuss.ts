@@ -10,6 +10,7 @@ import { asRecord, scalar } from '../../script/lib/goodsRows';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { bottomToast, discussDetail } from './discussWindows';
 import emptyPicture from '../../image/order_empty.svg';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 interface PostRow {
   id: Json;
@@ -47,7 +48,7 @@ export default definePage((kit, doc) => {
           </div>
         </div>
         <h3 class="discuss-head" id="postHead">全部讨论${num === null ? '' : `(共${num}帖)`}</h3>`,
-      doc.getElementById('goodsCard')!,
+      mountPoint(doc, 'div', 'goodsCard', '', 'before-app'),
       { creationScope: doc },
     );
   }

@@ -16,6 +16,7 @@ import {
   type PostDetail,
 } from './postBlocks';
 import emptyPicture from '../../image/order_empty.svg';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -34,7 +35,7 @@ export default definePage((kit, doc) => {
             : nothing
         }
         <h3 class="comments-head" id="commentsHead">${post ? `评论(${post.commentNum})` : '评论0'}</h3>`,
-      doc.getElementById('postBlock')!,
+      mountPoint(doc, 'div', 'postBlock', '', 'before-app'),
       { creationScope: doc },
     );
   }

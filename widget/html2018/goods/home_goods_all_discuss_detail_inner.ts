@@ -6,14 +6,19 @@ import { GOODS_POST_DETAIL_LIST } from '../../script/common/httpConst_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { scalar } from '../../script/lib/goodsRows';
 import { postComment, postComments, writerBlock, type PostComment } from './postBlocks';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const postId = scalar(kit.page.pageParam.postId);
   const head = postComment(kit.page.pageParam.commentDataAll ?? null);
-  render(writerBlock(kit, head, 'writer head-comment'), doc.getElementById('postBlock')!, {
-    creationScope: doc,
-  });
+  render(
+    writerBlock(kit, head, 'writer head-comment'),
+    mountPoint(doc, 'div', 'postBlock', '', 'before-app'),
+    {
+      creationScope: doc,
+    },
+  );
   cardListFrame<PostComment>(kit, doc, {
     card: (r) => html`<li class="reply-row">${writerBlock(kit, r, 'writer reply')}</li>`,
     listClass: 'reply-list',

@@ -8,7 +8,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { COMMENTLABEL, COMMENTLISTBYGOODSID } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
-import { asRecord, recordsOf } from '../../script/lib/orderRecords';
+import { record, records } from '../../script/common/json';
 import { openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
 import { WHITE_HEADER } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
@@ -24,7 +24,7 @@ interface Chip {
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   const param = kit.page.pageParam;
-  const goods = asRecord(param.goodsALL) ?? {};
+  const goods = record(param.goodsALL) ?? {};
   const goodsId = textOf(goods.goodsId);
   const goodsName = textOf(goods.goodsName);
   const chips: Chip[] = [{ id: '', text: `全部(${textOf(goods.commentNum)})`, low: false }];
@@ -59,7 +59,7 @@ export default definePage((kit, doc) => {
     threshold: 10,
     pageOneGuard: false,
     refused: 'silent',
-    rowsOf: (r) => recordsOf(r.data),
+    rowsOf: (r) => records(r.data),
     emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
     reloadEvents: [{ name: 'send_reply1', clearHasData: false }],
@@ -74,7 +74,7 @@ export default definePage((kit, doc) => {
   void http
     .qxAjax(COMMENTLABEL, { goodsId }, (r) => {
       if (isCode404(r) || !sameValue(r.code, 200)) return;
-      const labels = recordsOf(r.data);
+      const labels = records(r.data);
       if (labels.length === 0) return;
       frame.hideEmpty();
       for (const l of labels)

@@ -7,7 +7,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { COMMENTINDEX } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
-import { recordsOf, type OrderRec } from '../../script/lib/orderRecords';
+import { records, type JsonRecord } from '../../script/common/json';
 import { starCount, starRow } from '../../script/lib/reviewBlock';
 import { WHITE_HEADER } from '../../script/lib/reviewLists';
 import { httpUrl } from '../../script/lib/safeUrl';
@@ -27,7 +27,7 @@ export default definePage((kit, doc) => {
     });
   }
 
-  const row = (g: OrderRec) =>
+  const row = (g: JsonRecord) =>
     html`<li class="goods-row" @click=${() => openGoods(g)}>
       <img class="goods-pic" src=${httpUrl(g.thumbnail) ?? placeholderUrl} alt="" />
       <div class="goods-info">
@@ -41,7 +41,7 @@ export default definePage((kit, doc) => {
       </div>
     </li>`;
 
-  cardListFrame<OrderRec>(kit, doc, {
+  cardListFrame<JsonRecord>(kit, doc, {
     card: row,
     listClass: 'goods-list',
     send: (params, cb) => http.qxAjax(COMMENTINDEX, params, cb),
@@ -49,7 +49,7 @@ export default definePage((kit, doc) => {
     threshold: 10,
     pageOneGuard: false,
     refused: 'silent',
-    rowsOf: (reply) => recordsOf(reply.data),
+    rowsOf: (reply) => records(reply.data),
     afterEmptyFirst: toastNoMore(kit),
     emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,

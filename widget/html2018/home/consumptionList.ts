@@ -9,9 +9,6 @@ import chevronUrl from '../../image/chevron_right.svg';
 
 export const NO_MORE = '暂无更多数据';
 
-export const member = (o: Json | undefined, name: string): Json | undefined =>
-  o !== null && o !== undefined && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
-
 export interface ConsumptionList {
   readonly rows: readonly Json[];
   readonly list: PagedList;

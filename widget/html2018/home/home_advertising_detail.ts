@@ -2,14 +2,11 @@
 // the body, the only server markup of the home tab, which goes through the sanitiser.
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { textOf } from '../../script/common/reply_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { sanitizeHtml } from '../../script/lib/sanitize';
-
-const member = (o: Json | undefined, name: string): Json | undefined =>
-  o !== null && o !== undefined && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
+import { member } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
   const root = doc.getElementById('app') ?? doc.body;

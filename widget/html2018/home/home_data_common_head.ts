@@ -1,11 +1,15 @@
 // The data header window: the keypad, the voucher consumption screens and the push application's screens,
 // each below a title bar chosen by `myFrameName`.
+import type { EventName } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import type { HeaderTable, RightButton } from '../../script/lib/headerWindow';
 import { headerWindow } from '../../script/lib/headerWindow';
 
 // The buttons only pass the tap on: the content page checks, submits and closes.
-const sends = (text: string, event: string): RightButton => ({ text, run: (kit) => kit.events.send(event) });
+const sends = (text: string, event: EventName): RightButton => ({
+  text,
+  run: (kit) => kit.events.send(event),
+});
 
 export const DATA_HEAD: HeaderTable = {
   buttons: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
-import { createDateMonth, hourMinute, localDay } from './consumptionFormat';
+import { createDateMonth, dayText, hourMinute } from '../../script/lib/timeFormat';
 import { homeApp, signedIn } from '../../testing/home';
 
 // The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
@@ -195,6 +195,6 @@ describe('the vouchers of a day', () => {
     ['', '', ''],
     [null, '', ''],
   ])('%j is %j on %j in the local zone', (seconds, time, day) => {
-    expect([hourMinute(seconds), localDay(seconds)]).toEqual([time, day]);
+    expect([hourMinute(seconds), dayText(seconds)]).toEqual([time, day]);
   });
 });

@@ -15,8 +15,9 @@ import {
 } from '../../script/common/reply_2018';
 import type { Params } from '../../script/lib/pagedList';
 import arrowUrl from '../../image/arrow_down_dark.svg';
-import { createDateMonth, monthText } from './consumptionFormat';
-import { consRow, consumptionList, member } from './consumptionList';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
+import { consRow, consumptionList } from './consumptionList';
+import { member } from '../../script/common/json';
 
 const orLoading = (v: Json | undefined, loading: string): string => (isAbsent(v) ? loading : textOf(v));
 

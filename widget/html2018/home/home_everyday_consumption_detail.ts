@@ -4,8 +4,9 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_DETAIL } from '../../script/common/httpConst_2018';
 import { isAbsent, textOf } from '../../script/common/reply_2018';
-import { hourMinute } from './consumptionFormat';
-import { consRow, consumptionList, member } from './consumptionList';
+import { hourMinute } from '../../script/lib/timeFormat';
+import { consRow, consumptionList } from './consumptionList';
+import { member } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
-import { localDay } from './consumptionFormat';
+import { dayText } from '../../script/lib/timeFormat';
 import { badgeOf } from './quanList';
 import { homeApp, signedIn } from '../../testing/home';
 import acW from '../../image/ac_w.svg';
@@ -51,7 +51,7 @@ describe('the statistics window', () => {
     expect(s.controls.main.received(COUNT).map((r) => r.query)).toEqual([{ isOnSale: '0' }]);
     const going = list(0)!;
     expect(rows(going)).toHaveLength(10);
-    expect(rows(going)[0]).toBe('招牌牛肉面双人套餐 已售 40 已消费 8 上架时间：' + localDay(1551976200));
+    expect(rows(going)[0]).toBe('招牌牛肉面双人套餐 已售 40 已消费 8 上架时间：' + dayText(1551976200));
     expect(list(1)).toBeUndefined();
 
     await w.tap('.tab[data-index="1"]');
@@ -142,13 +142,13 @@ describe('the shops of a product', () => {
       productId: 501,
       goodsName: '招牌牛肉面双人套餐',
       consNum: '8',
-      startTime: '上架时间：' + localDay(1551976200),
+      startTime: '上架时间：' + dayText(1551976200),
       myFrameName: 'home_shop_consumption',
     });
     expect([shops.text('#goodsName'), shops.text('#consNum'), shops.text('#startTime')]).toEqual([
       '招牌牛肉面双人套餐',
       '共消费 8',
-      '上架时间：' + localDay(1551976200),
+      '上架时间：' + dayText(1551976200),
     ]);
     expect(rows(shops)).toEqual(['南岚小馆（西街店） 7', '南岚小馆（东湖店） 1']);
     expect(s.controls.main.received(SHOP).map((r) => r.query)).toEqual([
@@ -163,7 +163,7 @@ describe('the shops of a product', () => {
       shopId: 1001,
       goodsName: '招牌牛肉面双人套餐',
       consNum: '7',
-      startTime: '上架时间：' + localDay(1551976200),
+      startTime: '上架时间：' + dayText(1551976200),
       shopName: '南岚小馆（西街店）',
       myFrameName: 'home_everyday_consumption',
     });

@@ -6,7 +6,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT } from '../../script/common/httpConst_2018';
 import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { tabbedWindow } from '../../script/lib/tabbedWindow';
-import { member } from './consumptionList';
+import { member } from '../../script/common/json';
 
 const GROUP = 'marketing';
 const PAGES = ['home_quan_going', 'home_quan_total'];
@@ -29,6 +29,7 @@ export default definePage((kit, doc) => {
 
   const tabs = tabbedWindow(kit, doc, {
     title: '验券统计',
+    stripClass: 'quan-tabs',
     search: openSearchPage,
     group: GROUP,
     pages: PAGES.map((p) => 'html2018/home/' + p),

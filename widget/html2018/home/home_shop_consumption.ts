@@ -6,7 +6,8 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PRODUCT_CONS_COUNT_SHOP } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
-import { consRow, consumptionList, member } from './consumptionList';
+import { consRow, consumptionList } from './consumptionList';
+import { member } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);

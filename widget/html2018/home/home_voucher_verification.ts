@@ -9,31 +9,23 @@ import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../..
 import { classifyKeyed, readDirectory, storedCityName } from '../../script/lib/codeClassify';
 import { asSent } from '../../script/lib/money';
 import { cardListFrame, type CardList } from '../../script/lib/cardList';
+import { hourMinute } from '../../script/lib/timeFormat';
 import { verifyDialogs } from '../../script/lib/verifyDialogs';
 import { createVerifyFlow } from '../../script/lib/verifyFlow';
 import deleteIcon from '../../image/keypad_delete.svg';
 import hideIcon from '../../image/keypad_hide.svg';
+import { member, reader } from '../../script/common/json';
 
 const TOO_LONG = '验证码长度错误';
 /** 19 digits in groups of four. */
 const MAX_CHARS = 23;
 const SPACE_AT = new Set([4, 9, 14, 19]);
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Hours and minutes of a Unix time in the device's zone ("" when it is not a time). */
-function hourMinute(seconds: Json | undefined): string {
-  const d = new Date(Number(seconds) * 1000);
-  return seconds === null || seconds === '' || Number.isNaN(d.getTime())
-    ? ''
-    : `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-const member = (o: Json, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
-
 /** 10 digits, or 12 to 19: exactly 12 characters, or 14 and more. */
 const verifiable = (field: string) => field.length === 12 || field.length >= 14;
+
+/** A code verified today. */
+const verifiedRec = reader<'cardSn' | 'goodsName' | 'productPrice' | 'useTime'>();
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -62,15 +54,17 @@ export default definePage((kit, doc) => {
   const key = (d: string) =>
     html`<button type="button" class="key" data-key=${d} @click=${() => keypressfn(d)}>${d}</button>`;
 
-  const verifiedRow = (r: Json) =>
-    html`<li class="verified-row">
-      <div class="verified-sn">${textOf(member(r, 'cardSn'))}</div>
+  const verifiedRow = (v: Json) => {
+    const r = verifiedRec(v);
+    return html`<li class="verified-row">
+      <div class="verified-sn">${textOf(r.cardSn)}</div>
       <div class="verified-info">
-        <span class="verified-goods">${textOf(member(r, 'goodsName'))}</span>
-        <span class="verified-price">${'(¥' + asSent(member(r, 'productPrice')) + '/张)'}</span>
-        <span class="verified-time">${hourMinute(member(r, 'useTime'))}</span>
+        <span class="verified-goods">${textOf(r.goodsName)}</span>
+        <span class="verified-price">${'(¥' + asSent(r.productPrice) + '/张)'}</span>
+        <span class="verified-time">${hourMinute(r.useTime)}</span>
       </div>
     </li>`;
+  };
 
   const today = () =>
     html`<div class="today">今日已验证<span id="todayNum">${textOf(todayNum) || '0'}</span>张</div>`;

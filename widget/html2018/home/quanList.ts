@@ -11,8 +11,9 @@ import acX from '../../image/ac_x.svg';
 import acY from '../../image/ac_y.svg';
 import acZ from '../../image/ac_z.svg';
 import chevronUrl from '../../image/chevron_right.svg';
-import { consumptionList, member } from './consumptionList';
-import { localDay } from './consumptionFormat';
+import { consumptionList } from './consumptionList';
+import { dayText } from '../../script/lib/timeFormat';
+import { reader } from '../../script/common/json';
 
 const BADGES: Record<string, string> = { '0': acZ, '1': acW, '2': acY, '3': acX };
 
@@ -20,7 +21,7 @@ const BADGES: Record<string, string> = { '0': acZ, '1': acW, '2': acY, '3': acX 
 export const badgeOf = (status: Json | undefined): string | null =>
   typeof status === 'number' || typeof status === 'string' ? (BADGES[String(status).trim()] ?? null) : null;
 
-export const listedText = (startTime: Json | undefined): string => '上架时间：' + localDay(startTime);
+export const listedText = (startTime: Json | undefined): string => '上架时间：' + dayText(startTime);
 
 /** Opens the goods-name search afresh, so that one tap leaves one search window. */
 export function openSearchWindow(kit: Kit): void {
@@ -36,6 +37,11 @@ export function openSearchWindow(kit: Kit): void {
 }
 
 /** The drill-down of a product row, here and in the search results. */
+/** A voucher product of the statistics. */
+export const productRec = reader<
+  'consNum' | 'goodsName' | 'productId' | 'productImage' | 'saleNum' | 'startTime' | 'status'
+>();
+
 export function countEachShop(kit: Kit, productId: Json | undefined, row: Json): void {
   kit.win.open({
     name: 'home_shop_consumption',
@@ -44,27 +50,27 @@ export function countEachShop(kit: Kit, productId: Json | undefined, row: Json):
     bgColor: '#ffffff',
     pageParam: {
       productId: productId ?? null,
-      productImage: member(row, 'productImage') ?? null,
-      goodsName: textOf(member(row, 'goodsName')),
-      consNum: textOf(member(row, 'consNum')),
-      startTime: listedText(member(row, 'startTime')),
+      productImage: productRec(row).productImage ?? null,
+      goodsName: textOf(productRec(row).goodsName),
+      consNum: textOf(productRec(row).consNum),
+      startTime: listedText(productRec(row).startTime),
       myFrameName: 'home_shop_consumption',
     },
   });
 }
 
 export function productRow(kit: Kit, row: Json) {
-  const picture = httpUrl(member(row, 'productImage'));
-  const badge = badgeOf(member(row, 'status'));
-  return html`<li class="product-row" @click=${() => countEachShop(kit, member(row, 'productId'), row)}>
+  const picture = httpUrl(productRec(row).productImage);
+  const badge = badgeOf(productRec(row).status);
+  return html`<li class="product-row" @click=${() => countEachShop(kit, productRec(row).productId, row)}>
     <img class="product-pic" src=${picture ?? ''} alt="" />
     <div class="product-text">
-      <div class="product-name">${textOf(member(row, 'goodsName'))}</div>
+      <div class="product-name">${textOf(productRec(row).goodsName)}</div>
       <div class="product-counts">
-        <span>${'已售 ' + textOf(member(row, 'saleNum'))}</span>
-        <span>${'已消费 ' + textOf(member(row, 'consNum'))}</span>
+        <span>${'已售 ' + textOf(productRec(row).saleNum)}</span>
+        <span>${'已消费 ' + textOf(productRec(row).consNum)}</span>
       </div>
-      <div class="product-date">${listedText(member(row, 'startTime'))}</div>
+      <div class="product-date">${listedText(productRec(row).startTime)}</div>
     </div>
     ${badge ? html`<img class="product-badge" src=${badge} alt="" />` : null}
     <img class="chevron" src=${chevronUrl} alt="" />

@@ -10,6 +10,7 @@ const PAGES = ['all', 'audit', 'pass', 'no_pass'].map(
 export default definePage((kit, doc) => {
   tabbedWindow(kit, doc, {
     title: '营销管理',
+    stripClass: 'marketing-tabs',
     group: 'marketing',
     pages: PAGES,
     frame: { bounces: false, vScrollBar: false },

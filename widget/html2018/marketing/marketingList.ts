@@ -3,7 +3,7 @@
 // a row of these settings.
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import type { Json, Kit } from '../../../kit/api';
+import type { EventName, Json, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { MARKETING_LIST, PUSH_TPL_CANCEL } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
@@ -28,9 +28,9 @@ export interface MarketingMember {
   badge: 'rules' | Badge;
   /** Which rows slide to reveal "撤销审核". */
   slides(t: PushTemplate): boolean;
-  reloadOn: string[];
+  reloadOn: EventName[];
   /** Sent after a withdrawal, so the other frame of the pair reloads. */
-  afterWithdrawal: string | null;
+  afterWithdrawal: EventName | null;
 }
 
 export const MARKETING_LISTS: Record<string, MarketingMember> = {

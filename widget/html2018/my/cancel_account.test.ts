@@ -48,7 +48,7 @@ describe('the probe', () => {
     expect([overlays(p), toastTexts(app)]).toEqual([[pending, false], []]);
   });
 
-  it('the pending overlay\'s button closes the window', async () => {
+  it("the pending overlay's button closes the window", async () => {
     app = accountApp((r) => s.fetch(r));
     app.http.script(STATUS, { json: { code: 200, data: 0 } });
     const p = await openMy(app, 'cancel_account');

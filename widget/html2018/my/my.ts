@@ -11,7 +11,7 @@ import serviceIcon from '../../image/my_service.svg';
 import setIcon from '../../image/my_set.svg';
 import defaultShopImg from '../../image/shop_default.svg';
 import { backToLogin } from '../../script/lib/backToLogin';
-import { menuRows, openMyWindow } from './my.menu';
+import { menuRows, openMyWindow } from './myMenu';
 
 interface Shop {
   img: string;

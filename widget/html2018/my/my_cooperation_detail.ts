@@ -6,9 +6,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { shopCooperateGet } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf, type ApiReply, type Code404 } from '../../script/common/reply_2018';
 import { NOTICE } from './cooperationFields';
-
-const member = (o: Json | undefined, name: string): string =>
-  o !== null && o !== undefined && typeof o === 'object' && !Array.isArray(o) ? textOf(o[name]) : '';
+import { member, text } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -17,7 +15,7 @@ export default definePage((kit, doc) => {
   let record: Json | undefined;
 
   function draw(): void {
-    const f = (name: string) => member(record, name);
+    const f = (name: string) => text(member(record, name));
     const price = (name: string) => (record === undefined ? '' : '￥' + f(name));
     render(
       html`<div class="coop-detail">

@@ -6,30 +6,24 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { SHOP_COOPERATE_LIST } from '../../script/common/httpConst_2018';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
+import { dayText } from '../../script/lib/timeFormat';
 import emptyUrl from '../../image/coop_empty.svg';
+import { reader } from '../../script/common/json';
 
 const PAGE_SIZE = 20;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** year.month.day of a Unix time in the device's zone ("" when it is not a time). */
-export function dayOf(seconds: Json | undefined): string {
-  const d = new Date(Number(seconds) * 1000);
-  if (seconds === null || seconds === undefined || seconds === '' || Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
-}
-
-const member = (o: Json, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
+/** A cooperation application of the shop's list. */
+const cooperationRec = reader<'id' | 'auditState' | 'createTime' | 'comboName'>();
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
 
-  function row(r: Json) {
-    const pending = sameValue(member(r, 'auditState'), 0);
-    return html`<li class="coop-rec" @click=${() => openCooperationDetail(member(r, 'id'))}>
-      <span class="rec-time">${dayOf(member(r, 'createTime'))}</span>
-      <span class="rec-name">${textOf(member(r, 'comboName'))}</span>
+  function row(v: Json) {
+    const r = cooperationRec(v);
+    const pending = sameValue(r.auditState, 0);
+    return html`<li class="coop-rec" @click=${() => openCooperationDetail(r.id)}>
+      <span class="rec-time">${dayText(r.createTime, '.')}</span>
+      <span class="rec-name">${textOf(r.comboName)}</span>
       <span class=${pending ? 'rec-state pending' : 'rec-state'}>${pending ? '待处理' : '已处理'}</span>
       <span class="rec-op">查看</span>
     </li>`;

@@ -1,7 +1,7 @@
 // The settings menu (content of the window `my_set`).
 import { render } from 'lit-html';
 import { definePage } from '../../../kit/page';
-import { menuRows, openMyWindow } from './my.menu';
+import { menuRows, openMyWindow } from './myMenu';
 
 export default definePage((kit, doc) => {
   const openSetNews = () => openMyWindow(kit, 'my_set_news');

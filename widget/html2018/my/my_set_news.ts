@@ -7,6 +7,7 @@ import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { GET_MSG_SET, MSG_SET } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
+import { member } from '../../script/common/json';
 
 const ROWS = [
   { text: '有新的订单', field: 'newOrder' },
@@ -20,10 +21,6 @@ type Flag = 0 | 1;
 
 /** 0 (number or text) is on; any other value, and a missing field, is off. */
 const flagOf = (v: Json | undefined): Flag => (v !== undefined && sameValue(v, 0) ? 0 : 1);
-
-function member(o: Json | undefined, name: string): Json | undefined {
-  return o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
-}
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -84,7 +81,7 @@ export default definePage((kit, doc) => {
           states = before;
           draw();
         }
-        reloadIfUnknown(o, loadSettings);
+        void reloadIfUnknown(o, loadSettings);
       });
   }
 

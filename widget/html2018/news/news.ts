@@ -13,6 +13,7 @@ import orderIcon from '../../image/news_order.svg';
 import receiveIcon from '../../image/news_receive.svg';
 import scanIcon from '../../image/news_scan.svg';
 import { isUnread, messageKey, writeRead, type ReadFlag } from '../../script/lib/messageState';
+import { member } from '../../script/common/json';
 
 const SWITCH_FAILED = '查看失败，请稍后再试';
 const LOGIN_NEW_DELAY_MS = 300;
@@ -36,10 +37,6 @@ const READ_ROW: RowState = { unread: false, num: '', time: '' };
 function badgeText(num: Json | undefined): string {
   const n = Number(textOf(num));
   return Number.isFinite(n) && n > 99 ? '...' : textOf(num);
-}
-
-function member(o: Json | undefined, name: string): Json | undefined {
-  return o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 }
 
 export default definePage((kit, doc) => {

@@ -1,13 +1,14 @@
 // One business report frame: the period bar, then the best-selling goods, customers, transactions and sales
 // features of the selected period. The monthly and daily frames are this page with their own profile.
 import { html, render, type TemplateResult } from 'lit-html';
-import type { Json, Kit } from '../../../kit/api';
+import type { Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { type ApiReply, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { picture } from '../../script/lib/orderCards';
 import { change, saleFeatures, shares, type SaleFeatures, type Shares } from './reportFigures';
+import { record, type JsonRecord } from '../../script/common/json';
 
-type Rec = { [key: string]: Json | undefined };
+type Rec = JsonRecord;
 
 export interface ReportProfile {
   periods: string;
@@ -29,13 +30,10 @@ export interface ReportProfile {
 const SHOWN_ROWS = 5;
 const LOADING = '数据加载中....';
 
-const asRec = (v: Json | undefined): Rec | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
-
 /** The figures of a code-200 reply with a non-empty record, else null (the section stays empty). */
 function figuresOf(reply: ApiReply | null): Rec | null {
   if (!reply || !sameValue(reply.code, 200)) return null;
-  const d = asRec(reply.data);
+  const d = record(reply.data);
   return d && Object.keys(d).length > 0 ? d : null;
 }
 
@@ -205,7 +203,7 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
       features = d ? saleFeatures(d) : null;
     });
     ask(p.top, mine, (r) => {
-      top = r && sameValue(r.code, 200) && Array.isArray(r.data) ? r.data.map((x) => asRec(x) ?? {}) : [];
+      top = r && sameValue(r.code, 200) && Array.isArray(r.data) ? r.data.map((x) => record(x) ?? {}) : [];
     });
   }
 
@@ -218,7 +216,7 @@ export function reportFrame(kit: Kit, doc: Document, p: ReportProfile): void {
       reply.data.length === 0
     )
       return;
-    periods = reply.data.map((x) => asRec(x) ?? {}).reverse();
+    periods = reply.data.map((x) => record(x) ?? {}).reverse();
     kit.ui.periodBar(
       {
         rect: { x: 0, y: 0, w: kit.page.winWidth, h: 45 },

@@ -8,13 +8,13 @@ import { sameValue, textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import { httpUrl } from '../../script/lib/safeUrl';
 import emptyUrl from '../../image/order_empty.svg';
+import { record, type JsonRecord } from '../../script/common/json';
 
 /** Fewer rows than this came: the list is complete. */
 const FULL_PAGE = 20;
 const MONTHLY = 2;
 
-type Rec = { [key: string]: Json | undefined };
-const asRec = (v: Json): Rec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {});
+type Rec = JsonRecord;
 
 /** The report period as the request wants it: a month's key gets its first day. */
 export function dateTimeOf(dateType: Json | undefined, dateDay: Json | undefined): string {
@@ -57,7 +57,7 @@ export default definePage((kit, doc) => {
     // One page only: the bottom asks for nothing, and no page number or size goes out.
     send: (params, cb) =>
       params.currentPage === 1 ? http.qxAjax(TIKTOK_VIDEO_NUM, query, cb) : Promise.resolve('not-repeated'),
-    rowsOf: (reply) => (Array.isArray(reply.data) ? reply.data.map(asRec) : []),
+    rowsOf: (reply) => (Array.isArray(reply.data) ? reply.data.map((x) => record(x) ?? {}) : []),
     pageSize: FULL_PAGE,
     sendPageSize: false,
     threshold: 0,

@@ -4,6 +4,7 @@ import { definePage } from '../../../kit/page';
 import { httpUrl } from '../../script/lib/safeUrl';
 
 export default definePage((kit, doc) => {
+  doc.body.classList.add('player');
   const root = doc.getElementById('app') ?? doc.body;
   const url = httpUrl(kit.page.pageParam.url) ?? '';
 

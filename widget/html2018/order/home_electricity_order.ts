@@ -35,6 +35,7 @@ export default definePage((kit, doc) => {
 
   tabbedWindow(kit, doc, {
     title: '电商订单',
+    stripClass: 'order-tabs',
     search: home_electricity_order_search,
     group: 'ele_order',
     pages: PAGES.map((p) => 'html2018/order/' + p),

@@ -1,6 +1,7 @@
 // The detail of a completed order: the receipt line opens the parcel's tracking, unless self-delivered.
 import { html } from 'lit-html';
-import { dateTimeText, field, SELF_DELIVERY } from '../../script/lib/orderRecords';
+import { field, SELF_DELIVERY } from '../../script/lib/orderRecords';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import { type DetailContext, detailPage, shippingLines, trackParcel } from './orderDetail';
 import { infoLine } from './orderBlocks';
 

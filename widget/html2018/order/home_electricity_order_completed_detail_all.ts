@@ -5,7 +5,7 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { COMMENTLISTBYORDERID } from '../../script/common/httpConst_2018';
 import { textOf } from '../../script/common/reply_2018';
 import { cardListFrame } from '../../script/lib/cardList';
-import { recordsOf } from '../../script/lib/orderRecords';
+import { records } from '../../script/common/json';
 import { goodsFromProduct, openReply, reviewBlock, type Review } from '../../script/lib/reviewBlock';
 import { WHITE_HEADER, toastMiddle } from '../../script/lib/reviewLists';
 
@@ -27,7 +27,7 @@ export default definePage((kit, doc) => {
     pageOneGuard: false,
     refused: 'silent',
     rowsOf(r) {
-      const rows = recordsOf(r.data);
+      const rows = records(r.data);
       if (rows.length > 0 && closing !== null) {
         kit.time.clear(closing);
         closing = null;

@@ -15,12 +15,12 @@ import { type ApiReply, type Code404, isCode404, sameValue, textOf } from '../..
 import {
   asRecord,
   cardAddress,
-  dateTimeText,
   field,
   type OrderRec,
   recordsOf,
   SELF_DELIVERY,
 } from '../../script/lib/orderRecords';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import doneIcon from '../../image/order_done.svg';
 import scanIcon from '../../image/order_scan.svg';
 import { reloadIfUnknown } from '../../script/lib/afterFailure';

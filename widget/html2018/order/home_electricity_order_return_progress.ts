@@ -8,14 +8,8 @@ import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { RECEIVEREFUNDGOODS, REFUNDDETAIL } from '../../script/common/httpConst_2018';
 import { type ApiReply, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import { picture } from '../../script/lib/orderCards';
-import {
-  asRecord,
-  dateTimeText,
-  field,
-  type OrderRec,
-  recordsOf,
-  returnRows,
-} from '../../script/lib/orderRecords';
+import { asRecord, field, type OrderRec, recordsOf, returnRows } from '../../script/lib/orderRecords';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import { openTracking } from '../../script/lib/orderWindows';
 import { httpUrl } from '../../script/lib/safeUrl';
 import doneIcon from '../../image/order_done.svg';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { openHeaded, orderApp, sentTo, toasts } from '../../testing/order';
-import { payTimeText } from './scanOrderCards';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import { chips, searchFor, sentParams } from '../../testing/search';
 
 const standIns = createStandIns();
@@ -22,9 +22,9 @@ const emptyShown = (p: TestPage) => !p.doc.querySelector<HTMLElement>('#empty')!
 describe('the scan-payment time', () => {
   it('shows the hour without a leading zero', () => {
     const at = (h: number, m: number) => new Date(2019, 2, 8, h, m).getTime() / 1000;
-    expect(payTimeText(at(9, 5))).toBe('2019-03-08 9:05');
-    expect(payTimeText(String(at(14, 0)))).toBe('2019-03-08 14:00');
-    expect(payTimeText('')).toBe('');
+    expect(dateTimeText(at(9, 5))).toBe('2019-03-08 9:05');
+    expect(dateTimeText(String(at(14, 0)))).toBe('2019-03-08 14:00');
+    expect(dateTimeText('')).toBe('');
   });
 });
 

@@ -10,12 +10,12 @@ import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
 import {
   asRecord,
   couponSum,
-  dateTimeText,
   field,
   firstThumbnail,
   moneyText,
   type OrderRec,
 } from '../../script/lib/orderRecords';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import { asSent } from '../../script/lib/money';
 import { openTracking } from '../../script/lib/orderWindows';
 import backUrl from '../../image/back.svg';

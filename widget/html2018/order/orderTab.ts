@@ -1,7 +1,7 @@
 // One list frame of the order window: the four tabs differ only in their source, their empty text, their
 // cards and their reload trigger.
 import type { TemplateResult } from 'lit-html';
-import type { Kit } from '../../../kit/api';
+import type { EventName, Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { LIST, REFUNDLIST } from '../../script/common/httpConst_2018';
 import { cardListFrame, toastNoMore, type CardList, type CardListSettings } from '../../script/lib/cardList';
@@ -13,7 +13,7 @@ export interface OrderTabSettings extends Pick<CardListSettings<OrderRec>, 'afte
   source: { status: number } | 'refunds';
   emptyText: string;
   card(row: OrderRec): TemplateResult | null;
-  reload?: { name: string; clearHasData: boolean };
+  reload?: { name: EventName; clearHasData: boolean };
 }
 
 export function orderTab(kit: Kit, doc: Document, s: OrderTabSettings): CardList {

@@ -1,24 +1,15 @@
 // The scan-payment list frames: one card per payment, with the signed-in shop's picture and name, and no
 // action. The list and its search result differ only in the settings below.
 import { html } from 'lit-html';
-import type { Json, Kit } from '../../../kit/api';
+import type { Kit } from '../../../kit/api';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { SCANORDERLIST } from '../../script/common/httpConst_2018';
 import { type OrderRec, field, moneyText, recordsOf } from '../../script/lib/orderRecords';
 import { httpUrl } from '../../script/lib/safeUrl';
+import { dateTimeText } from '../../script/lib/timeFormat';
 import emptyPicture from '../../image/order_empty.svg';
 import shopPicture from '../../image/shop_default.svg';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2019-03-08 9:05" in the device's zone: the hour without a leading zero. */
-export function payTimeText(seconds: Json | undefined): string {
-  if (typeof seconds !== 'number' && (typeof seconds !== 'string' || seconds.trim() === '')) return '';
-  const d = new Date(Number(seconds) * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}`;
-}
 
 export interface ScanListSettings {
   /** The payer's number filter ("" for every payment). */
@@ -48,7 +39,7 @@ export function scanOrderList(kit: Kit, doc: Document, s: ScanListSettings): voi
         <span class="scan-amount">${moneyText(o.amountPay)}</span>
       </div>
       <div class="scan-foot">
-        <span class="scan-time">${'支付时间：' + payTimeText(o.payTime)}</span
+        <span class="scan-time">${'支付时间：' + dateTimeText(o.payTime)}</span
         ><span class="scan-badge">交易完成</span>
       </div>
     </li>`;

@@ -4,8 +4,9 @@ import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent, decimal } from '../../script/lib/money';
-import { member, monthList } from './monthList';
-import { ACCOUNT_TWIN, dateOf } from './monthTwins';
+import { dayText } from '../../script/lib/timeFormat';
+import { monthList } from './monthList';
+import { ACCOUNT_TWIN, statementRec } from './monthTwins';
 
 function balanceName(type: Json | undefined): string {
   if (sameValue(type, 1) || sameValue(type, 2)) return '可用金额';
@@ -13,15 +14,16 @@ function balanceName(type: Json | undefined): string {
   return '';
 }
 
-function row(r: Json) {
-  const change = member(r, 'changeMoney');
+function row(v: Json) {
+  const r = statementRec(v);
+  const change = r.changeMoney;
   const rise = decimal(change)?.gt(0) ?? false;
   return html`<li class="month-rec">
-    <span class="rec-date">${dateOf(member(r, 'changeTime'))}</span>
-    <span class="rec-remark">${textOf(member(r, 'remark'))}</span>
+    <span class="rec-date">${dayText(r.changeTime)}</span>
+    <span class="rec-remark">${textOf(r.remark)}</span>
     <span class="rec-money">
       <em class=${rise ? 'rise' : 'fall'}>${rise ? '+' : ''}${asSent(change)}</em>
-      <small class="rec-balance">${balanceName(member(r, 'changeType'))}</small>
+      <small class="rec-balance">${balanceName(r.changeType)}</small>
     </span>
   </li>`;
 }

@@ -1,7 +1,7 @@
 // Withdrawal request: the balance, the form, and the success and failure boxes. The button loses its action
 // at every tap and gets it back 200 ms after a box is closed (or when a request ends without an answer).
 import { html, render } from 'lit-html';
-import type { Json, Kit } from '../../../kit/api';
+import type { Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { ACCOUNT_SAVE, VUPA_SHOP } from '../../script/common/httpConst_2018';
@@ -11,13 +11,12 @@ import { mountTitleBar } from '../../script/lib/headerWindow';
 import { asSent } from '../../script/lib/money';
 import successUrl from '../../image/withdrawal_success.svg';
 import { checkInput, hasData, numSub, withdrawalCheck } from './withdrawalRules';
+import { member } from '../../script/common/json';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 const REARM_MS = 200;
 /** A failure box is never blank. */
 const UNKNOWN_FAILURE = '未知错误，请重试';
-
-const member = (o: Json | undefined, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 
 function openHead(kit: Kit, name: string): void {
   kit.win.open({ name, url: `html2018/withdrawal/${name}`, bgColor: '#ffffff', slideBack: false });
@@ -25,7 +24,7 @@ function openHead(kit: Kit, name: string): void {
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
-  const main = doc.getElementById('main')!;
+  const main = mountPoint(doc, 'main', 'main', 'wd');
   let withdrawable = '0';
   let frozen = '0';
   let armed = true;

@@ -2,7 +2,9 @@
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
 import { mountTitleBar } from '../../script/lib/headerWindow';
-import { createDateMonth, monthText, type MonthTwin } from './monthTwins';
+import { createDateMonth, monthText } from '../../script/lib/timeFormat';
+import type { MonthTwin } from './monthTwins';
+import { mountPoint } from '../../script/lib/mountPoint';
 
 export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
   const months = createDateMonth(kit.time.now());
@@ -12,7 +14,7 @@ export function monthHead(kit: Kit, doc: Document, twin: MonthTwin): void {
   let picking = false;
 
   const bar = mountTitleBar(kit, doc, { title: twin.title });
-  const row = doc.getElementById('month')!;
+  const row = mountPoint(doc, 'div', 'month', 'month-row');
 
   function draw(): void {
     render(

@@ -7,11 +7,9 @@ import { textOf } from '../../script/common/reply_2018';
 import { cardListFrame, toastNoMore } from '../../script/lib/cardList';
 import emptyUrl from '../../image/withdrawal_empty.svg';
 import type { MonthTwin } from './monthTwins';
+import { member } from '../../script/common/json';
 
 const PAGE_SIZE = 20;
-
-export const member = (o: Json, name: string): Json | undefined =>
-  o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 
 export interface MonthList {
   /** Draws the list again (after a change of the page's own state). */

@@ -4,7 +4,7 @@ import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { signedIn } from '../../testing/home';
 import { accountApp } from '../../testing/my';
-import { createDateMonth } from './monthTwins';
+import { createDateMonth } from '../../script/lib/timeFormat';
 
 const s = createStandIns();
 let app: TestApp;

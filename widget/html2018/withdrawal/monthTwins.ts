@@ -1,13 +1,14 @@
 // The account statement and the withdrawal log are twins: a head window with a month row over one paged
 // list frame. What differs between them is one row of this table.
 import { ACCOUNT_LIST, WITHDRAWAL_LOG } from '../../script/common/httpConst_2018';
+import { reader } from '../../script/common/json';
 
 export interface MonthTwin {
   head: string;
   title: string;
   note: string;
   frame: string;
-  event: string;
+  event: 'selectMonthAccountList' | 'selectMonthWithdrawal';
   endpoint: string;
   columns: [string, string, string];
 }
@@ -32,31 +33,8 @@ export const WITHDRAWAL_TWIN: MonthTwin = {
   columns: ['申请时间', '提现金额', '申请状态'],
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A withdrawal request of the withdrawal log. */
+export const withdrawalRec = reader<'status' | 'denyDesc' | 'applicationTime' | 'withdrawalMoney'>();
 
-export const monthText = (year: number, month: number): string => `${year}-${two(month)}`;
-
-/** The current month and the 11 before it, newest first, from the device's local date. */
-export function createDateMonth(now: number): string[] {
-  const d = new Date(now);
-  let year = d.getFullYear();
-  let month = d.getMonth() + 1;
-  const months: string[] = [];
-  for (let i = 0; i < 12; i++) {
-    months.push(monthText(year, month));
-    month -= 1;
-    if (month === 0) {
-      month = 12;
-      year -= 1;
-    }
-  }
-  return months;
-}
-
-/** year-month-day of Unix seconds in the device's zone ("" when it is not a time). */
-export function dateOf(seconds: unknown): string {
-  if (seconds === null || seconds === undefined || seconds === '') return '';
-  const d = new Date(Number(seconds) * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+/** A balance change of the account statement. */
+export const statementRec = reader<'changeMoney' | 'changeTime' | 'remark' | 'changeType'>();

@@ -5,8 +5,9 @@ import { definePage } from '../../../kit/page';
 import { sameValue, textOf } from '../../script/common/reply_2018';
 import { asSent } from '../../script/lib/money';
 import infoUrl from '../../image/withdrawal_info.svg';
-import { member, monthList } from './monthList';
-import { WITHDRAWAL_TWIN, dateOf } from './monthTwins';
+import { dayText } from '../../script/lib/timeFormat';
+import { monthList } from './monthList';
+import { WITHDRAWAL_TWIN, withdrawalRec } from './monthTwins';
 
 export default definePage((kit, doc) => {
   let reason: string | null = null;
@@ -18,11 +19,11 @@ export default definePage((kit, doc) => {
   }
 
   function state(r: Json) {
-    const status = member(r, 'status');
+    const status = withdrawalRec(r).status;
     if (sameValue(status, 1)) return html`<span class="state pending">申请中</span>`;
     if (sameValue(status, 3)) return html`<span class="state">通过</span>`;
     if (!sameValue(status, 2)) return null;
-    const desc = textOf(member(r, 'denyDesc'));
+    const desc = textOf(withdrawalRec(r).denyDesc);
     return html`<span class="state rejected" @click=${() => bohui(desc)}
       >驳回${desc === '' ? null : html`<img class="state-info" src=${infoUrl} alt="" />`}</span
     >`;
@@ -30,8 +31,8 @@ export default definePage((kit, doc) => {
 
   const row = (r: Json) =>
     html`<li class="month-rec">
-      <span class="rec-date">${dateOf(member(r, 'applicationTime'))}</span>
-      <span class="rec-money"><em class="fall">¥${asSent(member(r, 'withdrawalMoney'))}</em></span>
+      <span class="rec-date">${dayText(withdrawalRec(r).applicationTime)}</span>
+      <span class="rec-money"><em class="fall">¥${asSent(withdrawalRec(r).withdrawalMoney)}</em></span>
       <span class="rec-state">${state(r)}</span>
     </li>`;
 

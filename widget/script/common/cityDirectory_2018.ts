@@ -2,6 +2,7 @@
 import type { Json, Kit, Store } from '../../../kit/api';
 import { ADDRESS, CITYLIST, url } from './httpConst_2018';
 import { readAnswer, sameValue } from './reply_2018';
+import { member } from './json';
 
 export interface CityEntry {
   /** Area code, always text, padded to 3 characters. */
@@ -16,10 +17,6 @@ export function padCityId(id: Json | undefined): string {
   const text = String(id).trim();
   if (text === '' || Number(text) === 0) return '000';
   return text.length >= 3 ? text : text.padStart(3, '0');
-}
-
-function member(o: Json, name: string): Json | undefined {
-  return o !== null && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 }
 
 const asText = (v: Json | undefined): string => (v === undefined || v === null ? '' : String(v));

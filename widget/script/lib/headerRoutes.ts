@@ -1,10 +1,10 @@
 // The route tables of the three header pages: for each `myFrameName`, the content page, the title and the
 // right button. Content pages that do not exist yet still get their frame (the kit shows it blank).
-import type { Json, Kit, Params } from '../../../kit/api';
+import type { EventName, Json, Kit, Params } from '../../../kit/api';
 import type { HeaderTable, RightButton } from './headerWindow';
 import magnifierUrl from '../../image/magnifier.svg';
 
-const sends = (text: string, event: string): RightButton => ({
+const sends = (text: string, event: EventName): RightButton => ({
   text,
   run: (kit) => kit.events.send(event),
 });

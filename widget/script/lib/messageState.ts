@@ -1,6 +1,7 @@
 // The message state: per user, city and message type, filed by the shell and shown by the message centre.
 // Keys are the user name, the city name and the type written together, then "num", "time" or "Read".
 import type { Json, Store } from '../../../kit/api';
+import { reader, type Fields } from '../common/json';
 import { sameValue, textOf } from '../common/reply_2018';
 
 export type ReadFlag = 0 | 1;
@@ -24,3 +25,9 @@ export function sameMessageValue(a: Json | undefined, b: Json | undefined): bool
   if (typeof a === 'object' || typeof b === 'object') return false;
   return String(a) === String(b);
 }
+
+type MessageField = 'type' | 'time' | 'num' | 'url' | 'orderType' | 'cityName';
+
+/** The extras of a push message: its type, time and count, and the city and address it came from. */
+export type MessageExtras = Fields<MessageField>;
+export const messageExtras = reader<MessageField>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSent, difference, fixed, sum, tenThousands } from './money';
+import { asSent, difference, fixed, product, sum, tenThousands } from './money';
 
 describe('home figures', () => {
   it.each([
@@ -45,5 +45,18 @@ describe('formatters', () => {
       '12.50',
       '0',
     ]);
+  });
+});
+
+describe('product', () => {
+  it.each([
+    // 0.1 × 3 is 0.30000000000000004 in floating point
+    [0.1, 3, '0.30'],
+    ['19.90', '2', '39.80'],
+    ['0.125', 1, '0.13'],
+    ['abc', 2, ''],
+    [5, null, ''],
+  ])('%j × %j is %j', (a, b, out) => {
+    expect(product(a, b)).toBe(out);
   });
 });

@@ -44,3 +44,10 @@ export function tenThousands(v: Json | undefined): { value: string; unit: '' | '
   if (d === null || d.lt(100000)) return { value: asSent(v), unit: '' };
   return { value: d.div(10000).round(2, HALF_UP).toFixed(2), unit: '万' };
 }
+
+/** a × b exactly, with `places` decimals, halves up ("" when either is not a number). */
+export function product(a: Json | undefined, b: Json | undefined, places = 2): string {
+  const x = decimal(a);
+  const y = decimal(b);
+  return x === null || y === null ? '' : x.times(y).round(places, HALF_UP).toFixed(places);
+}

@@ -5,7 +5,6 @@ import type { Json, Kit } from '../../../kit/api';
 import goodsPicture from '../../image/order_goods.svg';
 import {
   cardAddress,
-  dateTimeText,
   field,
   firstThumbnail,
   moneyText,
@@ -13,9 +12,9 @@ import {
   recordsOf,
   returnRows,
   SELF_DELIVERY,
-  slashDate,
 } from './orderRecords';
 import { asSent } from './money';
+import { dateTimeText, dayText } from './timeFormat';
 import {
   openCompletedDetail,
   openPendingDetail,
@@ -136,7 +135,7 @@ export function orderCardFor(kit: Kit, o: OrderRec, kind = cardKindOf(o.status))
 }
 
 export function returnCard(r: OrderRec, open: () => void): TemplateResult {
-  const date = slashDate(r.createTime);
+  const date = dayText(r.createTime, '/');
   return html`<li class="order-card return-card" data-id=${field(r, 'id')}>
     <div class="card-head" @click=${open}>
       <span class="card-sn">${'订单号' + field(r, 'orderSn')}</span>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { couponSum, dateTimeText, moneyText, returnRows, slashDate } from './orderRecords';
+import { couponSum, moneyText, returnRows } from './orderRecords';
+import { dateTimeText, dayText } from './timeFormat';
 
 // 2019-03-08 in the device's zone, whichever zone the tests run in.
 const at = (h: number, m: number) => new Date(2019, 2, 8, h, m).getTime() / 1000;
@@ -17,7 +18,7 @@ describe('order display rules', () => {
   });
 
   it('writes the slash date', () => {
-    expect(slashDate(at(23, 59))).toBe('2019/03/08');
+    expect(dayText(at(23, 59), '/')).toBe('2019/03/08');
   });
 
   it.each([

@@ -1,46 +1,78 @@
 // The order screens' records as received (orders, returns, traces), read field by field, and the display
-// rules every order and return screen shares: date-time and slash-date texts, money as sent, sums.
+// rules every order and return screen shares: money as sent, sums.
 import type { Json } from '../../../kit/api';
 import { asSent, sum } from './money';
+import { record, records, type Fields } from '../common/json';
 import { textOf } from '../common/reply_2018';
 
-export type OrderRec = { [field: string]: Json };
+/** The fields of the order screens' records: orders, their goods lines, returns, traces and parcels. */
+export type OrderField =
+  | 'id'
+  | 'orderSn'
+  | 'orderId'
+  | 'orderIds'
+  | 'status'
+  | 'statusDesc'
+  | 'type'
+  | 'orderItems'
+  | 'orderItemList'
+  | 'goodsName'
+  | 'specifications'
+  | 'thumbnail'
+  | 'productPrice'
+  | 'productMarketPrice'
+  | 'num'
+  | 'amount'
+  | 'amountPay'
+  | 'coinPay'
+  | 'redAmount'
+  | 'shippingFee'
+  | 'couponAmountOwn'
+  | 'couponAmountSupplier'
+  | 'consignee'
+  | 'phone'
+  | 'regionName'
+  | 'address'
+  | 'remark'
+  | 'payMethodName'
+  | 'payTime'
+  | 'createTime'
+  | 'shippingTime'
+  | 'receiveGoodsTime'
+  | 'deliveryCorp'
+  | 'expressNo'
+  | 'shippingNo'
+  | 'userMobile'
+  | 'refundAmount'
+  | 'refundNum'
+  | 'refundedNum'
+  | 'refundingNum'
+  | 'canRefundAmount'
+  | 'refundLogList'
+  | 'reason'
+  | 'desc'
+  | 'imgUrl'
+  | 'operationName'
+  | 'time'
+  | 'contextList'
+  | 'company'
+  | 'companyName'
+  | 'name'
+  | 'detail'
+  | 'money';
+
+export type OrderRec = Fields<OrderField>;
 
 /** Self-delivery, as the delivery company's name. */
 export const SELF_DELIVERY = '自配送';
 
-export const asRecord = (v: Json | undefined): OrderRec | null =>
-  v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) ? v : null;
+export const asRecord = (v: Json | undefined): OrderRec | null => record(v);
 
 /** A list field's records (non-records left out). */
-export const recordsOf = (v: Json | undefined): OrderRec[] =>
-  Array.isArray(v) ? v.map(asRecord).filter((r): r is OrderRec => r !== null) : [];
+export const recordsOf = (v: Json | undefined): OrderRec[] => records(v);
 
 /** A field as text ("" when absent). */
-export const field = (o: OrderRec | null, name: string): string => textOf(o?.[name]);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localDate(seconds: Json | undefined): Date | null {
-  if (typeof seconds !== 'number' && typeof seconds !== 'string') return null;
-  if (String(seconds).trim() === '' || Number(seconds) === 0) return null;
-  const d = new Date(Number(seconds) * 1000);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** "2019-03-08 9:05" in the device's zone: the hour without a leading zero. "" for an absent or zero time. */
-export function dateTimeText(seconds: Json | undefined): string {
-  const d = localDate(seconds);
-  return d
-    ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${two(d.getMinutes())}`
-    : '';
-}
-
-/** "2019/03/08" in the device's zone. */
-export function slashDate(seconds: Json | undefined): string {
-  const d = localDate(seconds);
-  return d ? `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}` : '';
-}
+export const field = (o: OrderRec | null, name: OrderField): string => textOf(o?.[name]);
 
 /** "¥" and the amount as sent: a number in its shortest form, a text unchanged. */
 export const moneyText = (v: Json | undefined): string => '¥' + asSent(v);

@@ -14,40 +14,40 @@ function reopen(kit: Kit, name: string, url: string, pageParam: Params): void {
 const headed = (kit: Kit, name: string, extra: Params) =>
   reopen(kit, name, COMMON_HEAD, { myFrameName: name, ...extra });
 
-export function openShipping(kit: Kit, orderId: Json): void {
-  headed(kit, 'home_electricity_order_going_goods', { orderId });
+export function openShipping(kit: Kit, orderId: Json | undefined): void {
+  headed(kit, 'home_electricity_order_going_goods', { orderId: orderId ?? null });
 }
 
-export function openPendingDetail(kit: Kit, orderId: Json): void {
+export function openPendingDetail(kit: Kit, orderId: Json | undefined): void {
   const name = 'home_electricity_order_going_detail';
-  reopen(kit, name, ORDER + name, { myFrameName: name, orderId });
+  reopen(kit, name, ORDER + name, { myFrameName: name, orderId: orderId ?? null });
 }
 
-export function openShippedDetail(kit: Kit, orderId: Json): void {
+export function openShippedDetail(kit: Kit, orderId: Json | undefined): void {
   const name = 'home_electricity_order_had_detail';
-  reopen(kit, name, ORDER + name, { myFrameName: name, orderId });
+  reopen(kit, name, ORDER + name, { myFrameName: name, orderId: orderId ?? null });
 }
 
-export function openCompletedDetail(kit: Kit, id: Json): void {
+export function openCompletedDetail(kit: Kit, id: Json | undefined): void {
   const name = 'home_electricity_order_completed_detail';
-  reopen(kit, name, ORDER + name, { id });
+  reopen(kit, name, ORDER + name, { id: id ?? null });
 }
 
-export function openReviews(kit: Kit, id: Json): void {
-  headed(kit, 'home_electricity_order_completed_detail_all', { id });
+export function openReviews(kit: Kit, id: Json | undefined): void {
+  headed(kit, 'home_electricity_order_completed_detail_all', { id: id ?? null });
 }
 
-export function openReturnProgress(kit: Kit, refundId: Json): void {
-  headed(kit, 'home_electricity_order_return_progress', { refundId });
+export function openReturnProgress(kit: Kit, refundId: Json | undefined): void {
+  headed(kit, 'home_electricity_order_return_progress', { refundId: refundId ?? null });
 }
 
 export interface Parcel {
-  orderId: Json;
+  orderId: Json | undefined;
   expressNo: string;
   deliveryCorp: string;
   goodsImg: string;
 }
 
 export function openTracking(kit: Kit, p: Parcel): void {
-  headed(kit, 'home_electricity_order_return_logistics', { ...p });
+  headed(kit, 'home_electricity_order_return_logistics', { ...p, orderId: p.orderId ?? null });
 }

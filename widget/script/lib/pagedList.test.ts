@@ -134,7 +134,7 @@ describe('paged list', () => {
 
   it('keeps the has-data mark at a refresh, and clears it at a reload event that says so', async () => {
     const { sent, log, kit, page, list } = await mount({
-      reloadEvents: [{ name: 'monthChanged', clearHasData: true }],
+      reloadEvents: [{ name: 'send_return_updata', clearHasData: true }],
     });
     sent[0].answer(rows(1));
     await app.flush();
@@ -145,7 +145,7 @@ describe('paged list', () => {
     await app.flush();
     // The refreshed page 1 came empty, yet rows were seen: the later-page text, not the empty block.
     expect([log.slice(-2), list().hasData]).toEqual([['no more', 'settled reply'], true]);
-    kit().events.send('monthChanged');
+    kit().events.send('send_return_updata');
     await app.flush();
     sent[2].answer({ code: 200, data: [] });
     await app.flush();

@@ -2,7 +2,7 @@
 // is a row of settings. Every load carries the list's generation; a refresh or reload starts a new one, so a
 // reply that belongs to an older one is dropped and never shows stale rows. The busy flag belongs to the
 // generation and is released on the helper's settle promise, whatever the outcome.
-import type { HttpValue, Json, Kit, RefreshHeaderOptions } from '../../../kit/api';
+import type { EventName, HttpValue, Json, Kit, RefreshHeaderOptions } from '../../../kit/api';
 import type { Outcome } from '../common/commonUtils_2018';
 import { type ApiReply, type Callback, type Code404, isCode404, sameValue } from '../common/reply_2018';
 
@@ -42,7 +42,7 @@ export interface PagedListSettings<Row> {
   /** The refresh header; false when the screen has none. */
   refreshHeader?: RefreshHeaderOptions | false;
   /** Named events that empty the list and load page 1 again, and whether they clear the has-data mark. */
-  reloadEvents?: { name: string; clearHasData: boolean }[];
+  reloadEvents?: { name: EventName; clearHasData: boolean }[];
   /** Runs when pull-to-refresh (or the first load through the header) starts page 1, before it goes out. */
   onPull?(): void;
   /** Runs at a refresh before page 1 goes out (other requests of the screen). */

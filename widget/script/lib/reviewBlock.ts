@@ -5,7 +5,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json, Kit, Params } from '../../../kit/api';
 import { textOf } from '../common/reply_2018';
 import { asSent } from './money';
-import { asRecord, dateTimeText, recordsOf } from './orderRecords';
+import { record, records } from '../common/json';
+import { dateTimeText } from './timeFormat';
 import { pictureGrid } from './photoViewer';
 import { pictureList } from './pictureList';
 import { httpUrl } from './safeUrl';
@@ -46,7 +47,7 @@ const text = (r: Review, name: string): string => textOf(r[name]);
 
 /** Each variant's name and chosen value, two spaces apart; empty without a variant list. */
 export function variantLine(r: Review): string {
-  return recordsOf(r.standardList)
+  return records(r.standardList)
     .map((s) => textOf(s.standardName) + ':' + textOf(s.standardValueName))
     .join('  ');
 }
@@ -60,7 +61,7 @@ export const reviewId = (r: Review): Json => r.id ?? r.goodsCommentId ?? null;
 
 /** The goods block the reply screen takes, from a review's bought goods. */
 export function goodsFromProduct(r: Review): Params {
-  const p = asRecord(r.vupaProduct);
+  const p = record(r.vupaProduct);
   return { goodsALL: { thumbnail: textOf(p?.thumbnail), goodsName: textOf(p?.name), price: p?.price ?? '' } };
 }
 
@@ -115,7 +116,7 @@ function buyerLine(r: Review, form: ReviewForm): TemplateResult {
 }
 
 function boughtGoods(r: Review, form: 'order' | 'customer'): TemplateResult {
-  const p = asRecord(r.vupaProduct);
+  const p = record(r.vupaProduct);
   const src = httpUrl(p?.thumbnail);
   return html`<div class="bought">
     ${src ? html`<img class="bought-pic" src=${src} alt="" />` : html`<img class="bought-pic" alt="" />`}

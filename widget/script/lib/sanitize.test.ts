@@ -18,7 +18,7 @@ it.each([
   ['<svg><script>1</script></svg><math></math>', ''],
   ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
   // An http(s) address anywhere but at the start does not make the address safe.
-  ["<a href=\"javascript:alert('http://x')\">x</a>", '<a rel="noopener noreferrer" target="_blank">x</a>'],
+  ['<a href="javascript:alert(\'http://x\')">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
   ['<img src="javascript:alert(\'https://x\')">', '<img>'],
   [
     '<a href="https://x.example/p">x</a>',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, Kit } from '../../../kit/api';
-import { applySearch, clearHistory, readHistory, storeHistory } from './searchHistory';
+import { applySearch, clearHistory, promoteWord, readHistory, storeHistory } from './searchHistory';
 
 function memoryStore(seed: Record<string, Json> = {}): Pick<Kit, 'store'> {
   const m = new Map(Object.entries(seed));
@@ -64,5 +64,18 @@ describe('the store', () => {
     clearHistory(kit, 'k');
     expect(kit.store.get('k')).toBeUndefined();
     expect(readHistory(kit, 'other')).toEqual(['z']);
+  });
+});
+
+describe('moving a searched word to the newest place', () => {
+  it.each([
+    ['a known word moves last', ['a', 'b', 'c'], 'a', ['b', 'c', 'a']],
+    ['the newest stays', ['a', 'b'], 'b', ['a', 'b']],
+    ['an unknown word is added', ['a'], 'z', ['a', 'z']],
+    ['never more than ten', ten, 'new', [...ten.slice(1), 'new']],
+  ])('%s', (_, list, word, after) => {
+    const kit = memoryStore({ k: list });
+    promoteWord(kit, 'k', word);
+    expect(readHistory(kit, 'k')).toEqual(after);
   });
 });

@@ -50,3 +50,12 @@ export function clearHistory(kit: Pick<Kit, 'store'>, key: string): void {
 
 /** The word of a search field: trimmed at both ends, compared exactly afterwards. */
 export const searchWord = (raw: string): string => raw.trim();
+
+/** Moves a searched word to the newest place (the first equal entry goes, the word is appended), and stores it. */
+export function promoteWord(kit: Pick<Kit, 'store'>, key: string, word: string): void {
+  const list = readHistory(kit, key);
+  const at = list.indexOf(word);
+  if (at >= 0) list.splice(at, 1);
+  list.push(word);
+  storeHistory(kit, key, list.slice(-HISTORY_LIMIT));
+}

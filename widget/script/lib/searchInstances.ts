@@ -10,7 +10,7 @@ const shared = {
     chipTap: 'clickRecords',
     show: 'showLocalRecords',
     clear: 'clearLocalRecords',
-  },
+  } as const,
   clearConfirm: { title: '提示', msg: '是否清除历史记录' },
   emptyText: '商品名称不能为空',
 };

@@ -2,7 +2,7 @@
 // and the result window (a field of its own over the result frame). Each search screen is one row of these
 // settings; the words travel between the windows as data.
 import { html, render } from 'lit-html';
-import type { Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
+import type { CallName, EventName, Json, Kit, Rect, SearchInputHandle } from '../../../kit/api';
 import { fixIos7Bar } from './statusBar';
 import {
   applySearch,
@@ -23,15 +23,22 @@ export interface SearchScreens {
   headWin: { name: string; url: string };
   resultFrame: { name: string; url: string };
   /** Names of the page functions. */
-  fns: { addChip: string; chipTap: string; show: string; clear: string; emptyField: string };
-  reloadEvent: string;
+  fns: {
+    addChip: 'addRecords' | 'addKeyWords';
+    chipTap: CallName;
+    show: CallName;
+    clear: CallName;
+    emptyField: CallName;
+  };
+  /** Sent by the result window after a search, heard by the search window; none in the earlier sets. */
+  reloadEvent?: EventName;
   /** Asked before clearing; null clears at once (earlier screen sets). */
   clearConfirm: { title: string; msg: string } | null;
   /** The history rule's variant of this screen. */
   history?: HistoryOptions;
   emptyText: string;
   /** The event the result window's delete icon sends, which the search window hears. */
-  deleteEvent?: string;
+  deleteEvent?: EventName;
   /**
    * Page parameters of the result window and frame: the word's name, and the known mark's name when it is
    * sent (default `keyWords` and `keyWordsIsExist`).
@@ -39,6 +46,16 @@ export interface SearchScreens {
   param?: { word: string; known?: string };
   /** How much narrower than the header's field the native input is, in px (default 0). */
   fieldNarrower?: number;
+  /** The native input's placeholder (default "请输入商品名称"). */
+  placeholder?: string;
+  /**
+   * The earlier sets' windows: labelled controls ("取消", "返回", "关闭", "清除搜索记录"), the back key closing
+   * the result window, the result window's own empty-word toast, and whether a search typed in the search
+   * window adds its chip there.
+   */
+  older?: { resultEmptyText: string; searchAddsChip: boolean };
+  /** Further page parameters of the result window and its frame (a statistics level). */
+  resultParams?: Record<string, Json>;
   back(kit: Kit): void;
 }
 
@@ -61,19 +78,24 @@ function fieldRect(el: HTMLElement, narrower = 0): Rect {
   };
 }
 
-function refuseEmpty(kit: Kit, s: SearchScreens, raw: string): string | null {
+function refuseEmpty(kit: Kit, text: string, raw: string): string | null {
   const word = searchWord(raw);
   if (word !== '') return word;
-  kit.ui.toast({ msg: s.emptyText, location: 'middle' });
+  kit.ui.toast({ msg: text, location: 'middle' });
   return null;
 }
 
-function openResults(kit: Kit, s: SearchScreens, word: string, known: KnownMark): void {
+/** The result window's and frame's page parameters for a word. */
+function resultParams(s: SearchScreens, word: string, known: KnownMark): Record<string, Json> {
   const p = paramOf(s);
+  return { ...s.resultParams, [p.word]: word, ...(p.known ? { [p.known]: known } : {}) };
+}
+
+function openResults(kit: Kit, s: SearchScreens, word: string, known: KnownMark): void {
   kit.win.open({
     name: s.headWin.name,
     url: s.headWin.url,
-    pageParam: p.known ? { [p.word]: word, [p.known]: known } : { [p.word]: word },
+    pageParam: resultParams(s, word, known),
     slideBack: false,
     bgColor: '#ffffff',
   });
@@ -87,7 +109,24 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
 
   const chipTap = (word: string) => openResults(kit, s, word, 1);
 
+  function drawOlder(): void {
+    render(
+      html`<header id="bar" class="search-bar older">
+          <div id="field" class="search-field"><input id="keyWords" type="text" tabindex="-1" /></div>
+          <span id="cancel" class="search-cancel" @click=${() => kit.win.close()}>取消</span>
+        </header>
+        <div class="search-recent"><span>最近搜索</span></div>
+        <div id="chips" class="search-chips">
+          ${chips.map((w) => html`<button type="button" class="chip" @click=${() => chipTap(w)}>${w}</button>`)}
+        </div>
+        <button type="button" id="clear" class="search-clear" @click=${clearAll}>清除搜索记录</button>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
   function draw(): void {
+    if (s.older) return drawOlder();
     render(
       html`<header id="bar" class="search-bar">
           <button
@@ -147,10 +186,10 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
   }
 
   function onSearch(raw: string): void {
-    const word = refuseEmpty(kit, s, raw);
+    const word = refuseEmpty(kit, s.emptyText, raw);
     if (word === null) return;
     const { list, known } = applySearch(readHistory(kit, s.key), word, s.history);
-    addChip(word, known);
+    if (s.older?.searchAddsChip !== false) addChip(word, known);
     storeHistory(kit, s.key, list);
     openResults(kit, s, word, known);
   }
@@ -167,11 +206,11 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
   draw();
   fixIos7Bar(kit, doc.getElementById('bar')!);
   showHistory();
-  kit.events.on(s.reloadEvent, showHistory);
+  if (s.reloadEvent) kit.events.on(s.reloadEvent, showHistory);
   if (s.deleteEvent) kit.events.on(s.deleteEvent, emptyField);
   input = kit.ui.searchInput({
     rect: fieldRect(doc.getElementById('field')!, s.fieldNarrower),
-    placeholder: PLACEHOLDER,
+    placeholder: s.placeholder ?? PLACEHOLDER,
   });
   input.on('search', onSearch);
   input.focus();
@@ -180,48 +219,52 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
 export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAction: () => void): void {
   const root = doc.getElementById('app') ?? doc.body;
   const first = searchWordOf(kit, paramOf(s).word);
-  render(
-    html`<header id="bar" class="search-bar">
-      <button
-        type="button"
-        id="back"
-        class="search-back"
-        aria-label="返回"
-        @click=${() => s.back(kit)}
-      ></button>
-      <div id="field" class="search-field"></div>
-      <button
-        type="button"
-        id="delete"
-        class="search-delete"
-        aria-label="清空"
-        @click=${deleteAction}
-      ></button>
-    </header>`,
-    root,
-    { creationScope: doc },
-  );
-  const bar = doc.getElementById('bar')!;
-  fixIos7Bar(kit, bar);
-  const top = bar.getBoundingClientRect().bottom;
+  const firstKnown: KnownMark = Number(kit.page.pageParam[paramOf(s).known ?? '']) === 1 ? 1 : 0;
+  const bar = s.older
+    ? html`<header id="bar" class="search-bar older">
+        <span id="back" class="search-back" @click=${() => s.back(kit)}>返回</span>
+        <div id="field" class="search-field"></div>
+        <span id="close" class="search-cancel" @click=${deleteAction}>关闭</span>
+      </header>`
+    : html`<header id="bar" class="search-bar">
+        <button
+          type="button"
+          id="back"
+          class="search-back"
+          aria-label="返回"
+          @click=${() => s.back(kit)}
+        ></button>
+        <div id="field" class="search-field"></div>
+        <button
+          type="button"
+          id="delete"
+          class="search-delete"
+          aria-label="清空"
+          @click=${deleteAction}
+        ></button>
+      </header>`;
+  render(bar, root, { creationScope: doc });
+  const barEl = doc.getElementById('bar')!;
+  fixIos7Bar(kit, barEl);
+  const top = barEl.getBoundingClientRect().bottom;
   const input = kit.ui.searchInput({
     rect: fieldRect(doc.getElementById('field')!, s.fieldNarrower),
-    placeholder: PLACEHOLDER,
+    placeholder: s.placeholder ?? PLACEHOLDER,
     value: first,
   });
 
-  function openFrame(word: string): void {
+  function openFrame(word: string, known: KnownMark): void {
     kit.frame.open({
       name: s.resultFrame.name,
       url: s.resultFrame.url,
       rect: { x: 0, y: top, w: 'auto', h: 'auto' },
-      pageParam: { [paramOf(s).word]: word },
+      pageParam: s.older ? resultParams(s, word, known) : { [paramOf(s).word]: word },
       bounces: true,
     });
   }
 
   input.on('search', (raw) => {
-    const word = refuseEmpty(kit, s, raw);
+    const word = refuseEmpty(kit, s.older?.resultEmptyText ?? s.emptyText, raw);
     if (word === null) return;
     const { list, known } = applySearch(readHistory(kit, s.key), word, s.history);
     kit.win.callIn({ win: s.searchWin }, s.fns.addChip, [word, known]);
@@ -230,8 +273,9 @@ export function resultWindow(kit: Kit, doc: Document, s: SearchScreens, deleteAc
     input.blur();
     kit.ui.keyboard.hide();
     kit.frame.close(s.resultFrame.name);
-    openFrame(word);
-    kit.events.send(s.reloadEvent);
+    openFrame(word, known);
+    if (s.reloadEvent) kit.events.send(s.reloadEvent);
   });
-  openFrame(first);
+  if (s.older) kit.events.onKit('keyback', () => kit.win.close());
+  openFrame(first, firstKnown);
 }

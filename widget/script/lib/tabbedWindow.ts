@@ -3,10 +3,13 @@
 import { html, nothing, render } from 'lit-html';
 import type { FrameOptions, Kit } from '../../../kit/api';
 import { mountTitleBar } from './headerWindow';
+import { mountPoint } from './mountPoint';
 import magnifierUrl from '../../image/magnifier.svg';
 
 export interface TabbedWindowSettings {
   title: string;
+  /** The class of the tab strip (its look). */
+  stripClass: string;
   /** What the title bar's search button does; no button without it. */
   search?(): void;
   /** The frame group's name; its frames are this name with the tab's index. */
@@ -35,7 +38,7 @@ export interface TabbedWindow {
 }
 
 export function tabbedWindow(kit: Kit, doc: Document, s: TabbedWindowSettings): TabbedWindow {
-  const strip = doc.getElementById('tabs') ?? doc.body;
+  const strip = mountPoint(doc, 'nav', 'tabs', s.stripClass);
   let shown = s.index ?? 0;
 
   function drawTabs(): void {

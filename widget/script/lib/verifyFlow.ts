@@ -14,6 +14,7 @@ import {
   storedCityName,
   type VerifyRequest,
 } from './codeClassify';
+import { member } from '../common/json';
 
 export const NO_RIGHT = '没有验证消费码权限';
 export const NO_CAMERA = '请开启摄像头权限';
@@ -79,10 +80,6 @@ export interface VerifyFlow {
 /** Only an element exactly "1" grants the right; elements are not trimmed ("2, 1" fails). */
 export function hasVerifyRight(power: Json | undefined): boolean {
   return textOf(power).split(',').includes('1');
-}
-
-function member(o: Json | undefined, name: string): Json | undefined {
-  return o !== null && o !== undefined && typeof o === 'object' && !Array.isArray(o) ? o[name] : undefined;
 }
 
 function queryOf(r: VerifyRequest): Record<string, HttpValue> {

@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { searchPage } from '../searchPages';
+
+export default definePage((kit, doc) => searchPage(kit, doc, FIRST_SET, 'orders'));

@@ -1,0 +1,5 @@
+import { definePage } from '../../../kit/page';
+import { FIRST_SET } from '../../script/common/screenSets';
+import { searchResultPage } from '../searchPages';
+
+export default definePage((kit, doc) => searchResultPage(kit, doc, FIRST_SET, 'statistics'));
