@@ -44,6 +44,25 @@ describe('stand-in goods', () => {
     expect(await get('/vupaGoods/sqCommentList', { postId: '3001', type: '2' })).toEqual([]);
   });
 
+  it("gives a goods item's review count and average as its reviews and the review summary do", async () => {
+    const get = await client();
+    type Figures = { totalCommentNum: number; avgCommentRank: number };
+    type Summary = { goodsId: number; commentNum: number; commentRank: number };
+    const summary = await get<Summary[]>('/vupaGoodsComment/commentIndex', {
+      currentPage: '1',
+      pageSize: '10',
+    });
+    const figures = async (id: number) =>
+      (await get<{ goodsComment: Figures }>('/vupaGoods/detail', { id: String(id) })).goodsComment;
+    // Goods 101: twelve reviews, ranks 5 1 4 3 and four each of 5 and 4.
+    expect(await figures(101)).toEqual(expect.objectContaining({ totalCommentNum: 12, avgCommentRank: 4.1 }));
+    for (const id of [101, 102, 201]) {
+      const row = summary.find((g) => g.goodsId === id)!;
+      const f = await figures(id);
+      expect([f.totalCommentNum, Math.round(f.avgCommentRank)]).toEqual([row.commentNum, row.commentRank]);
+    }
+  });
+
   it('sends comments with their first replies, and the replies of one comment ten a page', async () => {
     const get = await client();
     type Comment = { commentId: number; sonCommentNum: number; sqCommentList: unknown[] };

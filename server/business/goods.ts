@@ -7,6 +7,7 @@ import {
   type PostFixture,
   type ReplyFixture,
 } from '../fixtures/goods';
+import { reviewFigures } from '../fixtures/reviews';
 import { ok, type Answer, type Json } from '../http/reply';
 import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
@@ -85,9 +86,10 @@ export function goodsDetail(call: Call): Answer {
     }));
   if (d.comment) {
     const c = d.comment;
+    const figures = reviewFigures(call.state.city.key, g.shopId, g.id);
     data.goodsComment = {
-      ...(c.total === undefined ? {} : { totalCommentNum: c.total }),
-      avgCommentRank: c.avgRank,
+      totalCommentNum: figures.total,
+      avgCommentRank: figures.avgRank,
       rankLabelList: c.labels.map(([name, num]) => ({ name, num })),
       goodsCommentList: c.reviews.map((r) => ({
         headimg: pic(r.avatar),

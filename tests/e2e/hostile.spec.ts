@@ -8,7 +8,7 @@ import { LONG_WORD, TEXT_VECTORS } from '../../server/hostile/corpus';
 import { e2ePorts } from './env';
 import { control, fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
 import { canaryHits, inspectFrames, plantCanaries, type FrameFinding, type Hit } from './screenChecks';
-import { SCREENS, walker } from './screens';
+import { EARLIER_SETS, earlierSetScreens, SCREENS, walker, type EarlierSet, type Screen } from './screens';
 
 interface HostileReport {
   placed: number;
@@ -29,22 +29,26 @@ async function closeToShell(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__kitHost as KitHostApi).tree().length === 1);
 }
 
-/** Signs in and walks every screen of the table; what each check found, and how many screens it saw. */
-async function walk(page: Page): Promise<{ findings: FrameFinding[]; walked: number }> {
+/**
+ * Signs in (at the live login, or at an earlier set's chosen in the side panel) and walks every screen of the
+ * table; what each check found, and how many screens it saw.
+ */
+async function walk(page: Page, set?: EarlierSet): Promise<{ findings: FrameFinding[]; walked: number }> {
+  const screens: Screen[] = set ? earlierSetScreens(set.folder) : SCREENS;
   const findings: FrameFinding[] = [];
   const check = async (label: string) => {
     await settle(page);
     for (const f of await inspectFrames(page)) findings.push({ ...f, detail: `${label}: ${f.detail}` });
   };
   const w = walker(page, check);
-  await openRuntime(page, { system: 'android', width: 360 });
+  await openRuntime(page, { system: 'android', width: 360, start: set?.start });
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
   await check('login');
   await fillLogin(login);
-  await pageFrame(page, { win: 'root', frame: 'home' });
+  await pageFrame(page, { win: 'root', frame: set ? 'index' : 'home' });
   let walked = 1;
-  for (const s of SCREENS) {
-    const label = s.at.frame ?? s.at.win;
+  for (const s of screens) {
+    const label = (set ? set.folder + ' ' : '') + (s.at.frame ?? s.at.win);
     await test.step(label, async () => {
       await s.go?.(w);
       const f = await pageFrame(page, s.at, 15_000);
@@ -57,6 +61,7 @@ async function walk(page: Page): Promise<{ findings: FrameFinding[]; walked: num
       if (!s.keep) await closeToShell(page);
     });
   }
+  if (set) return { findings, walked };
   // A push through the feed: the runtime's own dialog with "查看" and "取消".
   await page.evaluate(() => (window.__kitHost as KitHostApi).sendSamplePush('data'));
   await page.locator('#overlay .dlg').waitFor();
@@ -95,4 +100,40 @@ test('every built screen shows hostile texts as text, and keeps its layout and d
   expect(ran).toEqual([]);
   expect([...mixed.findings, ...long.findings]).toEqual([]);
   expect(report.distinct).toBeGreaterThan(15);
+});
+
+test('the earlier sets show hostile texts as text, and keep their layout and dialogs usable', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const findings: FrameFinding[] = [];
+  const ran: Hit[] = [];
+  const figures = { walked: 0, placed: 0, least: Infinity };
+  for (const set of EARLIER_SETS)
+    for (const only of [undefined, TEXT_VECTORS.indexOf(LONG_WORD)]) {
+      await resetServers();
+      await control('hostile', only === undefined ? { on: true } : { on: true, only });
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const hits: Hit[] = [];
+      await plantCanaries(page, hits);
+      const got = await walk(page, set);
+      ran.push(...hits, ...(await canaryHits(page)));
+      findings.push(...got.findings);
+      const report = await hostileReport();
+      if (only === undefined) {
+        figures.walked += got.walked;
+        figures.placed += report.placed;
+        figures.least = Math.min(figures.least, report.placed);
+      }
+      await context.close();
+    }
+  console.log(
+    `hostile walk of the earlier sets: ${figures.walked} screens, ${figures.placed} vectors placed, ` +
+      `${ran.length} executions, ${findings.length} findings`,
+  );
+  expect(ran).toEqual([]);
+  expect(findings).toEqual([]);
+  // Every walk met payloads: the older dialect's replies pass the same hostile layer.
+  expect(figures.least).toBeGreaterThan(0);
 });

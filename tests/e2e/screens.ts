@@ -387,6 +387,71 @@ export const SCREENS: Screen[] = [
   ...(['html', 'html2017'] as const).flatMap(earlierScreens),
 ];
 
+/** An earlier screen set as the walk starts it: the side panel's start page, then its own screens. */
+export interface EarlierSet {
+  folder: 'html' | 'html2017';
+  start: 'login-html' | 'login2017';
+}
+
+export const EARLIER_SETS: EarlierSet[] = [
+  { folder: 'html', start: 'login-html' },
+  { folder: 'html2017', start: 'login2017' },
+];
+
+/** The screens of an earlier set after its own sign-in: the shell's three frames, then the user centre's pages. */
+export function earlierSetScreens(folder: EarlierSet['folder']): Screen[] {
+  const root = (frame: string): PageTarget => ({ win: 'root', frame });
+  const tab = (i: number) => async (w: Walker) => {
+    const shell = await w.frame(root('index'));
+    await shell.locator(`#tab${i}`).click();
+    await shell.locator(`#tab${i}.on`).waitFor();
+  };
+  const own = (name: string, page: string): Screen => ({
+    at: { win: name },
+    go: (w) => w.open(name, `${folder}/${page}`),
+  });
+  return [
+    { at: root('index'), keep: true },
+    {
+      at: root('frame0'),
+      async go(w) {
+        // The second set files what pushes bring; the first files nothing.
+        if (folder === 'html2017') {
+          for (const kind of ['entityOrder', 'scanOrder'] as const)
+            await w.page.evaluate((k) => (window.__kitHost as KitHostApi).sendSamplePush(k), kind);
+          await (await w.frame(root('index'))).locator('#msgBadge').waitFor();
+          // A tap on the phone's banner is a notification tap: it would take the shell back to its first tab.
+          await w.page.locator('.push-banner').waitFor({ state: 'hidden' });
+        }
+        await tab(0)(w);
+      },
+      keep: true,
+    },
+    {
+      at: root('frame1'),
+      go: tab(1),
+      keep: true,
+      // A keyed code verified: the result's alert carries the goods name the server sent.
+      async then(_w, f) {
+        await f.locator('#code').click();
+        for (const d of '1000000001') await f.locator(`.key[data-key="${d}"]`).click();
+        await f.locator('#verify').click();
+        await f.page().locator('#overlay .dlg').waitFor();
+      },
+    },
+    {
+      at: root('frame2'),
+      async go(w) {
+        await w.page.locator('#overlay .dlg button', { hasText: '好的' }).click();
+        await tab(2)(w);
+      },
+      keep: true,
+    },
+    own('changePassword', 'user/changePassword'),
+    own('about', 'about'),
+  ];
+}
+
 /**
  * The earlier sets' statistics drill-down, search windows and result frames. They reach the same server and
  * session as the live sign-in, so the walk opens them from the live shell.

@@ -57,7 +57,8 @@ describe('the goods detail', () => {
 
   it.each([
     // goods, what the talk area shows
-    [102, '暂无宝贝评论和讨论'],
+    [203, '暂无宝贝评论和讨论'],
+    [102, '宝贝评论 查看全部 阿青 暂无商品讨论'],
     [201, '宝贝评论 查看全部 环境好 (3) 食客 锅底很香 暂无商品讨论'],
   ])('goods %i: %s', async (id, shown) => {
     expect(talk(await detail(id))).toBe(shown);
@@ -114,7 +115,7 @@ describe('the goods detail', () => {
 
   it('a failed post list draws no posts block and no combined line', async () => {
     app.http.script(POSTS, { status: 500, text: 'x' });
-    const p = await detail(102);
+    const p = await detail(203);
     expect(talk(p)).toBe('暂无宝贝评论');
   });
 
@@ -158,8 +159,8 @@ describe('the goods detail', () => {
       goodsALL: {
         goodsName: '有机鲜橙礼盒 5kg',
         goodsId: 101,
-        commentRank: 4.5,
-        commentNum: 6,
+        commentRank: 4.1,
+        commentNum: 12,
         price: '39.90',
       },
     });

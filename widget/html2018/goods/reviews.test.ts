@@ -108,8 +108,8 @@ describe('all reviews of one goods item', () => {
     const head = app.page({ win: 'home_goods_all_evaluation' })!;
     const p = app.page({ win: 'home_goods_all_evaluation', frame: 'home_goods_all_evaluation' })!;
     expect(head.text('#title')).toBe('全部评论');
-    expect(p.text('.goods-rank')).toBe('4.5综合评分');
-    expect(texts(p, '.chip')[0]).toBe('全部(6)');
+    expect(p.text('.goods-rank')).toBe('4.1综合评分');
+    expect(texts(p, '.chip')[0]).toBe('全部(12)');
     expect(ids(p)).toBe(10);
   });
 
