@@ -72,8 +72,9 @@ describe.each([
     expect(group()?.index).toBe(3);
     await page.tap('#headTab1');
     expect([group()?.hidden, scan()?.hidden]).toEqual([true, false]);
+    // The scan list loads under the progress dialog, which takes no tap: the user taps once it is down.
+    await app.flush();
     await page.tap('#headTab0');
-    // The scan frame's page may still be loading: its hiding applies once it has loaded.
     await app.flush();
     expect([group()?.hidden, scan()?.hidden, group()?.index]).toEqual([false, true, 3]);
     expect(page.doc.querySelector('.status-tab.on')?.textContent?.trim()).toBe(p.returnsTab.label);
