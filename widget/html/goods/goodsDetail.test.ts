@@ -99,15 +99,15 @@ describe('goods detail of the second set', () => {
   beforeEach(() => openWindow('goodsDetail', 'html2017/goods/goods_detail', { goodsId: 101 }));
   const body = () => page('goodsDetail', 'goodsDetailBody');
 
-  it('shows freight, stock, chips, specifications, reviews, shop and the sanitised description', () => {
+  it('shows freight, stock, chips, goods standards, reviews, shop and the sanitised description', () => {
     expect(page('goodsDetail').text('#title')).toBe('南岚小馆');
     expect(query(sentTo(app, '/vupaGoods/detail')[0])).toEqual({ id: 101 });
     const b = body();
     expect(b.text('#freight')).toBe('运费:8 满99.00包邮');
     expect(b.text('#stock')).toBe('库存:120件');
     expect(texts(b, '#chips .chip')).toEqual(['LV0']);
-    expect(texts(b, '.spec')).toEqual(['规格 5kg装/10kg装', '果径 65-70mm/70-75mm/75mm以上']);
-    expect(b.doc.querySelector('.spec')!.textContent).toBe('规格  5kg装/10kg装');
+    expect(texts(b, '.standard')).toEqual(['规格 5kg装/10kg装', '果径 65-70mm/70-75mm/75mm以上']);
+    expect(b.doc.querySelector('.standard')!.textContent).toBe('规格  5kg装/10kg装');
     expect(b.text('#reviewHead')).toMatch(/^用户评价\(12\)综合:\d分$/);
     expect(b.doc.querySelectorAll('#reviews .review')).toHaveLength(3);
     expect(b.doc.querySelector('#desc script, #desc iframe, [onerror]')).toBeNull();

@@ -8,8 +8,8 @@ import { sanitizeHtml } from '../../script/lib/sanitize';
 /** The description is server markup: only what the sanitiser lets through is shown. */
 export function imageTextDetailPage(kit: Kit, doc: Document): void {
   const root = doc.getElementById('app') ?? doc.body;
-  const markup = sanitizeHtml(doc, textOf(kit.page.pageParam.imageTextDetail));
-  render(html`<div class="image-text" id="imageText">${unsafeHTML(markup)}</div>`, root, {
+  const markup = textOf(kit.page.pageParam.imageTextDetail);
+  render(html`<div class="image-text" id="imageText">${unsafeHTML(sanitizeHtml(doc, markup))}</div>`, root, {
     creationScope: doc,
   });
 }

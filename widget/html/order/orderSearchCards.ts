@@ -79,7 +79,7 @@ export function orderRecordCard(o: Rec, onTap: () => void): TemplateResult {
           <img src=${httpUrl(i.thumbnail) ?? nothing} alt="" />
           <div class="body">
             <p class="goods-name">${t(i.goodsName)}</p>
-            <p class="spec">${t(i.specifications)}</p>
+            <p class="standard">${t(i.specifications)}</p>
             <p>
               <span>¥${t(i.productPrice)}</span> <span class="struck">¥${t(i.productMarketPrice)}</span>
               <span>X${t(i.num)}</span>

@@ -35,8 +35,8 @@ export function labelChips(product: Rec | null): string[] {
   return [...names, 'LV' + (level === '' ? '0' : level)];
 }
 
-/** "A  x/y" per specification. */
-export const specLines = (v: Json | undefined): string[] =>
+/** One line per goods standard: its name, two spaces, then its values joined by "/". */
+export const standardLines = (v: Json | undefined): string[] =>
   recordsOf(v).map(
     (s) =>
       textOf(s.value) +
@@ -128,9 +128,9 @@ export function goodsDetailBody2017(kit: Kit, doc: Document): void {
           ${returnChips(p?.canBackgoods, g.canExpireback).map((t) => html`<span class="chip">${t}</span>`)}
         </p>
       </section>
-      <section class="specs">
+      <section class="standards">
         <h3>商品规格</h3>
-        ${specLines(g.goodsStandardAndValues).map((l) => html`<p class="spec">${l}</p>`)}
+        ${standardLines(g.goodsStandardAndValues).map((l) => html`<p class="standard">${l}</p>`)}
       </section>
       ${reviewBlock(g)}
       <section class="shop-card">
