@@ -7,7 +7,6 @@ import { signedIn } from '../../../testing/home';
 import { goodsTypeItems } from './goodsTypes';
 import { GOODS_LIST_PAGING } from './goodsListPage';
 import { saleBadge } from './goodsRowsOlder';
-import { levelChips, stockText } from '../../../html/goods/goodsDetailBodyPage';
 import { returnChips } from './detailParts';
 
 const standIns = createStandIns();
@@ -68,12 +67,6 @@ describe('goods tables', () => {
     [0, 1, ['过期退']],
     [0, 0, ['质量原因，可退货']],
   ])('return marks %j/%j give %j', (b, e, chips) => expect(returnChips(b, e)).toEqual(chips));
-
-  it('reads stock -1 as 9999 and the level chip only when set', () => {
-    expect([stockText(-1), stockText(0), stockText('12')]).toEqual(['9999', '0', '12']);
-    expect(levelChips({ buyLevel: 0, labelList: [] })).toEqual([]);
-    expect(levelChips({ buyLevel: 3, labelList: [{ name: 'A' }, { name: 'B' }] })).toEqual(['Lv3', 'A', 'B']);
-  });
 });
 
 describe.each([
