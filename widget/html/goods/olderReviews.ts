@@ -35,6 +35,6 @@ export function olderReviewRow(kit: Kit, r: Rec, form: keyof typeof FIELDS): Tem
     </div>
     ${starRow(r[f.rank])}
     <p class="review-text">${textOf(r.content)}</p>
-    ${pictureGrid(kit, commentPictures(r.commentPicList))}
+    ${pictureGrid(kit, commentPictures(r.commentPicList), 'pic-grid', true)}
   </li>`;
 }
