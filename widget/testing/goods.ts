@@ -4,8 +4,7 @@ import type { Json, Params } from '../../kit/api';
 import type { RecordedRequest, TestApp, TestPage } from '../../kit/testing/surface';
 import { homeApp, signedIn } from './home';
 
-export const goodsApp = (handler: (r: Request) => Promise<Response>, winWidth?: number): TestApp =>
-  homeApp(handler, { winWidth });
+export const goodsApp = homeApp;
 
 export async function openWin(app: TestApp, name: string, url: string, pageParam: Params = {}) {
   const boot = await signedIn(app);

@@ -1,11 +1,10 @@
 // Page tests of the push application and the marketing screens: a shop signed in at the main stand-in city,
 // the windows opened as their openers do. Only test files import this.
-import type { Json, SystemType } from '../../kit/api';
+import type { Json } from '../../kit/api';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 import { homeApp, signedIn } from './home';
 
-export const pushApp = (handler: (r: Request) => Promise<Response>, systemType?: SystemType): TestApp =>
-  homeApp(handler, { systemType });
+export const pushApp = homeApp;
 
 /** Opens a data-header window on its route and returns the window's page and its content frame. */
 export async function openDataHead(

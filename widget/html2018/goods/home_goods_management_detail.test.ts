@@ -182,7 +182,7 @@ describe('the goods detail', () => {
     [414, 332],
   ])('on a %i-wide window the carousel is %i high', async (width, height) => {
     app.dispose();
-    app = goodsApp((r) => standIns.fetch(r), width);
+    app = goodsApp((r) => standIns.fetch(r), { winWidth: width });
     const p = await detail(101);
     expect(p.doc.getElementById('banner')!.style.height).toBe(`${height}px`);
     expect((carousels(p)[0] as HTMLElement).style.height).toBe(`${height}px`);

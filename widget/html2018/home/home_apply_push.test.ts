@@ -16,7 +16,7 @@ beforeEach(() => standIns.reset());
 afterEach(() => app.dispose());
 
 async function openForm(systemType?: SystemType) {
-  app = pushApp((r) => standIns.fetch(r), systemType);
+  app = pushApp((r) => standIns.fetch(r), { systemType });
   return openDataHead(app, FORM);
 }
 
