@@ -4,6 +4,7 @@
 // nothing touches neither the servers nor an app. Only test files import this.
 import { test as base } from 'vitest';
 import type { Json, SystemType } from '../../kit/api';
+import { createTestApp } from '../../kit/testing/index';
 import type { RecordedRequest, TestApp, TestPage } from '../../kit/testing/surface';
 import { createStandIns, type StandInOptions, type StandIns } from '../../server/index';
 
@@ -59,6 +60,9 @@ export interface PageContext {
   received: Received;
   field: Field;
 }
+
+/** The app with every page and nothing stored: what a first start finds. */
+export const plainApp: AppFactory = (handler, phone) => createTestApp({ ...phone, handler });
 
 /** The fields a request carried, query and form together. */
 export const fieldsOf = (r: RecordedRequest): Fields => ({ ...(r.query ?? {}), ...(r.form ?? {}) }) as Fields;
