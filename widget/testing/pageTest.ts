@@ -44,7 +44,10 @@ export interface FieldHandle {
 
 export type Field = (page: TestPage, selector: string) => FieldHandle;
 
-/** Starts the test's app on a phone, disposing the one before; the readers follow the newest. */
+/**
+ * Starts the test's app on a phone (the file's phone, with what `phone` sets), disposing the one before; the
+ * readers follow the newest.
+ */
 export interface Launch {
   (phone?: Phone): TestApp;
   /** The newest app started; throws when the test started none. */
@@ -85,9 +88,9 @@ export function pageTest(factory: AppFactory, o: { standIns?: StandInOptions; ph
     .extend('launch', ({ standIns }, { onCleanup }): Launch => {
       let current: TestApp | undefined;
       onCleanup(() => current?.dispose());
-      const launch = (phone: Phone = o.phone ?? {}) => {
+      const launch = (phone: Phone = {}) => {
         current?.dispose();
-        current = factory((r) => standIns.fetch(r), phone);
+        current = factory((r) => standIns.fetch(r), { ...o.phone, ...phone });
         return current;
       };
       return Object.defineProperty(launch, 'started', {

@@ -5,7 +5,7 @@ import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { settings } from '../../script/common/settings';
 import { accountApp, openMy, sent } from '../../testing/my';
 
-const it = pageTest(accountApp);
+const it = pageTest(accountApp, { phone: { systemType: 'ios' } });
 
 const UPLOAD = 'POST /businessApp/vupaShop/upload';
 const tiles = (p: TestPage) =>
