@@ -26,12 +26,3 @@ export async function openDataHead(
 }
 
 export const ok = (data: Json = null): { json: Json } => ({ json: { code: 200, msg: '', data } });
-
-/** The form fields or query of the requests to a path, in order. */
-export const sent = (app: TestApp, path: string): Record<string, Json | undefined>[] =>
-  app.http.requests
-    .filter((r) => new URL(r.fullUrl).pathname.endsWith(path))
-    .map((r) => ({ ...(r.query ?? {}), ...(r.form ?? {}) }) as Record<string, Json | undefined>);
-
-export const bottomToasts = (app: TestApp): string[] =>
-  app.toasts.filter((t) => t.location === 'bottom').map((t) => t.msg);
