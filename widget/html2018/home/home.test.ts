@@ -252,7 +252,10 @@ describe('a scanned redemption', () => {
     expect(dialogOf(p)).toBe('confirm');
   });
 
-  it('runs one redemption at a time, even when another reply closes the progress dialog', async ({ app }) => {
+  it('runs one redemption at a time, even when another reply closes the progress dialog', async ({
+    app,
+    received,
+  }) => {
     const p = await home(app);
     app.http.script('GET ' + CITIES.main.base + '/vupaShop/findById', {
       json: { code: 200, data: { power: '1' } },
@@ -264,7 +267,7 @@ describe('a scanned redemption', () => {
     expect(app.progress.visible).toBe(false);
     await p.tap('#scannerCheck');
     await app.clock.advance(3000);
-    expect(app.http.requests.filter((r) => r.url.endsWith('/findById'))).toHaveLength(1);
+    expect(received('/findById')).toHaveLength(1);
   });
 
   it('returns to idle after a cancelled scan and after a transport failure of the pre-check', async ({
@@ -386,6 +389,7 @@ describe('the city switch', () => {
   it('writes nothing of a code-200 answer without its shop, and ignores a second tap while it runs', async ({
     app,
     toasts,
+    received,
   }) => {
     const p = await sheet(app);
     app.http.script('POST ' + CITIES.cityB.base + '/vupaShop/login', {
@@ -395,7 +399,7 @@ describe('the city switch', () => {
     await row(p, '溪口市');
     await row(p, '青石县');
     await app.clock.advance(1000);
-    expect(app.http.requests.filter((r) => r.url.endsWith('/vupaShop/login')).map((r) => r.url)).toEqual([
+    expect(received('/vupaShop/login').map((r) => r.url)).toEqual([
       CITIES.main.base + '/vupaShop/login',
       CITIES.cityB.base + '/vupaShop/login',
     ]);

@@ -95,6 +95,7 @@ describe('a keyed redemption', () => {
   it('verifies a platform code at the current city with the area code, then refreshes count and list', async ({
     app,
     standIns,
+    received,
     field,
   }) => {
     const p = await keypad(app);
@@ -107,7 +108,7 @@ describe('a keyed redemption', () => {
     await p.tap('#verifyConfirm');
     await app.flush();
     expect([dialogOf(p), p.text('#verifyResultText')]).toEqual(['success', '双人火锅套餐 核销成功，共1张']);
-    const lists = app.http.requests.filter((r) => r.url.endsWith('/verifyList')).length;
+    const lists = received('/verifyList').length;
     await p.tap('#verifyUpData');
     await app.flush();
     expect([dialogOf(p), p.text('#todayNum'), field(p, '#codeField').value]).toEqual([
@@ -116,7 +117,7 @@ describe('a keyed redemption', () => {
       '1000 0000 01',
     ]);
     expect(rows(p)[0]).toMatch(/^1000000001 双人火锅套餐/);
-    expect(app.http.requests.filter((r) => r.url.endsWith('/verifyList')).length).toBe(lists + 1);
+    expect(received('/verifyList').length).toBe(lists + 1);
   });
 
   it('sends a keyed short-video code with its type and a quantity of 1, to the current city', async ({
@@ -239,6 +240,7 @@ describe('a keyed redemption', () => {
   it('frees the verify key after a transport failure, and not at a list reply while the pre-check is out', async ({
     app,
     toasts,
+    received,
   }) => {
     const p = await keypad(app);
     app.http.script('GET ' + CITIES.main.base + HINT, { fail: 'network' });
@@ -254,7 +256,7 @@ describe('a keyed redemption', () => {
     expect(app.progress.visible).toBe(false);
     await p.tap('#checkNum');
     await app.clock.advance(5000);
-    expect(app.http.requests.filter((r) => r.url.endsWith(HINT))).toHaveLength(2);
+    expect(received(HINT)).toHaveLength(2);
     expect(p.text('#verifyHintText')).toBe('慢的描述');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { pageTest, cases, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { accountApp, openMy } from '../../testing/my';
@@ -9,7 +9,7 @@ const it = pageTest(accountApp);
 const STATUS = '/businessApp/vupaShopLogout/getApplyStatus';
 const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
 const overlays = (p: TestPage) => [shown(p, '#pending'), shown(p, '#submitted')];
-const applications = (app: TestApp) => app.http.requests.filter((r) => r.url.endsWith('/vupaShopLogout'));
+const applications = (received: Received) => received('/vupaShopLogout');
 
 async function open(app: TestApp): Promise<TestPage> {
   return openMy(app, 'cancel_account');
@@ -75,7 +75,7 @@ describe('the application', () => {
     ['ios', ['取消', '确定'], 2],
   ] as const)(
     'on %s the confirm reads %j; "确定" files it and shows the submitted overlay',
-    async ([system, buttons, yes], { app, launch }) => {
+    async ([system, buttons, yes], { app, received, launch }) => {
       app = launch({ systemType: system });
       const p = await open(app);
       await p.tap('#tick');
@@ -89,7 +89,7 @@ describe('the application', () => {
       });
       app.answer('confirm', yes);
       await app.flush();
-      expect(applications(app)[0].method).toBe('POST');
+      expect(applications(received)[0].method).toBe('POST');
       expect(overlays(p)).toEqual([false, true]);
     },
   );
@@ -97,13 +97,14 @@ describe('the application', () => {
   it('"取消" sends nothing; a refusal shows its message alone and the shop can apply again', async ({
     app,
     toasts,
+    received,
   }) => {
     const p = await open(app);
     await p.tap('#tick');
     await p.tap('#apply');
     app.answer('confirm', 2);
     await app.flush();
-    expect(applications(app)).toEqual([]);
+    expect(applications(received)).toEqual([]);
     app.http.script('/businessApp/vupaShopLogout', { json: { code: 500, msg: '尚有未结清货款' } });
     await p.tap('#apply');
     app.answer('confirm', 1);
@@ -112,7 +113,10 @@ describe('the application', () => {
     await p.tap('#apply');
     app.answer('confirm', 1);
     await app.flush();
-    expect([applications(app), overlays(p)]).toEqual([[{}, {}].map(() => expect.anything()), [false, true]]);
+    expect([applications(received), overlays(p)]).toEqual([
+      [{}, {}].map(() => expect.anything()),
+      [false, true],
+    ]);
   });
 
   it('keeps the tick after a transport failure, so the shop can try again', async ({ app, toasts }) => {

@@ -1,12 +1,12 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { pageTest, cases, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { accountApp, openMy } from '../../testing/my';
 import { PASSWORD_RULE_TEXT } from '../../script/lib/passwordRule';
 
 const it = pageTest(accountApp);
 
-const changes = (app: TestApp) => app.http.requests.filter((r) => r.url.endsWith('/vupaShop/changePswd'));
+const changes = (received: Received) => received('/vupaShop/changePswd');
 const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
 
 async function fill(p: TestPage, fields: { old?: string; new?: string; again?: string }): Promise<void> {
@@ -31,22 +31,22 @@ describe('the checks before sending', () => {
     ]),
   )(
     '%s: the toast %s, nothing sent',
-    async ([_, toast, fields]: [string, string, Parameters<typeof fill>[1]], { app, toasts }) => {
+    async ([_, toast, fields]: [string, string, Parameters<typeof fill>[1]], { app, toasts, received }) => {
       const p = await openMy(app, 'my_change_password1');
       if (fields.new === '') await fill(p, { new: 'a', again: 'a' });
       await fill(p, fields);
       await done(app, p);
-      expect([toasts(), changes(app)]).toEqual([[toast], []]);
+      expect([toasts(), changes(received)]).toEqual([[toast], []]);
     },
   );
 
   it.for(['abcde', 'a'.repeat(19), 'abc def', 'abcdéf', ' abcdef'])(
     'the new password %j shows the rule strip for 2000 ms',
-    async (pswd, { app }) => {
+    async (pswd, { app, received }) => {
       const p = await openMy(app, 'my_change_password1');
       await fill(p, { old: 'nanlan123', new: pswd, again: pswd });
       await done(app, p);
-      expect([p.text('#msgStrip'), shown(p, '#msgStrip'), changes(app)]).toEqual([
+      expect([p.text('#msgStrip'), shown(p, '#msgStrip'), changes(received)]).toEqual([
         PASSWORD_RULE_TEXT,
         true,
         [],
@@ -69,6 +69,7 @@ describe('the change', () => {
   it('sends the passwords as POST form fields; success forgets the password and shows a fresh login in root', async ({
     app,
     standIns,
+    received,
   }) => {
     const p = await openMy(app, 'my_change_password1');
     const before = Object.fromEntries(['userName', 'cityName'].map((k) => [k, app.storage.raw(k)]));
@@ -76,7 +77,7 @@ describe('the change', () => {
     await fill(p, { old: 'nanlan123', new: 'abc_12', again: 'abc_12' });
     await done(app, p);
     await done(app, p);
-    const [req, ...more] = changes(app);
+    const [req, ...more] = changes(received);
     expect([req.method, req.form, req.query ?? {}, more]).toEqual([
       'POST',
       { oldPswd: 'nanlan123', newPswd: 'abc_12' },
@@ -107,6 +108,7 @@ describe('the change', () => {
   it('a refusal shows "密码不正确" with the server\'s message and keeps the fields', async ({
     app,
     toasts,
+    received,
   }) => {
     const p = await openMy(app, 'my_change_password1');
     await fill(p, { old: 'wrong1', new: 'abcdef', again: 'abcdef' });
@@ -116,7 +118,7 @@ describe('the change', () => {
     // Sendable again.
     await fill(p, { old: 'nanlan123' });
     await done(app, p);
-    expect(changes(app)).toHaveLength(2);
+    expect(changes(received)).toHaveLength(2);
     expect(shown(p, '#oldPswdNote')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { pageTest, cases, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { settings } from '../../script/common/settings';
@@ -11,7 +11,7 @@ const UPLOAD = 'POST /businessApp/vupaShop/upload';
 const tiles = (p: TestPage) =>
   [...p.doc.querySelectorAll('.tile:not(.add)')].map((t) => t.getAttribute('data-kind'));
 const saves = (app: TestApp) => sent(app, '/vupaShop/saveSuggest');
-const uploads = (app: TestApp) => app.http.requests.filter((r) => r.url.endsWith('/vupaShop/upload'));
+const uploads = (received: Received) => received('/vupaShop/upload');
 
 async function open(app: TestApp): Promise<TestPage> {
   return openMy(app, 'my_service');
@@ -133,7 +133,10 @@ describe('photos', () => {
     expect(tiles(p)).toEqual(['2', '2', '2']);
   });
 
-  it('uploads every photo at once and sends the addresses in the order the replies came', async ({ app }) => {
+  it('uploads every photo at once and sends the addresses in the order the replies came', async ({
+    app,
+    received,
+  }) => {
     const p = await open(app);
     for (const n of ['a', 'b', 'c']) await addPhoto(app, p, 2, n + '.png');
     await p.type('#content', '门店图片');
@@ -144,13 +147,13 @@ describe('photos', () => {
       { json: { code: 200, data: 'http://m/3.png' }, delayMs: 300 },
     );
     await submit(app, p);
-    expect([uploads(app).length, app.progress.title]).toEqual([3, '图片上传中...']);
+    expect([uploads(received).length, app.progress.title]).toEqual([3, '图片上传中...']);
     await app.clock.advance(300);
     await app.flush();
     expect(saves(app)).toEqual([
       { imgUrl: 'http://m/2.png,http://m/1.png,http://m/3.png', content: '门店图片' },
     ]);
-    expect(uploads(app)[0].files).toEqual({ file: 'picture:a.png' });
+    expect(uploads(received)[0].files).toEqual({ file: 'picture:a.png' });
   });
 
   it.for(
