@@ -54,16 +54,6 @@ export interface Launch {
   readonly started: TestApp;
 }
 
-/** What a page test's callback and hooks receive. */
-export interface PageContext {
-  standIns: StandIns;
-  launch: Launch;
-  app: TestApp;
-  toasts: Toasts;
-  received: Received;
-  field: Field;
-}
-
 /** The app with every page and nothing stored: what a first start finds. */
 export const plainApp: AppFactory = (handler, phone) => createTestApp({ ...phone, handler });
 
