@@ -10,7 +10,7 @@ import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils';
 import { FIRST_SET, SECOND_SET, type ScreenSetProfile } from '../script/common/screenSets';
 import { CITIES } from '../testing/home';
-import { pageTest, type Launch } from '../testing/pageTest';
+import { type Launch, pageTest } from '../testing/pageTest';
 
 const it = pageTest((handler) => createTestApp({ systemType: 'android', deviceId: 'dev-1a2b', handler }));
 let s: StandIns;

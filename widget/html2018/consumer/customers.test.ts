@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, fieldsOf } from '../../testing/pageTest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import neutralUrl from '../../image/sex_none.svg';
 import { reviewApp, signedIn, texts } from '../../testing/review';

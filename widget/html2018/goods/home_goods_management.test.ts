@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, fieldsOf, type Received } from '../../testing/pageTest';
+import { cases, fieldsOf, pageTest, type Received } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { RecordedRequest, TestApp, TestPage } from '../../../kit/testing/surface';
 import { goodsApp, openWin, texts } from '../../testing/goods';

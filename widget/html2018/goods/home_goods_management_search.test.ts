@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, fieldsOf } from '../../testing/pageTest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { chips, fieldValue, searchFor } from '../../testing/search';
 import { goodsApp, openWin, texts } from '../../testing/goods';

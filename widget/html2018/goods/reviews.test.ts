@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, fieldsOf } from '../../testing/pageTest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { openGoodsHead } from '../../testing/goods';
 import { openHeaded, reviewApp, texts } from '../../testing/review';

@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { QR_FIVE, QR_ONE } from '../../../server/fixtures/vouchers';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createDateMonth, dayText, hourMinute } from '../../script/lib/timeFormat';

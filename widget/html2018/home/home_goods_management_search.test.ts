@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, fieldsOf } from '../../testing/pageTest';
+import { fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { chips, fieldValue, searchFor } from '../../testing/search';
 import { homeApp, signedIn } from '../../testing/home';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { cases, pageTest } from '../../testing/pageTest';
 import { homeApp, openHome, signedIn } from '../../testing/home';
 import defaultLogo from '../../image/home_logo_default.svg';
 

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { CODE_WRONG_TEXT, LINK_ERROR, QUICK_VERIFY_TEXT } from '../../script/common/commonUtils_2018';
 import { CITIES, dialogOf, homeApp, key, openKeypad, signedIn } from '../../testing/home';

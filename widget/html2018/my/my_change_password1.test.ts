@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, type Received } from '../../testing/pageTest';
+import { cases, pageTest, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { accountApp, openMy } from '../../testing/my';
 import { PASSWORD_RULE_TEXT } from '../../script/lib/passwordRule';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, fieldsOf } from '../../testing/pageTest';
+import { fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { openHeaded, orderApp } from '../../testing/order';
 import { dateTimeText } from '../../script/lib/timeFormat';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases } from '../../testing/pageTest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { openHeaded, openWindow, orderApp } from '../../testing/order';

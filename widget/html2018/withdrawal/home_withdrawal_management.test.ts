@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { pageTest, cases, type Field } from '../../testing/pageTest';
+import { cases, type Field, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { signedIn } from '../../testing/home';
 import { accountApp, sent } from '../../testing/my';
