@@ -91,35 +91,32 @@ export function pageTest(factory: AppFactory, o: { standIns?: StandInOptions; ph
       }) as Launch;
     })
     .extend('app', ({ launch }) => launch())
-    .extend(
-      'toasts',
-      ({ launch }): Toasts =>
-        Object.assign(
-          (location?: string) =>
-            launch.started.toasts.filter((t) => location === undefined || t.location === location).map((t) => t.msg),
-          { last: () => launch.started.toasts.at(-1) },
-        ),
+    .extend('toasts', ({ launch }): Toasts =>
+      Object.assign(
+        (location?: string) =>
+          launch.started.toasts
+            .filter((t) => location === undefined || t.location === location)
+            .map((t) => t.msg),
+        { last: () => launch.started.toasts.at(-1) },
+      ),
     )
     .extend('received', ({ launch }): Received => {
       const to = (path: string) => sentTo(launch.started, path);
       return Object.assign(to, { fields: (path: string) => to(path).map(fieldsOf) });
     })
-    .extend(
-      'field',
-      (): Field => (page, selector) => {
-        const input = () => {
-          const el = page.doc.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
-          if (!el) throw new Error(`no field ${selector}`);
-          return el;
-        };
-        return {
-          get value() {
-            return input().value;
-          },
-          type: (text) => page.type(selector, text),
-        };
-      },
-    );
+    .extend('field', (): Field => (page, selector) => {
+      const input = () => {
+        const el = page.doc.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+        if (!el) throw new Error(`no field ${selector}`);
+        return el;
+      };
+      return {
+        get value() {
+          return input().value;
+        },
+        type: (text) => page.type(selector, text),
+      };
+    });
 }
 
 /**
