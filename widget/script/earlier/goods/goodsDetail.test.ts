@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect } from 'vitest';
 import type { Params } from '../../../../kit/api';
 import type { TestApp, TestPage } from '../../../../kit/testing/surface';
-import { createStandIns } from '../../../../server/index';
 import { SHOP_CARD } from '../../../../server/business/earlierGoods';
+import { pageTest } from '../../../testing/pageTest';
 import { goodsApp, query, sentTo, texts } from '../../../testing/goods';
 import { signedIn } from '../../../testing/home';
 
-const standIns = createStandIns();
+const it = pageTest(goodsApp);
 let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
+it.beforeEach(({ app: started }) => {
+  app = started;
 });
-afterEach(() => app.dispose());
 
 async function openWindow(name: string, url: string, pageParam: Params): Promise<void> {
   const boot = await signedIn(app, {}, { suppliersName: '老街<b>面馆</b>' });
@@ -83,9 +81,8 @@ describe('goods detail of the first set', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('an empty description gives a toast and opens nothing', async () => {
-    app.dispose();
-    app = goodsApp((r) => standIns.fetch(r));
+  it('an empty description gives a toast and opens nothing', async ({ launch }) => {
+    app = launch();
     await openWindow('goodsDetail', 'html/goods/goods_detail', { groupId: 103 });
     await body().tap('#imageText');
     await app.flush();
