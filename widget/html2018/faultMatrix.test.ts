@@ -3,24 +3,19 @@
 // told and never shown as a success, nothing typed is lost, one tap sends one request (its repeat after a
 // background login aside), and after an answer the page never read the screen reloads what it shows.
 // A screen built later adds its actions to ACTIONS.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
 import type { Params } from '../../kit/api';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
-import { createStandIns } from '../../server/index';
+import type { StandIns } from '../../server/index';
 import { requestTo } from '../../server/testing';
 import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils_2018';
 import { key, openHome, openKeypad, signedIn } from '../testing/home';
 import { accountApp, openMy } from '../testing/my';
 import { openHeaded } from '../testing/order';
+import { pageTest } from '../testing/pageTest';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
 interface Action {
   name: string;
@@ -31,15 +26,15 @@ interface Action {
   /** Sent before any sign-in: an expired session has no login to renew, so the helper gives up at once. */
   signedOut?: true;
   /** Opens the screen and fills in what the user types; the page whose button sends. */
-  open(): Promise<TestPage>;
+  open(app: TestApp, s: StandIns): Promise<TestPage>;
   /** The user's tap (and any confirm) that sends. */
-  send(p: TestPage): Promise<void>;
+  send(p: TestPage, app: TestApp): Promise<void>;
   /** Whether the screen shows a success. */
-  succeeded(p: TestPage): boolean;
+  succeeded(p: TestPage, app: TestApp): boolean;
   /** What the screen reads again when the server's state is unknown; absent where it shows no state. */
   reload?: string;
   /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
-  shownDone?(p: TestPage): boolean;
+  shownDone?(p: TestPage, app: TestApp): boolean;
   /** The failure's message where the screen has its own (default the request helpers' link error). */
   failure?: RegExp;
 }
@@ -48,10 +43,16 @@ const shown = (p: TestPage, sel: string) => {
   const el = p.doc.querySelector(sel);
   return el !== null && !el.hasAttribute('hidden');
 };
-const toasted = (text: RegExp) => app.toasts.some((t) => text.test(t.msg));
+const toasted = (app: TestApp, text: RegExp) => app.toasts.some((t) => text.test(t.msg));
 
 /** Signs in and opens window `win` as the screen before does; the page of its frame `frame`. */
-async function openSignedIn(win: string, url: string, pageParam: Params, frame = win): Promise<TestPage> {
+async function openSignedIn(
+  app: TestApp,
+  win: string,
+  url: string,
+  pageParam: Params,
+  frame = win,
+): Promise<TestPage> {
   const boot = await signedIn(app);
   boot.kit.win.open({ name: win, url, pageParam });
   await app.flush();
@@ -63,7 +64,7 @@ const keyed = (name: string, code: string): Action => ({
   name,
   path: '/vupaGoodsCard/verify',
   reload: '/vupaGoodsCard/verifyHint',
-  async open() {
+  async open(app) {
     const p = await openKeypad(app, await signedIn(app));
     await p.tap('#codeField');
     await key(p, code);
@@ -72,7 +73,7 @@ const keyed = (name: string, code: string): Action => ({
     await app.flush();
     return p;
   },
-  async send(p) {
+  async send(p, app) {
     if (!p.doc.querySelector('#verifyConfirm')) {
       await p.tap('#checkNum');
       await app.flush();
@@ -85,7 +86,7 @@ const keyed = (name: string, code: string): Action => ({
 
 const RESET_PHONE = '13800000001';
 /** The reset's second page before any sign-in, reached from the login through the first. */
-async function resetSecondPage(): Promise<TestPage> {
+async function resetSecondPage(app: TestApp): Promise<TestPage> {
   const login = await app.start('html2018/login', { asFrame: 'login' });
   await app.flush();
   await login.tap('#forgetPsw');
@@ -106,7 +107,7 @@ const ACTIONS: Action[] = [
     name: 'withdrawal request',
     path: '/vupaShopWithdrawalLog/save',
     reload: '/vupaShop/findById',
-    async open() {
+    async open(app) {
       // The sample shop holds the withdrawal right and a balance.
       const boot = await signedIn(app);
       boot.kit.win.open({ name: 'wd', url: 'html2018/withdrawal/home_withdrawal_management' });
@@ -124,7 +125,7 @@ const ACTIONS: Action[] = [
     name: 'shipment',
     path: '/vupaOrder/shipping',
     reload: '/vupaOrder/detail',
-    async open() {
+    async open(app) {
       const p = await openHeaded(app, 'home_electricity_order_going_goods', { orderId: 5001 });
       app.answer('selector', 0);
       await p.tap('#companyRow');
@@ -140,7 +141,7 @@ const ACTIONS: Action[] = [
     name: 'receipt of a return',
     path: '/vupaOrder/receiveRefundGoods',
     reload: '/vupaOrder/refundDetail',
-    async open() {
+    async open(app) {
       const p = await openHeaded(app, 'home_electricity_order_return_progress', { refundId: 7001 });
       await p.tap('#ok_goods');
       return p;
@@ -160,11 +161,11 @@ const ACTIONS: Action[] = [
     name: 'scanned verification',
     path: '/vupaGoodsCard/verify',
     reload: '/vupaGoodsCard/verifyHint',
-    async open() {
+    async open(app) {
       app.device.grant('camera', false, true);
       return openHome(app, await signedIn(app));
     },
-    async send(p) {
+    async send(p, app) {
       if (!p.doc.querySelector('#verifyConfirm')) {
         app.device.scan({ text: '1000000001' });
         await p.tap('#scannerCheck');
@@ -188,8 +189,8 @@ const ACTIONS: Action[] = [
     name: 'password reset',
     path: '/vupaShop/resetPswd',
     signedOut: true,
-    async open() {
-      const p = await resetSecondPage();
+    async open(app, s) {
+      const p = await resetSecondPage(app);
       await p.tap('#getCode');
       await app.flush();
       const sms = await s.fetch(
@@ -206,12 +207,12 @@ const ACTIONS: Action[] = [
     name: 'account cancellation',
     path: '/vupaShopLogout',
     reload: '/vupaShopLogout/getApplyStatus',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'cancel_account');
       await p.tap('#tick');
       return p;
     },
-    async send(p) {
+    async send(p, app) {
       app.answer('confirm', 1);
       await p.tap('#apply');
     },
@@ -222,25 +223,25 @@ const ACTIONS: Action[] = [
     name: 'message reminder switch',
     path: '/vupaShop/msgSet',
     reload: '/vupaShop/getMsgSet',
-    open: () => openMy(app, 'my_set_news'),
+    open: (app) => openMy(app, 'my_set_news'),
     send: (p) => p.tap('#hint1'),
     succeeded: () => false,
   },
   {
     name: 'feedback',
     path: '/vupaShop/saveSuggest',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_service');
       await p.type('#content', '扫码枪偶尔无响应');
       return p;
     },
     send: async (p) => p.kit.events.send('saveMyService'),
-    succeeded: () => toasted(/保存成功/),
+    succeeded: (_p, app) => toasted(app, /保存成功/),
   },
   {
     name: 'cooperation application',
     path: '/vupaShopCooperate',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_cooperation');
       const values: Record<string, string> = {
         comboName: '双人套餐',
@@ -262,7 +263,7 @@ const ACTIONS: Action[] = [
   {
     name: 'review reply',
     path: '/vupaGoodsComment/shopComment',
-    async open() {
+    async open(app) {
       const goodsALL = {
         goodsId: 101,
         goodsName: '有机鲜橙礼盒 5kg',
@@ -278,7 +279,7 @@ const ACTIONS: Action[] = [
       await p.type('#replyText', '谢谢您的好评');
       return p;
     },
-    send: () => app.page({ win: 'home_business_reply' })!.tap('#apply'),
+    send: (_p, app) => app.page({ win: 'home_business_reply' })!.tap('#apply'),
     succeeded: (p) => shown(p, '#success'),
     // The reply page reads the review again and shows the shop's reply in place of the box.
     shownDone: (p) =>
@@ -287,16 +288,16 @@ const ACTIONS: Action[] = [
   {
     name: 'label save',
     path: '/vupaConsumer/labelSave',
-    async open() {
+    async open(app) {
       const name = 'home_customer_management_add_label';
-      const p = await openSignedIn(name, 'html2018/comment/common_head', {
+      const p = await openSignedIn(app, name, 'html2018/comment/common_head', {
         myFrameName: name,
         uids: '3002,',
       });
       await p.type('#labelName', '周末常客');
       return p;
     },
-    send: () => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
+    send: (_p, app) => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
     succeeded: (p) => shown(p, '#success'),
     reload: '/vupaConsumer/labelList',
     // Saved unseen: the shop's labels read again hold the new one.
@@ -306,23 +307,28 @@ const ACTIONS: Action[] = [
     name: 'label removal on the customer detail',
     path: '/vupaConsumer/labelDelete',
     reload: '/vupaConsumer/findById',
-    async open() {
-      const p = await openSignedIn('home_customer_detail', 'html2018/consumer/home_customer_detail_head', {
-        userId: 3001,
-      });
+    async open(app) {
+      const p = await openSignedIn(
+        app,
+        'home_customer_detail',
+        'html2018/consumer/home_customer_detail_head',
+        {
+          userId: 3001,
+        },
+      );
       await p.tap('#editLabels');
       await p.tap('.label-chip[data-label="41"] .label-delete');
       return p;
     },
     send: (p) => p.tap('#confirmOk'),
-    succeeded: () => toasted(/删除标签成功/),
+    succeeded: (_p, app) => toasted(app, /删除标签成功/),
     // Removed unseen: the customer read again shows the label gone, and no longer asks to remove it.
     shownDone: (p) => p.doc.querySelector('.label-chip[data-label="41"]') === null && !shown(p, '#confirm'),
   },
   {
     name: 'password change',
     path: '/vupaShop/changePswd',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_change_password1');
       await p.type('#oldPswd', 'nanlan123');
       await p.type('#newPswd', 'fresh_123');
@@ -335,8 +341,9 @@ const ACTIONS: Action[] = [
   {
     name: 'review reply of the second set',
     path: '/vupaGoodsComment/shopComment',
-    async open() {
+    async open(app) {
       const p = await openSignedIn(
+        app,
         'commmentReplay',
         'html2017/comment/goodsComment_common_head',
         { headType: 'commentReplay', commentId: 801 },
@@ -347,12 +354,12 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#send'),
     // Success closes the form and tells the list.
-    succeeded: () => app.events.some((e) => e.name === 'replaySuccess'),
+    succeeded: (_p, app) => app.events.some((e) => e.name === 'replaySuccess'),
   },
   {
     name: 'push application',
     path: '/vupaShopMsgPushTpl/save',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app, {}, { shopId: 1001 });
       boot.kit.win.open({
         name: 'home_apply_push',
@@ -366,26 +373,26 @@ const ACTIONS: Action[] = [
       return p;
     },
     send: async (p) => p.kit.events.send('applyPushSubmit'),
-    succeeded: () => toasted(/提交成功/),
+    succeeded: (_p, app) => toasted(app, /提交成功/),
   },
   {
     name: 'withdrawal of a push application',
     path: '/vupaShopMsgPushTpl/cancel',
     reload: '/vupaShopMsgPushTpl/list',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app, {}, { shopId: 1001 });
       boot.kit.win.open({ name: 'mk', url: 'html2018/marketing/home_marketing_management' });
       await app.flush();
       return app.page({ win: 'mk', frame: 'marketing0' })!;
     },
     send: (p) => p.tap('.mk-row[data-id="301"] .mk-withdraw'),
-    succeeded: () => toasted(/删除成功/),
+    succeeded: (_p, app) => toasted(app, /删除成功/),
     // Carried out unseen: the list read again shows it withdrawn.
     shownDone: (p) => p.text('.mk-row[data-id="301"] .mk-badge') === '已撤销',
   },
 ];
 
-const received = (path: string, a?: Action) => s.controls[a?.server ?? 'main'].received(path);
+const received = (s: StandIns, path: string, a?: Action) => s.controls[a?.server ?? 'main'].received(path);
 /** The text fields of the screen by id (a field that a dialog adds later is not the user's typing). */
 const typed = (p: TestPage, ids?: string[]): Record<string, string> =>
   Object.fromEntries(
@@ -405,12 +412,12 @@ afterAll(() => {
 });
 
 describe.each(ACTIONS)('$name', (a) => {
-  it.each(FAULT_KINDS)('under %s', async (kind) => {
-    const p = await a.open();
+  it.for(FAULT_KINDS)('under %s', async (kind, { app, standIns }) => {
+    const p = await a.open(app, standIns);
     const before = typed(p);
-    s.controls[a.server ?? 'main'].fault(kind, a.path);
-    const reloadsBefore = a.reload ? received(a.reload, a).length : 0;
-    await a.send(p);
+    standIns.controls[a.server ?? 'main'].fault(kind, a.path);
+    const reloadsBefore = a.reload ? received(standIns, a.reload, a).length : 0;
+    await a.send(p, app);
     // Past the repeat after a background login and past the time-out.
     await app.clock.advance(25_000);
     tally.runs++;
@@ -419,26 +426,27 @@ describe.each(ACTIONS)('$name', (a) => {
       // The helper gives up: back to the login, nothing left spinning.
       expect(app.progress.visible).toBe(false);
       // Another city's refused login is told, and leaves the shop signed in at its own.
-      if (a.server) expect(toasted(/账号或密码错误/)).toBe(true);
+      if (a.server) expect(toasted(app, /账号或密码错误/)).toBe(true);
       expect(app.events.some((e) => e.name === 'backgroudLoginOut')).toBe(!a.server);
-      expect(a.succeeded(p)).toBe(false);
+      expect(a.succeeded(p, app)).toBe(false);
       return;
     }
     const stuck = app.progress.visible || p.refreshing;
     if (stuck) tally.stuck++;
     expect(stuck, 'progress dialog or refresh header left up').toBe(false);
-    expect(a.succeeded(p), 'a failure shown as a success').toBe(false);
-    const sentOnce = received(a.path, a).length;
+    expect(a.succeeded(p, app), 'a failure shown as a success').toBe(false);
+    const sentOnce = received(standIns, a.path, a).length;
     const allowed = kind === 'expired-twice' ? 2 : 1;
     if (sentOnce > allowed) tally.doubled++;
     expect(sentOnce, 'requests for one tap').toBe(allowed);
     if (unknownKinds.includes(kind)) {
-      expect(toasted(a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
-      if (a.reload) expect(received(a.reload, a).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
+      expect(toasted(app, a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
+      if (a.reload)
+        expect(received(standIns, a.reload, a).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
     if (kind === 'timeout' && a.shownDone) {
       // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
-      expect(a.shownDone(p), 'the reloaded screen shows what the server did').toBe(true);
+      expect(a.shownDone(p, app), 'the reloaded screen shows what the server did').toBe(true);
       return;
     }
     const after = typed(p, Object.keys(before));
@@ -446,8 +454,8 @@ describe.each(ACTIONS)('$name', (a) => {
     expect(after, 'what was typed').toEqual(before);
 
     // The button works again: the next tap goes out.
-    await a.send(p);
+    await a.send(p, app);
     await app.flush();
-    expect(received(a.path, a).length, 'a second tap is taken').toBe(sentOnce + 1);
+    expect(received(standIns, a.path, a).length, 'a second tap is taken').toBe(sentOnce + 1);
   });
 });
