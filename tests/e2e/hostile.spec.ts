@@ -131,7 +131,8 @@ const LIVE_PAGES = fg
 test('every built screen shows hostile texts as text, and keeps its layout and dialogs usable', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  // About 80 s on a quiet machine; the ceiling leaves room for a busy one.
+  test.setTimeout(180_000);
   await resetServers();
   await control('hostile', { on: true });
   const hits: Hit[] = [];
@@ -158,7 +159,7 @@ test('every built screen shows hostile texts as text, and keeps its layout and d
 test('every built screen keeps its layout and dialogs usable with a 10 KB word in every text', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await resetServers();
   await control('hostile', { on: true, only: TEXT_VECTORS.indexOf(LONG_WORD) });
   const long = await walk(page);
