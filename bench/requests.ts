@@ -17,8 +17,7 @@ export async function requests(b: Bench, count: number, label: string): Promise<
   );
   const frame = await pageFrame(b.page, { win: WIN });
   await frame.waitForFunction(() => !!window.__benchRequests);
-  const bare = await frame.evaluate((n) => window.__benchRequests!.bare(n), count);
-  const helper = await frame.evaluate((n) => window.__benchRequests!.helper(n), count);
+  const { bare, helper } = await frame.evaluate((n) => window.__benchRequests!.inTurn(n), count);
   await closeWindow(b.page, WIN);
   return [
     { section: '6', figure: `kit HTTP, ${count} requests${label}`, unit: 'ms', samples: bare },
