@@ -132,7 +132,14 @@ jobs.push(
 const only = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6').split(','));
 const chosen = jobs.filter((j) => only.has(j.section));
 // The longest first, so the short ones fill in beside them: the table keeps the order above.
-const LONGEST_FIRST = ['requests (', 'list appends', 'heap', 'cold start (', 'window open (', 'search window ('];
+const LONGEST_FIRST = [
+  'requests (',
+  'list appends',
+  'heap',
+  'cold start (',
+  'window open (',
+  'search window (',
+];
 const rank = (j: Job) => {
   const k = LONGEST_FIRST.findIndex((p) => j.name.startsWith(p));
   return k < 0 ? LONGEST_FIRST.length : k;
