@@ -91,6 +91,8 @@ const signedInBench = (run: (b: Bench, home: Frame) => Promise<Row[]>) =>
 interface Job {
   section: string;
   name: string;
+  /** Rough seconds it takes beside the others (from recent runs): the longest start first. */
+  seconds: number;
   run(): Promise<Row[]>;
 }
 
@@ -99,52 +101,50 @@ for (const [rate, label] of [
   [1, ''],
   [SLOW_CPU, ` (${SLOW_CPU}× CPU)`],
 ] as const) {
+  const at = (full: number, slow: number) => (rate === 1 ? full : slow);
   jobs.push(
     {
       section: '1',
       name: `window open${label}`,
+      seconds: at(15, 40),
       run: () => signedInBench((b, home) => windowOpen(b, home, RUNS, rate, label)),
     },
     {
       section: '1',
       name: `search window${label}`,
+      seconds: at(13, 25),
       run: () => signedInBench((b, home) => searchWindow(b, home, RUNS, rate, label)),
     },
     {
       section: '6',
       name: `requests${label}`,
+      seconds: at(25, 90),
       run: () => signedInBench((b) => withCpu(b, rate, () => requests(b, REQUESTS, label))),
     },
     {
       section: '2',
       name: `cold start${label}`,
+      seconds: at(23, 55),
       run: () => inBrowser((browser) => coldStarts(browser, running.url, RUNS, rate, label)),
     },
   );
 }
 jobs.push(
-  { section: '3', name: 'page weight', run: async () => weightRows(out) },
-  { section: '4', name: 'list appends', run: () => signedInBench((b, home) => appends(b, home, RUNS)) },
-  { section: '5', name: 'heap', run: () => signedInBench((b, home) => heap(b, home)) },
+  { section: '3', name: 'page weight', seconds: 0, run: async () => weightRows(out) },
+  {
+    section: '4',
+    name: 'list appends',
+    seconds: 60,
+    run: () => signedInBench((b, home) => appends(b, home, RUNS)),
+  },
+  { section: '5', name: 'heap', seconds: 60, run: () => signedInBench((b, home) => heap(b, home)) },
 );
 
 // BENCH_ONLY=1,4 runs only those sections (while working on one of them).
 const only = new Set((process.env.BENCH_ONLY ?? '1,2,3,4,5,6').split(','));
 const chosen = jobs.filter((j) => only.has(j.section));
-// The longest first, so the short ones fill in beside them: the table keeps the order above.
-const LONGEST_FIRST = [
-  'requests (',
-  'list appends',
-  'heap',
-  'cold start (',
-  'window open (',
-  'search window (',
-];
-const rank = (j: Job) => {
-  const k = LONGEST_FIRST.findIndex((p) => j.name.startsWith(p));
-  return k < 0 ? LONGEST_FIRST.length : k;
-};
-const queue = [...chosen].sort((a, b) => rank(a) - rank(b));
+// The longest first, so the short ones fill in beside them; the table keeps the order above.
+const queue = [...chosen].sort((a, b) => b.seconds - a.seconds);
 const results = new Map<Job, Row[]>();
 const failures: unknown[] = [];
 async function worker(): Promise<void> {
