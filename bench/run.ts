@@ -13,7 +13,7 @@ import { SLOW_CPU, signedIn, withCpu, type Bench } from './browser';
 import { coldStarts } from './coldStart';
 import { heap } from './heap';
 import { buildBenchPages } from './pages/build';
-import { requests } from './requests';
+import { requestRows, requestTimes } from './requests';
 import { table, type Row } from './stats';
 import { searchWindow, windowOpen } from './windows';
 
@@ -80,7 +80,7 @@ async function inBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
 }
 
 /** A signed-in runtime in a Chromium of its own. */
-const signedInBench = (run: (b: Bench, home: Frame) => Promise<Row[]>) =>
+const signedInBench = <T>(run: (b: Bench, home: Frame) => Promise<T>) =>
   inBrowser(async (browser) => {
     const context = await browser.newContext({ baseURL: running.url, viewport: { width: 900, height: 900 } });
     const page = await context.newPage();
@@ -118,8 +118,13 @@ for (const [rate, label] of [
     {
       section: '6',
       name: `requests${label}`,
-      seconds: at(25, 90),
-      run: () => signedInBench((b) => withCpu(b, rate, () => requests(b, REQUESTS, label))),
+      seconds: at(25, 50),
+      run: async () => {
+        // The slow CPU's thousand go in two runtimes side by side, half each, to keep within the minutes.
+        const split = rate === 1 ? 1 : 2;
+        const part = () => signedInBench((b) => withCpu(b, rate, () => requestTimes(b, REQUESTS / split)));
+        return requestRows(await Promise.all(Array.from({ length: split }, part)), label);
+      },
     },
     {
       section: '2',
