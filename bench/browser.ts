@@ -70,10 +70,11 @@ export async function armTap(frame: Frame, selector?: string): Promise<() => Pro
 }
 
 /**
- * Closes a window from `root` and waits until it is gone: closed in the kit, and its pages' iframes out of the
- * host once its slide has ended (until then their documents live on and the next tap lands beside a slide).
+ * Closes a window from `root` and waits until it is gone: closed in the kit, and (unless `slide` is false) its
+ * pages' iframes out of the host once its slide has ended; until then their documents live on and the next tap
+ * lands beside a slide.
  */
-export async function closeWindow(page: Page, name: string): Promise<void> {
+export async function closeWindow(page: Page, name: string, o: { slide?: boolean } = {}): Promise<void> {
   const ids = await page.evaluate((n) => {
     const host = window.__kitHost as KitHostApi;
     const frames = host.tree().find((w) => w.name === n)?.frames ?? [];
@@ -82,10 +83,10 @@ export async function closeWindow(page: Page, name: string): Promise<void> {
     return ids.filter((id) => id !== null);
   }, name);
   await page.waitForFunction(
-    ([n, pages]) =>
+    ([n, pages, slide]) =>
       !(window.__kitHost as KitHostApi).pageId({ win: n }) &&
-      pages.every((id) => !document.querySelector(`iframe[data-page="${id}"]`)),
-    [name, ids] as const,
+      (!slide || pages.every((id) => !document.querySelector(`iframe[data-page="${id}"]`))),
+    [name, ids, o.slide !== false] as const,
   );
   await idle(page);
 }
