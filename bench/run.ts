@@ -25,7 +25,7 @@ process.env.BUILD_OUT_DIR = `dist-bench-${portBase}`;
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 const REQUESTS = 1000;
 // Sections at a time: each keeps a renderer and the driver busy, and the stand-ins serve them all.
-const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 5);
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 6);
 
 /** Page weight: the ten heaviest pages (gzip, with raw bytes and files), against the bench's blank page. */
 function weightRows(dist: string): Row[] {
