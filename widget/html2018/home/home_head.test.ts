@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../../../kit/testing/surface';
 import { createStandIns } from '../../../server/index';
 import { homeApp, openHome, signedIn } from '../../testing/home';
@@ -79,6 +79,8 @@ describe('the headline detail', () => {
       '<i>标题</i>',
       '<i>标题</i>',
     ]);
+    // The body is drawn once the sanitiser is fetched.
+    await vi.waitFor(() => expect(p.doc.querySelector('#detailContent a')).not.toBeNull());
     expect(p.doc.querySelector('#detailContent [onclick]')).toBeNull();
     await p.tap('#detailContent a');
     expect(app.deviceLog.filter((l) => l.action === 'openUrl').map((l) => l.value)).toEqual([
