@@ -138,8 +138,8 @@ describe('the headline ticker', () => {
     });
     const detail = app.page({ win: 'home_advertising_detail', frame: 'home_advertising_detail' })!;
     expect(detail.text('#detailTitle')).toBe('平台商家夏季促销活动报名开始');
+    await vi.waitFor(() => expect(detail.text('#detailContent')).toContain('即日起可在后台报名夏季促销。'));
     expect(detail.doc.querySelector('#detailContent script, #detailContent [onerror]')).toBeNull();
-    expect(detail.text('#detailContent')).toContain('即日起可在后台报名夏季促销。');
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, vi } from 'vitest';
 import { cases, pageTest } from '../../testing/pageTest';
 import { homeApp, openHome, signedIn } from '../../testing/home';
 import defaultLogo from '../../image/home_logo_default.svg';
@@ -76,6 +76,8 @@ describe('the headline detail', () => {
       '<i>标题</i>',
       '<i>标题</i>',
     ]);
+    // The body is drawn once the sanitiser is fetched.
+    await vi.waitFor(() => expect(p.doc.querySelector('#detailContent a')).not.toBeNull());
     expect(p.doc.querySelector('#detailContent [onclick]')).toBeNull();
     await p.tap('#detailContent a');
     expect(app.deviceLog.filter((l) => l.action === 'openUrl').map((l) => l.value)).toEqual([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect } from 'vitest';
+import { beforeEach, describe, expect, vi } from 'vitest';
 import type { Params } from '../../../../kit/api';
 import type { TestApp, TestPage } from '../../../../kit/testing/surface';
 import { SHOP_CARD } from '../../../../server/business/earlierGoods';
@@ -50,7 +50,7 @@ describe('goods detail of the first set', () => {
     await app.flush();
     const desc = page('goodsImageTextHeader', 'goodsImageTextDetail');
     expect(page('goodsImageTextHeader').text('#title')).toBe('优惠详情');
-    expect(desc.text('#imageText')).toContain('精选赣南脐橙');
+    await vi.waitFor(() => expect(desc.text('#imageText')).toContain('精选赣南脐橙'));
     expect(desc.doc.querySelector('#imageText script, #imageText iframe, [onerror]')).toBeNull();
     expect(desc.doc.querySelector('#imageText a')?.getAttribute('href') ?? null).toBeNull();
 
@@ -96,7 +96,7 @@ describe('goods detail of the second set', () => {
   beforeEach(() => openWindow('goodsDetail', 'html2017/goods/goods_detail', { goodsId: 101 }));
   const body = () => page('goodsDetail', 'goodsDetailBody');
 
-  it('shows freight, stock, chips, goods standards, reviews, shop and the sanitised description', () => {
+  it('shows freight, stock, chips, goods standards, reviews, shop and the sanitised description', async () => {
     expect(page('goodsDetail').text('#title')).toBe('南岚小馆');
     expect(query(sentTo(app, '/vupaGoods/detail')[0])).toEqual({ id: 101 });
     const b = body();
@@ -107,8 +107,8 @@ describe('goods detail of the second set', () => {
     expect(b.doc.querySelector('.standard')!.textContent).toBe('规格  5kg装/10kg装');
     expect(b.text('#reviewHead')).toMatch(/^用户评价\(12\)综合:\d分$/);
     expect(b.doc.querySelectorAll('#reviews .review')).toHaveLength(3);
+    await vi.waitFor(() => expect(b.text('#desc')).toContain('产地直供'));
     expect(b.doc.querySelector('#desc script, #desc iframe, [onerror]')).toBeNull();
-    expect(b.text('#desc')).toContain('产地直供');
   });
 
   it('opens all reviews with the goods block and the map with the shop’s position', async () => {
