@@ -23,6 +23,7 @@ const FIELDS = {
   embedded: { time: 'ctime', name: 'username', rank: 'score' },
   list: { time: 'addTime', name: 'userName', rank: 'commentRank' },
 } as const;
+// The all-reviews list passes over a photo viewer that fails to open; the detail's reviews say why.
 
 export function olderReviewRow(kit: Kit, r: Rec, form: keyof typeof FIELDS): TemplateResult {
   const f = FIELDS[form];
@@ -35,6 +36,6 @@ export function olderReviewRow(kit: Kit, r: Rec, form: keyof typeof FIELDS): Tem
     </div>
     ${starRow(r[f.rank])}
     <p class="review-text">${textOf(r.content)}</p>
-    ${pictureGrid(kit, commentPictures(r.commentPicList))}
+    ${pictureGrid(kit, commentPictures(r.commentPicList), 'pic-grid', form === 'list')}
   </li>`;
 }
