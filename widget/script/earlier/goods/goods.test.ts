@@ -102,7 +102,7 @@ describe.each([
     expect(new Set(texts(list('goodsGoing'), '.badge'))).toEqual(new Set(['进行中']));
   });
 
-  it('drops the old type’s reply that lands after a type change', async () => {
+  it('drops the old type’s reply that lands after a type change', async ({ standIns }) => {
     // Every first load of the window is held back; the progress dialog blocks taps meanwhile, so the new type
     // reaches the window as the drop-down hands it over.
     const first = p.preload.goods > 0 ? FRAMES : ['goodsAll'];
