@@ -86,7 +86,7 @@ test('a shipped order the buyer received from the side panel moves to the comple
   await pullToRefresh(page, 'ele_order2');
   const done = completed.locator('.order-card[data-id="5011"]');
   await expect(done.locator('.card-badge')).toHaveText('交易成功');
-  await expect(done.locator('.card-received')).toHaveText(/^收货时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  await expect(done.locator('.card-received')).toHaveText(/^收货时间: \d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/);
 
   // A second receipt of the same order is refused: it is no longer shipped.
   await page.locator('button.order-received').click();
