@@ -147,6 +147,15 @@ export async function fillLogin(
   await login.locator('#loginBtn').click();
 }
 
+/** Fills the password reset's first frame as a user would (city, the sample account, its phone) and goes on. */
+export async function fillResetFirst(first: Frame, phone: string): Promise<void> {
+  await first.locator('#cityField').click();
+  await first.locator('.city-row', { hasText: cities.main.name }).click();
+  await first.locator('#userName').pressSequentially(sampleAccount.userName);
+  await first.locator('#phone').pressSequentially(phone);
+  await first.locator('#next').click();
+}
+
 /** Answers the month picker showing now as a user would: the year row, the month row, then confirm. */
 export async function pickMonth(page: Page, month: string): Promise<void> {
   const [y, m] = month.split('-');

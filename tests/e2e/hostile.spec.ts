@@ -1,12 +1,15 @@
 // Every built screen with hostile texts from the stand-ins: an injection vector in every text, every refusal's
 // message and every push, a hostile address in every picture. A canary in every frame says whether anything
-// ran; each screen is checked for active markup, sideways scroll, dialog buttons off screen and picture
-// addresses other than http(s). A second walk puts a 10 KB word in every text, for the layout alone.
-import { expect, test, type Page } from '@playwright/test';
+// ran; each screen is checked for active markup, markup fields holding more than the sanitiser's allow-list,
+// sideways scroll, dialog buttons off screen and picture addresses other than http(s), and the walk must open
+// every built page of the live set. A second walk puts a 10 KB word in every text, for the layout alone.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import fg from 'fast-glob';
+import { resolve } from 'node:path';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { LONG_WORD, TEXT_VECTORS } from '../../server/hostile/corpus';
 import { e2ePorts } from './env';
-import { control, fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
+import { control, fillLogin, fillResetFirst, openRuntime, pageFrame, resetServers, settle } from './helpers';
 import { canaryHits, inspectFrames, plantCanaries, type FrameFinding, type Hit } from './screenChecks';
 import { EARLIER_SETS, earlierSetScreens, SCREENS, walker, type EarlierSet, type Screen } from './screens';
 
@@ -29,21 +32,71 @@ async function closeToShell(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__kitHost as KitHostApi).tree().length === 1);
 }
 
+interface Walked {
+  findings: FrameFinding[];
+  walked: number;
+  /** The address paths of every page the checks saw. */
+  opened: Set<string>;
+}
+
+type Check = (label: string) => Promise<void>;
+
+/** The phone number the sample account's password reset goes to. */
+const RESET_PHONE = '13800000001';
+
+/** The start page's two notices (and the policy they link to): consent refused, then given on the second. */
+async function consent(page: Page, check: Check): Promise<void> {
+  const start = await pageFrame(page, { win: 'root' });
+  await start.locator('#consent').waitFor();
+  await check('start: consent');
+  // The privacy policy the notice links to, in its own window.
+  await start.locator('#consent .policy-link').click();
+  await pageFrame(page, { win: 'my_privacy' });
+  await check('start: privacy policy');
+  await closeToShell(page);
+  await start.locator('#consentNo').click();
+  await start.locator('#second').waitFor();
+  await check('start: second notice');
+  await start.locator('#secondYes').click();
+}
+
+/** The two password-reset frames over the login, with an SMS code asked for, then back to the login. */
+async function passwordReset(page: Page, login: Frame, check: Check): Promise<void> {
+  await login.locator('#forgetPsw').click();
+  const first = await pageFrame(page, { win: 'root', frame: 'forget_password1' });
+  await check('forget_password1');
+  await fillResetFirst(first, RESET_PHONE);
+  const second = await pageFrame(page, { win: 'root', frame: 'forget_password2' });
+  await check('forget_password2');
+  await second.locator('#getCode').click();
+  await expect(second.locator('#getCode')).toHaveText(/^\d+s$/);
+  await check('forget_password2 (code sent)');
+  for (const f of [second, first]) await f.locator('#back').click();
+  await page.waitForFunction(
+    () => (window.__kitHost as KitHostApi).tree()[0].frames.at(-1)?.name === 'login',
+  );
+}
+
 /**
  * Signs in (at the live login, or at an earlier set's chosen in the side panel) and walks every screen of the
  * table; what each check found, and how many screens it saw.
  */
-async function walk(page: Page, set?: EarlierSet): Promise<{ findings: FrameFinding[]; walked: number }> {
+async function walk(page: Page, set?: EarlierSet): Promise<Walked> {
   const screens: Screen[] = set ? earlierSetScreens(set.folder) : SCREENS;
   const findings: FrameFinding[] = [];
+  const opened = new Set<string>();
   const check = async (label: string) => {
     await settle(page);
     for (const f of await inspectFrames(page)) findings.push({ ...f, detail: `${label}: ${f.detail}` });
+    for (const f of page.frames()) opened.add(new URL(f.url()).pathname);
   };
   const w = walker(page, check);
-  await openRuntime(page, { system: 'android', width: 360, start: set?.start });
+  // The live set from the app's own start, with its consent notices; an earlier set from its login.
+  await openRuntime(page, { system: 'android', width: 360, start: set?.start ?? 'live' });
+  if (!set) await consent(page, check);
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
   await check('login');
+  if (!set) await passwordReset(page, login, check);
   await fillLogin(login);
   await pageFrame(page, { win: 'root', frame: set ? 'index' : 'home' });
   let walked = 1;
@@ -61,18 +114,24 @@ async function walk(page: Page, set?: EarlierSet): Promise<{ findings: FrameFind
       if (!s.keep) await closeToShell(page);
     });
   }
-  if (set) return { findings, walked };
+  if (set) return { findings, walked, opened };
   // A push through the feed: the runtime's own dialog with "查看" and "取消".
   await page.evaluate(() => (window.__kitHost as KitHostApi).sendSamplePush('data'));
   await page.locator('#overlay .dlg').waitFor();
   await check('push');
-  return { findings, walked };
+  return { findings, walked, opened };
 }
+
+/** Every page of the live set, and the start page: the walk opens each of them. */
+const LIVE_PAGES = fg
+  .sync(['widget/index.html', 'widget/html2018/**/*.html'], { cwd: resolve(import.meta.dirname, '../..') })
+  .map((p) => '/' + p)
+  .sort();
 
 test('every built screen shows hostile texts as text, and keeps its layout and dialogs usable', async ({
   page,
-  browser,
 }) => {
+  // About 80 s on a quiet machine; the ceiling leaves room for a busy one.
   test.setTimeout(180_000);
   await resetServers();
   await control('hostile', { on: true });
@@ -83,23 +142,33 @@ test('every built screen shows hostile texts as text, and keeps its layout and d
   const report = await hostileReport();
   const ran = [...hits, ...(await canaryHits(page))];
 
-  // A fresh device for the second walk, so it signs in again.
-  await resetServers();
-  await control('hostile', { on: true, only: TEXT_VECTORS.indexOf(LONG_WORD) });
-  const context = await browser.newContext();
-  const second = await context.newPage();
-  const long = await walk(second);
-  const longPlaced = (await hostileReport()).placed;
-  await context.close();
-
   console.log(
-    `hostile walk: ${mixed.walked} screens, ${report.placed} vectors placed (${report.distinct} of ` +
-      `${report.corpus} kinds) and ${longPlaced} long words, ${ran.length} executions, ` +
-      `${mixed.findings.length + long.findings.length} findings`,
+    `hostile walk: ${mixed.walked} screens (${LIVE_PAGES.length} pages), ${report.placed} vectors placed ` +
+      `(${report.distinct} of ${report.corpus} kinds), ${ran.length} executions, ` +
+      `${mixed.findings.length} findings`,
   );
   expect(ran).toEqual([]);
-  expect([...mixed.findings, ...long.findings]).toEqual([]);
+  expect(mixed.findings).toEqual([]);
   expect(report.distinct).toBeGreaterThan(15);
+  expect(
+    LIVE_PAGES.filter((p) => !mixed.opened.has(p)),
+    'built pages the walk never opened',
+  ).toEqual([]);
+});
+
+test('every built screen keeps its layout and dialogs usable with a 10 KB word in every text', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await resetServers();
+  await control('hostile', { on: true, only: TEXT_VECTORS.indexOf(LONG_WORD) });
+  const long = await walk(page);
+  const placed = (await hostileReport()).placed;
+  console.log(
+    `long-word walk: ${long.walked} screens, ${placed} long words, ${long.findings.length} findings`,
+  );
+  expect(long.findings).toEqual([]);
+  expect(placed).toBeGreaterThan(0);
 });
 
 test('the earlier sets show hostile texts as text, and keep their layout and dialogs usable', async ({

@@ -1,7 +1,9 @@
 // Checks of what every frame of the runtime shows, for the hostile-text walk and the dialog tests: no payload
-// ran (a canary in every frame), no active markup, no page scrolling sideways, every dialog button on screen,
-// no picture address other than http(s).
+// ran (a canary in every frame), no active markup, nothing in the two server-markup fields that the sanitiser's
+// allow-list drops, no page scrolling sideways, every dialog button on screen, no picture address other than
+// http(s).
 import type { Frame, Page } from '@playwright/test';
+import { ALLOWED_ATTR, ALLOWED_TAGS, LINK_ATTR } from '../../widget/script/lib/sanitize';
 
 export interface Hit {
   kind: string;
@@ -11,7 +13,8 @@ export interface Hit {
 
 export interface FrameFinding {
   page: string;
-  problem: 'active markup' | 'sideways scroll' | 'button off screen' | 'picture address';
+  problem:
+    'active markup' | 'outside the allow-list' | 'sideways scroll' | 'button off screen' | 'picture address';
   detail: string;
 }
 
@@ -55,8 +58,32 @@ export async function canaryHits(page: Page): Promise<Hit[]> {
   return all;
 }
 
+/** The containers of server markup, by page (its path under widget/): the headline body, the goods descriptions. */
+const MARKUP_FIELDS: Record<string, string> = {
+  'html2018/home/home_advertising_detail.html': '#detailContent',
+  'html2018/goods/home_goods_management_detail.html': '#desc',
+  'html2017/goods/goods_detail_body.html': '#desc',
+  'html/goods/goods_imageText_detail.html': '#imageText',
+  'html2017/goods/goods_imageText_detail.html': '#imageText',
+};
+
+interface InspectArgs {
+  fields: Record<string, string>;
+  tags: string[];
+  attrs: string[];
+  /** Attributes the sanitiser itself writes on links. */
+  linkAttrs: string[];
+}
+
+const INSPECT_ARGS: InspectArgs = {
+  fields: MARKUP_FIELDS,
+  tags: [...ALLOWED_TAGS],
+  attrs: [...ALLOWED_ATTR],
+  linkAttrs: Object.keys(LINK_ATTR),
+};
+
 /** What one frame shows wrong; run in the frame. */
-function inspect(): { page: string; problem: string; detail: string }[] {
+function inspect(args: InspectArgs): { page: string; problem: string; detail: string }[] {
   const out: { page: string; problem: string; detail: string }[] = [];
   const page = location.pathname.replace(/^\/widget\//, '');
   const add = (problem: string, el: Element | null, extra = '') =>
@@ -77,6 +104,16 @@ function inspect(): { page: string; problem: string; detail: string }[] {
           /^(javascript|vbscript|data:text)/.test(v))
       )
         add('active markup', el, ` [${a.name}]`);
+    }
+  }
+
+  // A markup field holds only the elements and attributes the sanitiser's allow-list keeps.
+  const field = args.fields[page] ? document.querySelector(args.fields[page]) : null;
+  for (const el of Array.from(field?.querySelectorAll('*') ?? [])) {
+    if (!args.tags.includes(el.localName)) add('outside the allow-list', el);
+    for (const a of Array.from(el.attributes)) {
+      const link = el.localName === 'a' && args.linkAttrs.includes(a.name);
+      if (!link && !args.attrs.includes(a.name)) add('outside the allow-list', el, ` [${a.name}]`);
     }
   }
 
@@ -131,5 +168,5 @@ export async function inspectFrames(page: Page): Promise<FrameFinding[]> {
 
 async function inspectFrame(f: Frame): Promise<FrameFinding[]> {
   if (f.isDetached()) return [];
-  return (await f.evaluate(inspect).catch(() => [])) as FrameFinding[];
+  return (await f.evaluate(inspect, INSPECT_ARGS).catch(() => [])) as FrameFinding[];
 }

@@ -45,6 +45,56 @@ const marketing = (): Screen => ({
 const tap = (target: PageTarget, selector: string) => async (w: Walker) => {
   await (await w.frame(target)).locator(selector).first().click();
 };
+/**
+ * Taps the tabs of window `win` in turn (a selector in its header page, the frame it shows); each frame is
+ * checked once it has loaded and its progress dialog is down, so the next tap lands.
+ */
+const tabs =
+  (win: string, steps: [selector: string, frame: string][]) =>
+  async (w: Walker): Promise<void> => {
+    const header = await w.frame({ win });
+    for (const [selector, frame] of steps) {
+      await header.locator(selector).click();
+      await w.frame({ win, frame });
+      await w.page.waitForFunction(() => !(window.__kitHost as KitHostApi).progress().visible);
+      await w.check(`${win} ${frame}`);
+    }
+  };
+const stateTab = (i: number) => `.tab[data-index="${i}"]`;
+/** A tab of the e-commerce orders, opened at it. */
+const orderTab = (i: number): Screen => ({
+  at: { win: 'home_electricity_order', frame: `ele_order${i}` },
+  go: (w) => w.open('home_electricity_order', 'html2018/order/home_electricity_order', { groupIndex: i }),
+});
+/** A search window, and a word typed into its native field and sent: the results open above it. */
+const searched = (
+  win: string,
+  url: string,
+  word: string,
+  results: PageTarget,
+  o: { pageParam?: Params; keep?: boolean } = {},
+): Screen => ({
+  at: { win },
+  go: (w) => w.open(win, url, o.pageParam),
+  async then(w, f) {
+    const field = f.locator('.kit-search-input input');
+    await field.fill(word);
+    await field.press('Enter');
+    await w.frame(results);
+  },
+  keep: o.keep,
+});
+const GOODS_RESULTS = {
+  win: 'home_goods_management_search_result_head',
+  frame: 'home_goods_management_search_result',
+};
+const GOODS_DETAIL = { win: 'home_goods_management_detail', frame: 'home_goods_management_detail' };
+const DISCUSS = { win: 'home_goods_all_discuss', frame: 'home_goods_all_discuss' };
+const DISCUSS_DETAIL = { win: 'home_goods_all_discuss_detail', frame: 'home_goods_all_discuss_detail' };
+const REVIEWS = { win: 'home_goods_evaluation_management', frame: 'home_goods_evaluation_management' };
+const ALL_REVIEWS = { win: 'home_goods_all_evaluation', frame: 'home_goods_all_evaluation' };
+const CUSTOMERS = { win: 'home_customer_management', frame: 'home_customer_management' };
+const ADD_LABEL = 'home_customer_management_add_label';
 
 export const SCREENS: Screen[] = [
   // The shell's three tabs show at once after the sign-in.
@@ -86,11 +136,24 @@ export const SCREENS: Screen[] = [
   {
     at: { win: 'home_everyday_consumption', frame: 'home_everyday_consumption' },
     go: tap({ win: 'home_shop_consumption', frame: 'home_shop_consumption' }, '.cons-row'),
+    keep: true,
   },
   {
-    at: { win: 'home_goods_management_search' },
-    go: (w) => w.open('home_goods_management_search', 'html2018/home/home_goods_management_search'),
+    at: { win: 'home_everyday_consumption_detail', frame: 'home_everyday_consumption_detail' },
+    go: tap({ win: 'home_everyday_consumption', frame: 'home_everyday_consumption' }, '.cons-row'),
   },
+  {
+    at: { win: 'home_quan_total', frame: 'marketing0' },
+    go: (w) => w.open('home_quan_total', 'html2018/home/home_quan_head', head('home_quan_head')),
+    then: tabs('home_quan_total', [[stateTab(1), 'marketing1']]),
+  },
+  // The voucher statistics' goods search, and its results.
+  searched(
+    'home_goods_management_search',
+    'html2018/home/home_goods_management_search',
+    '火锅',
+    GOODS_RESULTS,
+  ),
   {
     at: { win: 'home_data_management', frame: 'dayReport' },
     go: (w) => w.open('home_data_management', 'html2018/operateData/home_data', head('home_data_management')),
@@ -106,13 +169,25 @@ export const SCREENS: Screen[] = [
     go: tap({ win: 'video_list', frame: 'video_list' }, '.video-row'),
   },
   {
+    at: { win: 'home_data_management', frame: 'dayReport' },
+    go: (w) => w.open('home_data_management', 'html2018/operateData/home_data', head('home_data_management')),
+    then: tabs('home_data_management', [['#monthTab', 'monthReport']]),
+  },
+  {
     at: { win: 'home_electricity_order', frame: 'ele_order0' },
     go: (w) => w.open('home_electricity_order', 'html2018/order/home_electricity_order'),
   },
-  ...[1, 2, 3].map((i): Screen => ({
-    at: { win: 'home_electricity_order', frame: `ele_order${i}` },
-    go: (w) => w.open('home_electricity_order', 'html2018/order/home_electricity_order', { groupIndex: i }),
-  })),
+  orderTab(1),
+  // The completed orders stay for the reviews of one of them.
+  { ...orderTab(2), keep: true },
+  {
+    at: {
+      win: 'home_electricity_order_completed_detail_all',
+      frame: 'home_electricity_order_completed_detail_all',
+    },
+    go: tap({ win: 'home_electricity_order', frame: 'ele_order2' }, '.card-action:has-text("查看评价")'),
+  },
+  orderTab(3),
   {
     at: { win: 'home_electricity_order_going_detail' },
     go: (w) =>
@@ -170,31 +245,24 @@ export const SCREENS: Screen[] = [
       '#logistics',
     ),
   },
-  {
-    at: { win: 'home_electricity_order_search' },
-    go: (w) =>
-      w.open('home_electricity_order_search', 'html2018/order/home_electricity_order_search', {
-        type: 'ele_order',
-      }),
-    async then(w, f) {
-      const field = f.locator('.kit-search-input input');
-      await field.fill('牛肉面');
-      await field.press('Enter');
-      await w.frame({
-        win: 'home_electricity_order_search_result_head',
-        frame: 'home_electricity_order_search_result',
-      });
-    },
-  },
+  searched(
+    'home_electricity_order_search',
+    'html2018/order/home_electricity_order_search',
+    '牛肉面',
+    { win: 'home_electricity_order_search_result_head', frame: 'home_electricity_order_search_result' },
+    { pageParam: { type: 'ele_order' } },
+  ),
   {
     at: { win: 'home_scan_order', frame: 'home_scan_order' },
     go: (w) => w.open('home_scan_order', COMMON, head('home_scan_order')),
   },
-  {
-    at: { win: 'home_scan_order_search' },
-    go: (w) =>
-      w.open('home_scan_order_search', 'html2018/order/home_scan_order_search', { type: 'scan_order' }),
-  },
+  searched(
+    'home_scan_order_search',
+    'html2018/order/home_scan_order_search',
+    '13900000002',
+    { win: 'home_scan_order_search_result_head', frame: 'home_scan_order_search_result' },
+    { pageParam: { type: 'scan_order' } },
+  ),
   {
     at: { win: 'home_order_management', frame: 'home_order_management' },
     go: (w) => w.open('home_order_management', COMMON, head('home_order_management')),
@@ -223,6 +291,18 @@ export const SCREENS: Screen[] = [
     go: (w) => w.open('account_details_head', 'html2018/withdrawal/account_details_head'),
   },
   {
+    // Both kinds of goods, each in its three sale states.
+    at: { win: 'home_goods_management', frame: 'goodsEntity_all' },
+    go: (w) => w.open('home_goods_management', 'html2018/goods/home_goods_management', { goodsType: 1 }),
+    then: tabs('home_goods_management', [
+      [stateTab(1), 'goodsEntity_going'],
+      [stateTab(2), 'goodsEntity_end'],
+      ['#virtual', 'goodsVirtual_all'],
+      [stateTab(1), 'goodsVirtual_going'],
+      [stateTab(2), 'goodsVirtual_end'],
+    ]),
+  },
+  {
     at: { win: 'home_goods_management', frame: 'goodsEntity_all' },
     go: (w) => w.open('home_goods_management', 'html2018/goods/home_goods_management', { goodsType: 1 }),
     keep: true,
@@ -232,18 +312,51 @@ export const SCREENS: Screen[] = [
     at: { win: 'home_goods_management_detail', frame: 'home_goods_management_detail' },
     go: tap({ win: 'home_goods_management', frame: 'goodsEntity_all' }, '.goods-card'),
   },
+  // The goods search, a found item, all its posts, one post and the replies to one of its comments.
+  searched(
+    'home_goods_management_search',
+    'html2018/goods/home_goods_management_search',
+    '鲜橙',
+    GOODS_RESULTS,
+    {
+      keep: true,
+    },
+  ),
+  { at: GOODS_DETAIL, go: tap(GOODS_RESULTS, '.goods-card'), keep: true },
+  { at: DISCUSS, go: tap(GOODS_DETAIL, '#allPosts'), keep: true },
+  { at: DISCUSS_DETAIL, go: tap(DISCUSS, '.post-row'), keep: true },
   {
-    at: { win: 'home_goods_evaluation_management', frame: 'home_goods_evaluation_management' },
-    go: (w) => w.open('home_goods_evaluation_management', COMMON, head('home_goods_evaluation_management')),
+    at: { win: 'home_goods_all_discuss_detail_inner', frame: 'home_goods_all_discuss_detail_inner' },
+    go: tap(DISCUSS_DETAIL, '.more-replies'),
   },
   {
-    at: { win: 'home_customer_management' },
-    go: (w) =>
-      w.open(
-        'home_customer_management',
-        'html2018/consumer/home_customer_management_head',
-        head('home_customer_management'),
-      ),
+    at: REVIEWS,
+    go: (w) => w.open(REVIEWS.win, COMMON, head(REVIEWS.win)),
+    keep: true,
+  },
+  { at: ALL_REVIEWS, go: tap(REVIEWS, '.goods-row'), keep: true },
+  {
+    at: { win: 'home_business_reply', frame: 'home_business_reply' },
+    go: tap(ALL_REVIEWS, '.reply-control'),
+  },
+  {
+    at: CUSTOMERS,
+    go: (w) => w.open(CUSTOMERS.win, 'html2018/consumer/home_customer_management_head', head(CUSTOMERS.win)),
+    keep: true,
+  },
+  {
+    // The first customer has labels: the removal asks first.
+    at: { win: 'home_customer_detail', frame: 'home_customer_detail' },
+    go: tap(CUSTOMERS, '.customer-main'),
+    async then(_, f) {
+      await f.locator('#editLabels').click();
+      await f.locator('.label-delete').first().click();
+      await f.locator('#confirm:not([hidden])').waitFor();
+    },
+  },
+  {
+    at: { win: ADD_LABEL, frame: ADD_LABEL },
+    go: (w) => w.open(ADD_LABEL, COMMON, head(ADD_LABEL, { uids: '3002,' })),
   },
   // The earlier sets' goods screens, opened from the live shell on the same session.
   {
@@ -351,6 +464,14 @@ export const SCREENS: Screen[] = [
       await w.page.locator('#overlay .dlg').waitFor();
     },
   },
+  {
+    ...marketing(),
+    keep: false,
+    then: tabs(
+      MARKETING,
+      [1, 2, 3].map((i) => [stateTab(i), `marketing${i}`]),
+    ),
+  },
   marketing(),
   {
     at: { win: 'home_apply_push_content' },
@@ -383,7 +504,14 @@ export const SCREENS: Screen[] = [
   my('my_set_news'),
   my('my_change_password1'),
   my('my_about'),
-  my('cancel_account'),
+  {
+    ...my('cancel_account'),
+    // The cancellation agreement, in its own window.
+    async then(w, f) {
+      await f.locator('#agreement').click();
+      await w.frame({ win: 'cancel_privacy' });
+    },
+  },
   ...(['html', 'html2017'] as const).flatMap(earlierScreens),
 ];
 

@@ -3,9 +3,19 @@
 // then every request address, storage and preference value, field and markup of a live page, console line and
 // server log is searched for each password.
 import { expect, test, type Page } from '@playwright/test';
-import { cities, sampleAccount } from '../../server/fixtures/cities';
+import { sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
-import { control, fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import {
+  control,
+  fillLogin,
+  fillResetFirst,
+  openRuntime,
+  pageFrame,
+  received,
+  resetServers,
+  settle,
+  tree,
+} from './helpers';
 import { signInEarlier } from './earlier';
 import { openFromShell } from './screens';
 
@@ -119,11 +129,7 @@ test('no password stands in an address, storage, a live field, the console or th
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
   await login.locator('#forgetPsw').click();
   const first = await pageFrame(page, { win: 'root', frame: 'forget_password1' });
-  await first.locator('#cityField').click();
-  await first.locator('.city-row', { hasText: cities.main.name }).click();
-  await first.locator('#userName').pressSequentially(sampleAccount.userName);
-  await first.locator('#phone').pressSequentially(PHONE);
-  await first.locator('#next').click();
+  await fillResetFirst(first, PHONE);
   const second = await pageFrame(page, { win: 'root', frame: 'forget_password2' });
   await second.locator('#getCode').click();
   await expect(second.locator('#getCode')).toHaveText(/^\d+s$/, { timeout: 3000 });

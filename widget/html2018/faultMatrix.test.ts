@@ -4,11 +4,13 @@
 // background login aside), and after an answer the page never read the screen reloads what it shows.
 // A screen built later adds its actions to ACTIONS.
 import { afterAll, describe, expect } from 'vitest';
+import type { Params } from '../../kit/api';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 import type { StandIns } from '../../server/index';
+import { requestTo } from '../../server/testing';
 import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils_2018';
-import { key, openKeypad, signedIn } from '../testing/home';
+import { key, openHome, openKeypad, signedIn } from '../testing/home';
 import { accountApp, openMy } from '../testing/my';
 import { openHeaded } from '../testing/order';
 import { pageTest } from '../testing/pageTest';
@@ -19,8 +21,12 @@ interface Action {
   name: string;
   /** The endpoint that changes state. */
   path: string;
+  /** The stand-in server that receives it (default the city signed in at). */
+  server?: 'cityB';
+  /** Sent before any sign-in: an expired session has no login to renew, so the helper gives up at once. */
+  signedOut?: true;
   /** Opens the screen and fills in what the user types; the page whose button sends. */
-  open(app: TestApp): Promise<TestPage>;
+  open(app: TestApp, s: StandIns): Promise<TestPage>;
   /** The user's tap (and any confirm) that sends. */
   send(p: TestPage, app: TestApp): Promise<void>;
   /** Whether the screen shows a success. */
@@ -38,6 +44,63 @@ const shown = (p: TestPage, sel: string) => {
   return el !== null && !el.hasAttribute('hidden');
 };
 const toasted = (app: TestApp, text: RegExp) => app.toasts.some((t) => text.test(t.msg));
+
+/** Signs in and opens window `win` as the screen before does; the page of its frame `frame`. */
+async function openSignedIn(
+  app: TestApp,
+  win: string,
+  url: string,
+  pageParam: Params,
+  frame = win,
+): Promise<TestPage> {
+  const boot = await signedIn(app);
+  boot.kit.win.open({ name: win, url, pageParam });
+  await app.flush();
+  return app.page({ win, frame })!;
+}
+
+/** A code keyed on the keypad and confirmed: the redemption goes out on the confirm's tap. */
+const keyed = (name: string, code: string): Action => ({
+  name,
+  path: '/vupaGoodsCard/verify',
+  reload: '/vupaGoodsCard/verifyHint',
+  async open(app) {
+    const p = await openKeypad(app, await signedIn(app));
+    await p.tap('#codeField');
+    await key(p, code);
+    // The pre-check (with another city's login) before the fault: the redemption alone meets it.
+    await p.tap('#checkNum');
+    await app.flush();
+    return p;
+  },
+  async send(p, app) {
+    if (!p.doc.querySelector('#verifyConfirm')) {
+      await p.tap('#checkNum');
+      await app.flush();
+    }
+    await p.tap('#verifyConfirm');
+  },
+  succeeded: (p) => p.doc.querySelector('[data-dialog="success"]') !== null,
+  shownDone: (p) => p.text('#verifyResultText').includes('已使用'),
+});
+
+const RESET_PHONE = '13800000001';
+/** The reset's second page before any sign-in, reached from the login through the first. */
+async function resetSecondPage(app: TestApp): Promise<TestPage> {
+  const login = await app.start('html2018/login', { asFrame: 'login' });
+  await app.flush();
+  await login.tap('#forgetPsw');
+  await app.flush();
+  const first = app.page({ win: 'root', frame: 'forget_password1' })!;
+  await first.tap('#cityField');
+  [...first.doc.querySelectorAll<HTMLElement>('.city-row')].find((r) => r.textContent === '云岚市')!.click();
+  await app.flush();
+  await first.type('#userName', 'nanlan');
+  await first.type('#phone', RESET_PHONE);
+  await first.tap('#next');
+  await app.flush();
+  return app.page({ win: 'root', frame: 'forget_password2' })!;
+}
 
 const ACTIONS: Action[] = [
   {
@@ -91,25 +154,54 @@ const ACTIONS: Action[] = [
     shownDone: (p) =>
       !p.doc.querySelector('#confirmDialog') && p.doc.querySelector('#ok_goods.disabled') !== null,
   },
+  keyed('keyed verification', '3201000000001'),
+  keyed('keyed short-video code', '042123456789'),
+  { ...keyed('keyed code of another city', '0422000000002'), server: 'cityB' },
   {
-    name: 'keyed verification',
+    name: 'scanned verification',
     path: '/vupaGoodsCard/verify',
     reload: '/vupaGoodsCard/verifyHint',
     async open(app) {
-      const p = await openKeypad(app, await signedIn(app));
-      await p.tap('#codeField');
-      await key(p, '3201000000001');
-      return p;
+      app.device.grant('camera', false, true);
+      return openHome(app, await signedIn(app));
     },
     async send(p, app) {
       if (!p.doc.querySelector('#verifyConfirm')) {
-        await p.tap('#checkNum');
+        app.device.scan({ text: '1000000001' });
+        await p.tap('#scannerCheck');
         await app.flush();
       }
       await p.tap('#verifyConfirm');
     },
     succeeded: (p) => p.doc.querySelector('[data-dialog="success"]') !== null,
     shownDone: (p) => p.text('#verifyResultText').includes('已使用'),
+  },
+  {
+    name: 'SMS code of the password reset',
+    path: '/vupaShop/sendmobile',
+    signedOut: true,
+    open: resetSecondPage,
+    send: (p) => p.tap('#getCode'),
+    // A granted code starts the countdown on the link.
+    succeeded: (p) => /^\d+s$/.test(p.text('#getCode')),
+  },
+  {
+    name: 'password reset',
+    path: '/vupaShop/resetPswd',
+    signedOut: true,
+    async open(app, s) {
+      const p = await resetSecondPage(app);
+      await p.tap('#getCode');
+      await app.flush();
+      const sms = await s.fetch(
+        requestTo(`http://127.0.0.1:${s.ports.main}`, `/__control/sms?phone=${RESET_PHONE}`),
+      );
+      await p.type('#code', ((await sms.json()) as { code: string }).code);
+      await p.type('#password', 'fresh_12');
+      return p;
+    },
+    send: (p) => p.tap('#submit'),
+    succeeded: (p) => shown(p, '#success'),
   },
   {
     name: 'account cancellation',
@@ -188,7 +280,7 @@ const ACTIONS: Action[] = [
       return p;
     },
     send: (_p, app) => app.page({ win: 'home_business_reply' })!.tap('#apply'),
-    succeeded: (_p, app) => toasted(app, /成功/),
+    succeeded: (p) => shown(p, '#success'),
     // The reply page reads the review again and shows the shop's reply in place of the box.
     shownDone: (p) =>
       p.doc.querySelector('#replyText') === null && p.doc.body.textContent!.includes('谢谢您的好评'),
@@ -197,20 +289,41 @@ const ACTIONS: Action[] = [
     name: 'label save',
     path: '/vupaConsumer/labelSave',
     async open(app) {
-      const boot = await signedIn(app);
       const name = 'home_customer_management_add_label';
-      boot.kit.win.open({
-        name,
-        url: 'html2018/comment/common_head',
-        pageParam: { myFrameName: name, uids: '3002,' },
+      const p = await openSignedIn(app, name, 'html2018/comment/common_head', {
+        myFrameName: name,
+        uids: '3002,',
       });
-      await app.flush();
-      const p = app.page({ win: name, frame: name })!;
       await p.type('#labelName', '周末常客');
       return p;
     },
     send: (_p, app) => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
-    succeeded: (_p, app) => toasted(app, /成功/),
+    succeeded: (p) => shown(p, '#success'),
+    reload: '/vupaConsumer/labelList',
+    // Saved unseen: the shop's labels read again hold the new one.
+    shownDone: (p) => [...p.doc.querySelectorAll('.label-chip')].some((c) => c.textContent === '周末常客'),
+  },
+  {
+    name: 'label removal on the customer detail',
+    path: '/vupaConsumer/labelDelete',
+    reload: '/vupaConsumer/findById',
+    async open(app) {
+      const p = await openSignedIn(
+        app,
+        'home_customer_detail',
+        'html2018/consumer/home_customer_detail_head',
+        {
+          userId: 3001,
+        },
+      );
+      await p.tap('#editLabels');
+      await p.tap('.label-chip[data-label="41"] .label-delete');
+      return p;
+    },
+    send: (p) => p.tap('#confirmOk'),
+    succeeded: (_p, app) => toasted(app, /删除标签成功/),
+    // Removed unseen: the customer read again shows the label gone, and no longer asks to remove it.
+    shownDone: (p) => p.doc.querySelector('.label-chip[data-label="41"]') === null && !shown(p, '#confirm'),
   },
   {
     name: 'password change',
@@ -229,14 +342,13 @@ const ACTIONS: Action[] = [
     name: 'review reply of the second set',
     path: '/vupaGoodsComment/shopComment',
     async open(app) {
-      const boot = await signedIn(app);
-      boot.kit.win.open({
-        name: 'commmentReplay',
-        url: 'html2017/comment/goodsComment_common_head',
-        pageParam: { headType: 'commentReplay', commentId: 801 },
-      });
-      await app.flush();
-      const p = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
+      const p = await openSignedIn(
+        app,
+        'commmentReplay',
+        'html2017/comment/goodsComment_common_head',
+        { headType: 'commentReplay', commentId: 801 },
+        'goodsCommentReplay',
+      );
       await p.type('#content', '感谢支持');
       return p;
     },
@@ -280,7 +392,7 @@ const ACTIONS: Action[] = [
   },
 ];
 
-const received = (s: StandIns, path: string) => s.controls.main.received(path);
+const received = (s: StandIns, path: string, a?: Action) => s.controls[a?.server ?? 'main'].received(path);
 /** The text fields of the screen by id (a field that a dialog adds later is not the user's typing). */
 const typed = (p: TestPage, ids?: string[]): Record<string, string> =>
   Object.fromEntries(
@@ -301,19 +413,21 @@ afterAll(() => {
 
 describe.each(ACTIONS)('$name', (a) => {
   it.for(FAULT_KINDS)('under %s', async (kind, { app, standIns }) => {
-    const p = await a.open(app);
+    const p = await a.open(app, standIns);
     const before = typed(p);
-    standIns.controls.main.fault(kind, a.path);
-    const reloadsBefore = a.reload ? received(standIns, a.reload).length : 0;
+    standIns.controls[a.server ?? 'main'].fault(kind, a.path);
+    const reloadsBefore = a.reload ? received(standIns, a.reload, a).length : 0;
     await a.send(p, app);
     // Past the repeat after a background login and past the time-out.
     await app.clock.advance(25_000);
     tally.runs++;
 
-    if (kind === 'relogin-refused') {
+    if (kind === 'relogin-refused' || (a.signedOut && kind === 'expired-twice')) {
       // The helper gives up: back to the login, nothing left spinning.
       expect(app.progress.visible).toBe(false);
-      expect(app.events.some((e) => e.name === 'backgroudLoginOut')).toBe(true);
+      // Another city's refused login is told, and leaves the shop signed in at its own.
+      if (a.server) expect(toasted(app, /账号或密码错误/)).toBe(true);
+      expect(app.events.some((e) => e.name === 'backgroudLoginOut')).toBe(!a.server);
       expect(a.succeeded(p, app)).toBe(false);
       return;
     }
@@ -321,14 +435,14 @@ describe.each(ACTIONS)('$name', (a) => {
     if (stuck) tally.stuck++;
     expect(stuck, 'progress dialog or refresh header left up').toBe(false);
     expect(a.succeeded(p, app), 'a failure shown as a success').toBe(false);
-    const sentOnce = received(standIns, a.path).length;
+    const sentOnce = received(standIns, a.path, a).length;
     const allowed = kind === 'expired-twice' ? 2 : 1;
     if (sentOnce > allowed) tally.doubled++;
     expect(sentOnce, 'requests for one tap').toBe(allowed);
     if (unknownKinds.includes(kind)) {
       expect(toasted(app, a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
       if (a.reload)
-        expect(received(standIns, a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
+        expect(received(standIns, a.reload, a).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
     if (kind === 'timeout' && a.shownDone) {
       // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
@@ -342,6 +456,6 @@ describe.each(ACTIONS)('$name', (a) => {
     // The button works again: the next tap goes out.
     await a.send(p, app);
     await app.flush();
-    expect(received(standIns, a.path).length, 'a second tap is taken').toBe(sentOnce + 1);
+    expect(received(standIns, a.path, a).length, 'a second tap is taken').toBe(sentOnce + 1);
   });
 });

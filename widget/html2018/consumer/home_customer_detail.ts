@@ -180,6 +180,12 @@ export default definePage((kit, doc) => {
         if (!data) return;
         customer = data;
         labels = records(data.labelList).map((l) => ({ id: l.id ?? null, name: textOf(l.name) }));
+        // A removal whose answer was lost but which the server carried out: its question goes, as after a
+        // success, so a second tap cannot ask to remove a label that is gone.
+        if (removing !== null && labels.every((l) => l.id !== removing)) {
+          removing = null;
+          editing = false;
+        }
         draw();
       })
       .then(() => {

@@ -1,8 +1,9 @@
 // The earlier sets' state-changing actions under every fault kind of the stand-ins' control API, with the
 // checks of the live matrix: nothing left spinning, the button works again, the failure told and never shown
-// as a success, nothing typed lost, one request per tap (its repeat after a background login aside). Their
-// screens show no server state after these actions (the keypad keeps only the code), so nothing is reloaded.
+// as a success, nothing typed lost, one request per tap (its repeat after a background login aside), and
+// after an answer never read the screens that show the server's state (the order, the return) read it again.
 import { afterAll, describe, expect } from 'vitest';
+import type { Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createTestApp } from '../../../kit/testing/index';
 import type { StandIns } from '../../../server/index';
@@ -54,6 +55,26 @@ interface Action {
   succeeded(page: TestPage): boolean;
   /** Ends the login on any reply, a refusal or an expired session too. */
   endsOnAnyReply?: true;
+  /** The one set that has the screen; absent: both. */
+  only?: ScreenSetProfile;
+  /** What the screen reads again when the server's state is unknown; absent where it shows no state. */
+  reload?: string;
+  /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
+  shownDone?(page: TestPage): boolean;
+}
+
+/** Signs in at the set's login and opens window `win` as the set's screens open it; the page of `frame`. */
+async function openSignedIn(
+  p: ScreenSetProfile,
+  win: string,
+  page: string,
+  pageParam: Params,
+  frame?: string,
+): Promise<TestPage> {
+  const index = await shell(p, 'index');
+  index.kit.win.open({ name: win, url: `${p.folder}/${page}`, pageParam });
+  await app.flush();
+  return app.page(frame ? { win, frame } : { win })!;
 }
 
 const verifies = () => alerts().some((a) => a.includes('核销成功'));
@@ -118,6 +139,56 @@ const ACTIONS: Action[] = [
     send: (page) => page.tap('#done'),
     succeeded: () => app.events.some((e) => e.name === 'changePassword'),
   },
+  {
+    name: 'shipment',
+    path: '/vupaOrder/shipping',
+    reload: '/vupaOrder/detail',
+    async open(p) {
+      // The first set's shipping window is the form; the second set's holds it in a frame under its "确定".
+      const first = p === FIRST_SET;
+      const page = first
+        ? await openSignedIn(p, 'deliveryGoods', 'order/order_delivery_goods', { orderId: 5001 })
+        : await openSignedIn(
+            p,
+            'deliveryGoods',
+            'order/order_detail',
+            { orderId: 5001, frameName: 'orderDelivery' },
+            'deliveryGoodsBody',
+          );
+      await page.tap('#typeExpress');
+      if (!first) await page.tap('#company');
+      await app.flush();
+      app.answer('selector', 1);
+      await app.flush();
+      await page.type('#invoiceNo', '75312468');
+      return page;
+    },
+    send: async (page) =>
+      page.doc.querySelector('#submit') ? page.tap('#submit') : page.kit.events.send('sendGoodsListener'),
+    succeeded: () => app.events.some((e) => e.name === 'deliveryGoodsSuccess'),
+    shownDone: (page) => page.text('#status') === '已发货',
+  },
+  {
+    name: 'receipt of a return',
+    path: '/vupaOrder/receiveRefundGoods',
+    only: SECOND_SET,
+    reload: '/vupaOrder/refundDetail',
+    open: (p) =>
+      openSignedIn(
+        p,
+        'orderRefundDetail',
+        'order/order_detail',
+        { refundId: 7001, frameName: 'orderRefund' },
+        'orderRefundDetailBody',
+      ),
+    async send(page) {
+      app.answer('confirm', 2);
+      await page.tap('#receive');
+    },
+    succeeded: () => app.events.some((e) => e.name === 'receiveGoodsSuccess'),
+    // Received unseen: the return read again offers no second confirmation.
+    shownDone: (page) => page.doc.querySelector('#receive') === null,
+  },
 ];
 
 const typed = (page: TestPage, ids?: string[]): Record<string, string> =>
@@ -131,7 +202,7 @@ const unknownKinds: FaultKind[] = ['drop', 'http404', 'http500', 'empty', 'broke
 const tally = { runs: 0, stuck: 0, doubled: 0, lost: 0 };
 afterAll(() => {
   console.log(
-    `fault matrix of the earlier sets: ${ACTIONS.length} actions × 2 sets × ${FAULT_KINDS.length} kinds = ` +
+    `fault matrix of the earlier sets: ${ACTIONS.length} actions in 2 sets × ${FAULT_KINDS.length} kinds = ` +
       `${tally.runs} runs; ${tally.stuck} stuck, ${tally.doubled} doubled, ${tally.lost} lost inputs`,
   );
 });
@@ -140,18 +211,20 @@ describe.each([
   ['first set', FIRST_SET],
   ['second set', SECOND_SET],
 ])('%s', (_n, profile) => {
+  const actions = ACTIONS.filter((a) => !a.only || a.only === profile);
   // Without a fault every action shows its success, so the checks below can see one.
-  it.each(ACTIONS)('$name succeeds without a fault', async (a) => {
+  it.each(actions)('$name succeeds without a fault', async (a) => {
     const page = await a.open(profile);
     await a.send(page);
     await app.flush();
     expect(a.succeeded(page)).toBe(true);
   });
 
-  describe.each(ACTIONS)('$name', (a) => {
+  describe.each(actions)('$name', (a) => {
     it.each(FAULT_KINDS)('under %s', async (kind) => {
       const page = await a.open(profile);
       const before = typed(page);
+      const reloadsBefore = a.reload ? received(a.reload).length : 0;
       s.controls.main.fault(kind, a.path);
       await a.send(page);
       await app.flush();
@@ -178,7 +251,15 @@ describe.each([
       const allowed = kind === 'expired-twice' && !isLogin ? 2 : 1;
       if (sent > allowed) tally.doubled++;
       expect(sent, 'requests for one tap').toBe(allowed);
-      if (unknownKinds.includes(kind)) expect(toasted(LINK_ERROR), 'the failure told').toBe(true);
+      if (unknownKinds.includes(kind)) {
+        expect(toasted(LINK_ERROR), 'the failure told').toBe(true);
+        if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
+      }
+      if (kind === 'timeout' && a.shownDone) {
+        // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
+        expect(a.shownDone(page), 'the reloaded screen shows what the server did').toBe(true);
+        return;
+      }
       const after = typed(page, Object.keys(before));
       if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost++;
       expect(after, 'what was typed').toEqual(before);

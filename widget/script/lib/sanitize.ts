@@ -4,7 +4,7 @@
 // forms or event attributes, and only http(s) addresses.
 import createDOMPurify, { type Config } from 'dompurify';
 
-const ALLOWED_TAGS = new Set([
+export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
   'p',
   'br',
   'hr',
@@ -82,7 +82,7 @@ const DROPPED_TAGS = new Set([
   'portal',
   'head',
 ]);
-const ALLOWED_ATTR = new Set([
+export const ALLOWED_ATTR: ReadonlySet<string> = new Set([
   'href',
   'src',
   'alt',
@@ -93,6 +93,8 @@ const ALLOWED_ATTR = new Set([
   'rowspan',
   'align',
 ]);
+/** What every kept link gets: it leaves the app's page without an opener or a referrer. */
+export const LINK_ATTR: Readonly<Record<string, string>> = { rel: 'noopener noreferrer', target: '_blank' };
 const URL_ATTR = new Set(['href', 'src']);
 const SAFE_URL = /^https?:\/\//i;
 
@@ -137,11 +139,7 @@ function enforce(el: Element | DocumentFragment): void {
       const keep = ALLOWED_ATTR.has(name) && (!URL_ATTR.has(name) || SAFE_URL.test(value.trim()));
       if (!keep) child.removeAttribute(name);
     }
-    // A link leaves the app's page: it opens without an opener or a referrer.
-    if (tag === 'a') {
-      child.setAttribute('rel', 'noopener noreferrer');
-      child.setAttribute('target', '_blank');
-    }
+    if (tag === 'a') for (const [name, value] of Object.entries(LINK_ATTR)) child.setAttribute(name, value);
   }
   // Comments and processing instructions carry nothing worth showing.
   for (const node of [...el.childNodes]) if (node.nodeType !== 1 && node.nodeType !== 3) node.remove();
