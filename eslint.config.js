@@ -3,10 +3,38 @@ import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
 
-/** The screen areas of the live set: each imports the kit, widget/script and its own folder only. */
-const AREAS = readdirSync('widget/html2018', { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
+/** The screen sets: the live one and the two earlier ones, each a folder of its own under widget/. */
+const SETS = ['html', 'html2017', 'html2018'];
+const areasOf = (set) =>
+  readdirSync(`widget/${set}`, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+
+const SCREEN_RULE =
+  'A screen imports the kit, widget/script and its own folder, never another screen’s files.';
+
+/** The screens' edges: no set imports another set; a set's area imports only its own folder of that set (and
+ * widget/script, the kit's bridge and bootstrap); the shared scripts never import a set. */
+const SCREEN_ZONES = [
+  ...SETS.map((set) => ({
+    target: `./widget/${set}`,
+    from: SETS.filter((other) => other !== set).map((other) => `./widget/${other}`),
+    message: 'A screen set never imports another set’s files; what two sets share lives in widget/script.',
+  })),
+  ...SETS.flatMap((set) =>
+    areasOf(set).map((area) => ({
+      target: `./widget/${set}/${area}`,
+      from: `./widget/${set}`,
+      except: [`./${area}`],
+      message: SCREEN_RULE,
+    })),
+  ),
+  {
+    target: './widget/script',
+    from: SETS.map((set) => `./widget/${set}`),
+    message: 'widget/script serves the screen sets and never imports one.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -65,13 +93,7 @@ export default tseslint.config(
               message: 'kit/core holds the rules both kits share; it depends on neither.',
             },
             { target: './kit/host', from: './kit/node', message: 'The host document runs in the browser.' },
-            ...AREAS.map((area) => ({
-              target: `./widget/html2018/${area}`,
-              from: './widget/html2018',
-              except: [`./${area}`],
-              message:
-                'A screen imports the kit, widget/script and its own folder, never another screen’s files.',
-            })),
+            ...SCREEN_ZONES,
           ],
         },
       ],
@@ -107,13 +129,7 @@ export default tseslint.config(
               except: ['./api.ts', './page.ts'],
               message: 'The app reaches the kit through kit/api and kit/page only.',
             },
-            ...AREAS.map((area) => ({
-              target: `./widget/html2018/${area}`,
-              from: './widget/html2018',
-              except: [`./${area}`],
-              message:
-                'A screen imports the kit, widget/script and its own folder, never another screen’s files.',
-            })),
+            ...SCREEN_ZONES,
           ],
         },
       ],

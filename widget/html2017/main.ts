@@ -1,5 +1,5 @@
 import { definePage } from '../../kit/page';
 import { SECOND_SET } from '../script/common/screenSets';
-import { mainPage } from '../html/mainPage';
+import { mainPage } from '../script/earlier/mainPage';
 
 export default definePage((kit, doc) => mainPage(kit, doc, SECOND_SET));

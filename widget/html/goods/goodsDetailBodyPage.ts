@@ -10,8 +10,15 @@ import { asRecord, scalar } from '../../script/lib/goodsRows';
 import { asSent } from '../../script/lib/money';
 import { starRow } from '../../script/lib/reviewBlock';
 import { records as recordsOf } from '../../script/common/json';
-import { olderReviewRow } from './olderReviews';
-import { bannerCarousel, bannerHeight, detailLoader, dialable, openMap, returnChips } from './detailParts';
+import { olderReviewRow } from '../../script/earlier/goods/olderReviews';
+import {
+  bannerCarousel,
+  bannerHeight,
+  detailLoader,
+  dialable,
+  openMap,
+  returnChips,
+} from '../../script/earlier/goods/detailParts';
 
 type Rec = { [k: string]: Json };
 

@@ -1,4 +1,4 @@
 import { definePage } from '../../../kit/page';
-import { imageTextDetailPage } from './imageTextDetailPage';
+import { imageTextDetailPage } from '../../script/earlier/goods/imageTextDetailPage';
 
 export default definePage((kit, doc) => imageTextDetailPage(kit, doc));

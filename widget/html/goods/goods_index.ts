@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { FIRST_SET } from '../../script/common/screenSets';
-import { goodsIndexPage } from './goodsIndexPage';
+import { goodsIndexPage } from '../../script/earlier/goods/goodsIndexPage';
 
 export default definePage((kit, doc) => goodsIndexPage(kit, doc, FIRST_SET));

@@ -3,13 +3,18 @@
 // to-ship list.
 import { html, render } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
-import { field, recordsOf } from './orderCards';
+import { field, recordsOf } from '../../script/earlier/order/orderCards';
 import { fixIos7Bar } from '../../script/lib/statusBar';
-import { CHOOSE_COMPANY, deliveryForm, ENTER_NUMBER, type DeliverySettings } from './deliveryForm';
-import { LIST_FRAMES } from './orderIndexPage';
-import { DELIVERED, REFRESH_NAMES } from './orderListPage';
-import { olderAddress } from './orderCards';
-import { shippingStatusText } from './orderStatus';
+import {
+  CHOOSE_COMPANY,
+  deliveryForm,
+  ENTER_NUMBER,
+  type DeliverySettings,
+} from '../../script/earlier/order/deliveryForm';
+import { LIST_FRAMES } from '../../script/earlier/order/orderIndexPage';
+import { DELIVERED, REFRESH_NAMES } from '../../script/earlier/order/orderListPage';
+import { olderAddress } from '../../script/earlier/order/orderCards';
+import { shippingStatusText } from '../../script/earlier/order/orderStatus';
 
 /** Only companies with a true `isShow`, each with its id. */
 export function shownCompanies(data: Json | undefined): { name: string; id: Json }[] {

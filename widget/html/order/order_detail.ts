@@ -1,4 +1,4 @@
 import { definePage } from '../../../kit/page';
-import { olderDetailWindow } from './orderDetailPage';
+import { olderDetailWindow } from '../../script/earlier/order/orderDetailPage';
 
 export default definePage((kit, doc) => olderDetailWindow(kit, doc));

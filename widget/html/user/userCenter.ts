@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { FIRST_SET } from '../../script/common/screenSets';
-import { userCenterPage } from './userCenterPage';
+import { userCenterPage } from '../../script/earlier/user/userCenterPage';
 
 export default definePage((kit, doc) => userCenterPage(kit, doc, FIRST_SET));

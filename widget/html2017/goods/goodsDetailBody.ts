@@ -21,7 +21,7 @@ import {
   detailLoader,
   openMap,
   returnChips,
-} from '../../html/goods/detailParts';
+} from '../../script/earlier/goods/detailParts';
 
 type Rec = { [k: string]: Json };
 

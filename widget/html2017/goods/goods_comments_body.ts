@@ -1,4 +1,4 @@
 import { definePage } from '../../../kit/page';
-import { goodsCommentsBodyPage } from '../../html/goods/goodsCommentsBodyPage';
+import { goodsCommentsBodyPage } from '../../script/earlier/goods/goodsCommentsBodyPage';
 
 export default definePage((kit, doc) => goodsCommentsBodyPage(kit, doc));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { goodsDetailWindow } from '../../html/goods/detailParts';
+import { goodsDetailWindow } from '../../script/earlier/goods/detailParts';
 
 export default definePage((kit, doc) => goodsDetailWindow(kit, doc, SECOND_SET));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { goodsListPage } from '../../html/goods/goodsListPage';
+import { goodsListPage } from '../../script/earlier/goods/goodsListPage';
 
 export default definePage((kit, doc) => goodsListPage(kit, doc, SECOND_SET, 'goodsGoing'));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { goodsIndexPage } from '../../html/goods/goodsIndexPage';
+import { goodsIndexPage } from '../../script/earlier/goods/goodsIndexPage';
 
 export default definePage((kit, doc) => goodsIndexPage(kit, doc, SECOND_SET));

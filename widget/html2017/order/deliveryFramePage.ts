@@ -2,16 +2,16 @@
 // `sendGoodsListener`. A shipment closes the screens above the order window and sends the three lists'
 // refresh events and the to-ship list's notice, in that order.
 import type { Kit } from '../../../kit/api';
-import { field, recordsOf } from '../../html/order/orderCards';
+import { field, recordsOf } from '../../script/earlier/order/orderCards';
 import {
   CHOOSE_COMPANY,
   deliveryForm,
   DIGITS_ONLY,
   ENTER_NUMBER,
   type DeliverySettings,
-} from '../../html/order/deliveryForm';
-import { DELIVERED, REFRESH_EVENTS } from '../../html/order/orderListPage';
-import { shippingFrameText } from '../../html/order/orderStatus';
+} from '../../script/earlier/order/deliveryForm';
+import { DELIVERED, REFRESH_EVENTS } from '../../script/earlier/order/orderListPage';
+import { shippingFrameText } from '../../script/earlier/order/orderStatus';
 import { SEND_GOODS } from './orderDetailRoutes';
 
 export const SECOND_SET_DELIVERY: DeliverySettings = {

@@ -5,8 +5,8 @@ import type { HttpValue, Kit } from '../../../kit/api';
 import { requestHelpers, succeeded } from '../../script/common/commonUtils';
 import { ORDER_QUERY_SHIPPING } from '../../script/common/httpConst';
 import { pageOf, SECOND_SET } from '../../script/common/screenSets';
-import { asRecord, field, type OrderRec, recordsOf } from '../../html/order/orderCards';
-import { headedWindow } from '../../html/order/orderDetailPage';
+import { asRecord, field, type OrderRec, recordsOf } from '../../script/earlier/order/orderCards';
+import { headedWindow } from '../../script/earlier/order/orderDetailPage';
 
 export const QUERY_FAILED = '错误的快递单号，查询失败';
 

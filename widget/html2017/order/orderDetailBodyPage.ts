@@ -6,11 +6,11 @@ import { requestHelpers } from '../../script/common/commonUtils';
 import { ORDER_DETAIL } from '../../script/common/httpConst';
 import { pageOf, SECOND_SET, WINDOW_STYLE } from '../../script/common/screenSets';
 import { moneyText } from '../../script/lib/orderRecords';
-import { field, type OrderRec, recordsOf } from '../../html/order/orderCards';
+import { field, type OrderRec, recordsOf } from '../../script/earlier/order/orderCards';
 import { secondFromSeconds } from '../../script/lib/timeFormat';
-import { goodsLine, paidWithFreight } from '../../html/order/orderCards';
-import { detailState } from '../../html/order/orderStatus';
-import { line, readRecord } from '../../html/order/orderDetailPage';
+import { goodsLine, paidWithFreight } from '../../script/earlier/order/orderCards';
+import { detailState } from '../../script/earlier/order/orderStatus';
+import { line, readRecord } from '../../script/earlier/order/orderDetailPage';
 
 export function orderDetailBody(kit: Kit, doc: Document): void {
   const root = doc.getElementById('app') ?? doc.body;

@@ -2,7 +2,7 @@
 // alone. The shipping route's "确定" tells the shipping frame to submit.
 import type { Kit } from '../../../kit/api';
 import { pageOf, SECOND_SET } from '../../script/common/screenSets';
-import { headedWindow } from '../../html/order/orderDetailPage';
+import { headedWindow } from '../../script/earlier/order/orderDetailPage';
 
 export const SEND_GOODS = 'sendGoodsListener';
 

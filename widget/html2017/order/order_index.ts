@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { orderIndexPage } from '../../html/order/orderIndexPage';
+import { orderIndexPage } from '../../script/earlier/order/orderIndexPage';
 
 export default definePage((kit, doc) => orderIndexPage(kit, doc, SECOND_SET));

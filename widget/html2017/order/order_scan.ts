@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { scanOrdersPage } from '../../html/order/scanOrdersPage';
+import { scanOrdersPage } from '../../script/earlier/order/scanOrdersPage';
 
 export default definePage((kit, doc) => scanOrdersPage(kit, doc, SECOND_SET, false));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { searchPage } from '../../html/searchPages';
+import { searchPage } from '../../script/earlier/searchPages';
 
 export default definePage((kit, doc) => searchPage(kit, doc, SECOND_SET, 'orders'));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { orderSearchResultPage } from '../../html/order/orderSearchResultPage';
+import { orderSearchResultPage } from '../../script/earlier/order/orderSearchResultPage';
 
 export default definePage((kit, doc) => orderSearchResultPage(kit, doc, SECOND_SET));

@@ -11,13 +11,13 @@ import { reloadIfUnknown } from '../../script/lib/afterFailure';
 import { asSent } from '../../script/lib/money';
 import { picture } from '../../script/lib/orderCards';
 import { moneyText } from '../../script/lib/orderRecords';
-import { asRecord, field, type OrderRec, recordsOf } from '../../html/order/orderCards';
+import { asRecord, field, type OrderRec, recordsOf } from '../../script/earlier/order/orderCards';
 import { pictureGrid } from '../../script/lib/photoViewer';
 import { pictureList } from '../../script/lib/pictureList';
 import { minuteFromSeconds } from '../../script/lib/timeFormat';
-import { RECEIVED, REFUND_REFRESH } from '../../html/order/orderListPage';
+import { RECEIVED, REFUND_REFRESH } from '../../script/earlier/order/orderListPage';
 import { traceList } from './deliveryMessagePage';
-import { readRecord } from '../../html/order/orderDetailPage';
+import { readRecord } from '../../script/earlier/order/orderDetailPage';
 
 /** The stage at which the shop may confirm the receipt of the returned goods. */
 const AWAITING_RECEIPT = 3;

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { searchResultPage } from '../../html/searchPages';
+import { searchResultPage } from '../../script/earlier/searchPages';
 
 export default definePage((kit, doc) => searchResultPage(kit, doc, SECOND_SET, 'statistics'));

@@ -1,5 +1,5 @@
 import { definePage } from '../../../kit/page';
 import { SECOND_SET } from '../../script/common/screenSets';
-import { userCenterPage } from '../../html/user/userCenterPage';
+import { userCenterPage } from '../../script/earlier/user/userCenterPage';
 
 export default definePage((kit, doc) => userCenterPage(kit, doc, SECOND_SET));

@@ -201,7 +201,7 @@ export default definePage((kit, doc) => {
   loadCustomer();
   kit.events.on('refreshPage', loadCustomer);
   const frame = cardListFrame<Review>(kit, doc, {
-    card: (r) => reviewBlock(kit, r, 'customer', () => openReply(kit, r, goodsFromProduct(r))),
+    card: (r) => reviewBlock(kit, r, 'customer', () => openReply(kit, r, 'customer', goodsFromProduct(r))),
     listClass: 'review-list',
     before: () =>
       html`${customerBlock()} ${labelsBlock()}

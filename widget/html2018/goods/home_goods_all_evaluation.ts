@@ -49,7 +49,7 @@ export default definePage((kit, doc) => {
       </div>`;
 
   const frame = cardListFrame<Review>(kit, doc, {
-    card: (r) => reviewBlock(kit, r, 'all', () => openReply(kit, r, param)),
+    card: (r) => reviewBlock(kit, r, 'all', () => openReply(kit, r, 'all', param)),
     listClass: 'review-list',
     before: top,
     empty: { className: 'list-empty', text: '暂无评价哦', picture: emptyUrl },

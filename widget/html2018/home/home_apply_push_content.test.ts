@@ -101,6 +101,7 @@ describe('the application detail', () => {
     const replies: Json[] = [
       { code: 10004, msg: '记录不存在' },
       { code: 200, data: null },
+      { code: 200, data: {} },
     ];
     for (const reply of replies) {
       const p = await open(1, reply);

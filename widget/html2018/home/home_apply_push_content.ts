@@ -5,6 +5,7 @@ import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { PUSH_TPL_DETAIL } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
+import { record } from '../../script/common/json';
 import { openGoodsDetail, scalar } from '../../script/lib/goodsRows';
 import { mountTitleBar } from '../../script/lib/headerWindow';
 import { detailBadge, hasSendTime, pushTemplate, type PushTemplate } from '../../script/lib/pushTemplate';
@@ -88,6 +89,8 @@ export default definePage((kit, doc) => {
   draw(null);
   void http.qxAjax(PUSH_TPL_DETAIL, { id: scalar(kit.page.pageParam.id) }, (reply) => {
     if (isCode404(reply) || !sameValue(reply.code, 200)) return;
-    draw(pushTemplate(reply.data));
+    // A record without fields is no record: the shop row alone, as for an empty answer.
+    const data = record(reply.data);
+    draw(data && Object.keys(data).length > 0 ? pushTemplate(data) : null);
   });
 });

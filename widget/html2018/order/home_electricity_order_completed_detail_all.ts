@@ -18,7 +18,7 @@ export default definePage((kit, doc) => {
   let closing: number | null = null;
 
   cardListFrame<Review>(kit, doc, {
-    card: (r) => reviewBlock(kit, r, 'order', () => openReply(kit, r, goodsFromProduct(r))),
+    card: (r) => reviewBlock(kit, r, 'order', () => openReply(kit, r, 'order', goodsFromProduct(r))),
     listClass: 'review-list',
     send: (params, cb) => http.qxAjax(COMMENTLISTBYORDERID, params, cb),
     params: () => ({ orderId }),

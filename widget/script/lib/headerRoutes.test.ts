@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Params, SystemType } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
+import { defaultPages } from '../../../kit/testing/registry';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 
 const COMMON = 'html2018/comment/common_head';
 const GOODS = 'html2018/goods/home_goods_common_head';
 const MY = 'html2018/my/my_common_head';
+const HEADERS = [COMMON, GOODS, MY];
 const BAR = 44;
 
 let app: TestApp;
@@ -14,11 +16,7 @@ function startApp(systemType: SystemType = 'android'): void {
   app = createTestApp({
     systemType,
     // Content pages are left out on purpose: they open blank, as a page that does not exist yet.
-    pages: {
-      [COMMON]: () => import('../../html2018/comment/common_head'),
-      [GOODS]: () => import('../../html2018/goods/home_goods_common_head'),
-      [MY]: () => import('../../html2018/my/my_common_head'),
-    },
+    pages: Object.fromEntries(Object.entries(defaultPages()).filter(([url]) => HEADERS.includes(url))),
   });
 }
 

@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import type { Kit } from '../../../kit/api';
 import avatarUrl from '../../image/avatar_default.svg';
-import { reviewBlock, starCount, variantLine, type Review, type ReviewForm } from './reviewBlock';
+import { reviewBlock, reviewId, starCount, variantLine, type Review, type ReviewForm } from './reviewBlock';
 
 const viewed: { images: string[]; index?: number }[] = [];
 const kit = {
@@ -130,5 +130,17 @@ describe('stars and variant lines', () => {
   it('an absent variant list is an empty line', () => {
     expect(variantLine({})).toBe('');
     expect(variantLine({ standardList: 'x' })).toBe('');
+  });
+});
+
+describe('the id a reply goes to', () => {
+  it.each([
+    // The customer's list carries the review's id in goodsCommentId; its `id` may be another record's.
+    ['customer', { id: 9, goodsCommentId: 7 }, 7],
+    ['customer', { id: 7 }, null],
+    ['all', { id: 7, goodsCommentId: 9 }, 7],
+    ['order', { id: 7 }, 7],
+  ] as const)('%s %j answers %j', (form, r, id) => {
+    expect(reviewId(r, form)).toBe(id);
   });
 });

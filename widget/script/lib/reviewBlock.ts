@@ -56,8 +56,11 @@ export function variantLine(r: Review): string {
 export const reviewTime = (r: Review, form: ReviewForm): string =>
   form === 'all' || form === 'customer' ? minuteFromSeconds(r.createTime) : dateTimeText(r.createTime);
 
-/** The review's id: `goodsCommentId` in the customer's list, `id` elsewhere. */
-export const reviewId = (r: Review): Json => r.id ?? r.goodsCommentId ?? null;
+/**
+ * The review's id: `goodsCommentId` in the customer's list, whose rows may carry other ids too, `id` elsewhere.
+ */
+export const reviewId = (r: Review, form: ReviewForm): Json =>
+  (form === 'customer' ? r.goodsCommentId : r.id) ?? null;
 
 /** The goods block the reply screen takes, from a review's bought goods. */
 export function goodsFromProduct(r: Review): Params {
@@ -66,13 +69,13 @@ export function goodsFromProduct(r: Review): Params {
 }
 
 /** Opens the reply screen for a review, afresh. */
-export function openReply(kit: Kit, r: Review, goodsdetail: Params): void {
+export function openReply(kit: Kit, r: Review, form: ReviewForm, goodsdetail: Params): void {
   const name = 'home_business_reply';
   kit.win.close(name);
   kit.win.open({
     name,
     url: 'html2018/comment/common_head',
-    pageParam: { myFrameName: name, id: reviewId(r), goodsdetail, type: text(r, 'shopComment1') },
+    pageParam: { myFrameName: name, id: reviewId(r, form), goodsdetail, type: text(r, 'shopComment1') },
     slideBack: false,
   });
 }
