@@ -1,22 +1,18 @@
 // @vitest-environment node
-// Every page of the app stays light enough for a low-end shop phone: at most 25 KB gzip and five files
-// (document, scripts, stylesheets; shared chunks included).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Every page of the app stays light enough for a low-end shop phone: at most 25 KB gzip and five files at its
+// open. What a page fetches at its open counts: the document, its scripts with every module they import (shared
+// chunks included) and its stylesheets. A chunk a script fetches with import() loads only when the page asks for
+// it, so it is not part of the open and not counted (the markup sanitiser, which pages drawing server markup
+// fetch when they first have markup to draw).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { kb, pageWeights, type PageWeight } from './pageWeight';
+import { kb, pageWeights, type FileWeight, type PageWeight } from './pageWeight';
 
 const MAX_GZIP = 25 * 1024;
 const MAX_FILES = 5;
-/**
- * Pages over the byte budget until they are made lighter, each held at its present weight so it cannot grow.
- * The earlier set's goods detail draws its description inline, so it carries the markup sanitiser.
- */
-const OVER_BUDGET: Record<string, number> = {
-  'widget/html2017/goods/goods_detail_body.html': 32 * 1024,
-};
 
 describe('page budget', () => {
   const out = mkdtempSync(join(tmpdir(), 'budget-'));
@@ -50,8 +46,16 @@ describe('page budget', () => {
 
   it('keeps every page within 25 KB gzip and five files', () => {
     const over = pages
-      .filter((p) => p.gzip > (OVER_BUDGET[p.page] ?? MAX_GZIP) || p.files.length > MAX_FILES)
+      .filter((p) => p.gzip > MAX_GZIP || p.files.length > MAX_FILES)
       .map((p) => `${p.page}: ${kb(p.gzip)}, ${p.files.map((f) => f.file).join(' ')}`);
     expect(over).toEqual([]);
+  });
+
+  it('fetches the markup sanitiser as one chunk on demand, never at a page’s open', () => {
+    const sanitizer = (f: FileWeight) => readFileSync(join(out, f.file), 'utf8').includes('DOMPurify');
+    expect(pages.filter((p) => p.files.some(sanitizer)).map((p) => p.page)).toEqual([]);
+    const detail = pages.find((p) => p.page === 'widget/html2017/goods/goods_detail_body.html')!;
+    expect(detail.later.filter(sanitizer)).toEqual(detail.later);
+    expect(detail.later).toHaveLength(1);
   });
 });

@@ -3,37 +3,32 @@
 // told and never shown as a success, nothing typed is lost, one tap sends one request (its repeat after a
 // background login aside), and after an answer the page never read the screen reloads what it shows.
 // A screen built later adds its actions to ACTIONS.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
-import { createStandIns } from '../../server/index';
+import type { StandIns } from '../../server/index';
 import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils_2018';
 import { key, openKeypad, signedIn } from '../testing/home';
 import { accountApp, openMy } from '../testing/my';
 import { openHeaded } from '../testing/order';
+import { pageTest } from '../testing/pageTest';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
 interface Action {
   name: string;
   /** The endpoint that changes state. */
   path: string;
   /** Opens the screen and fills in what the user types; the page whose button sends. */
-  open(): Promise<TestPage>;
+  open(app: TestApp): Promise<TestPage>;
   /** The user's tap (and any confirm) that sends. */
-  send(p: TestPage): Promise<void>;
+  send(p: TestPage, app: TestApp): Promise<void>;
   /** Whether the screen shows a success. */
-  succeeded(p: TestPage): boolean;
+  succeeded(p: TestPage, app: TestApp): boolean;
   /** What the screen reads again when the server's state is unknown; absent where it shows no state. */
   reload?: string;
   /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
-  shownDone?(p: TestPage): boolean;
+  shownDone?(p: TestPage, app: TestApp): boolean;
   /** The failure's message where the screen has its own (default the request helpers' link error). */
   failure?: RegExp;
 }
@@ -42,14 +37,14 @@ const shown = (p: TestPage, sel: string) => {
   const el = p.doc.querySelector(sel);
   return el !== null && !el.hasAttribute('hidden');
 };
-const toasted = (text: RegExp) => app.toasts.some((t) => text.test(t.msg));
+const toasted = (app: TestApp, text: RegExp) => app.toasts.some((t) => text.test(t.msg));
 
 const ACTIONS: Action[] = [
   {
     name: 'withdrawal request',
     path: '/vupaShopWithdrawalLog/save',
     reload: '/vupaShop/findById',
-    async open() {
+    async open(app) {
       // The sample shop holds the withdrawal right and a balance.
       const boot = await signedIn(app);
       boot.kit.win.open({ name: 'wd', url: 'html2018/withdrawal/home_withdrawal_management' });
@@ -67,7 +62,7 @@ const ACTIONS: Action[] = [
     name: 'shipment',
     path: '/vupaOrder/shipping',
     reload: '/vupaOrder/detail',
-    async open() {
+    async open(app) {
       const p = await openHeaded(app, 'home_electricity_order_going_goods', { orderId: 5001 });
       app.answer('selector', 0);
       await p.tap('#companyRow');
@@ -83,7 +78,7 @@ const ACTIONS: Action[] = [
     name: 'receipt of a return',
     path: '/vupaOrder/receiveRefundGoods',
     reload: '/vupaOrder/refundDetail',
-    async open() {
+    async open(app) {
       const p = await openHeaded(app, 'home_electricity_order_return_progress', { refundId: 7001 });
       await p.tap('#ok_goods');
       return p;
@@ -100,13 +95,13 @@ const ACTIONS: Action[] = [
     name: 'keyed verification',
     path: '/vupaGoodsCard/verify',
     reload: '/vupaGoodsCard/verifyHint',
-    async open() {
+    async open(app) {
       const p = await openKeypad(app, await signedIn(app));
       await p.tap('#codeField');
       await key(p, '3201000000001');
       return p;
     },
-    async send(p) {
+    async send(p, app) {
       if (!p.doc.querySelector('#verifyConfirm')) {
         await p.tap('#checkNum');
         await app.flush();
@@ -120,12 +115,12 @@ const ACTIONS: Action[] = [
     name: 'account cancellation',
     path: '/vupaShopLogout',
     reload: '/vupaShopLogout/getApplyStatus',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'cancel_account');
       await p.tap('#tick');
       return p;
     },
-    async send(p) {
+    async send(p, app) {
       app.answer('confirm', 1);
       await p.tap('#apply');
     },
@@ -136,25 +131,25 @@ const ACTIONS: Action[] = [
     name: 'message reminder switch',
     path: '/vupaShop/msgSet',
     reload: '/vupaShop/getMsgSet',
-    open: () => openMy(app, 'my_set_news'),
+    open: (app) => openMy(app, 'my_set_news'),
     send: (p) => p.tap('#hint1'),
     succeeded: () => false,
   },
   {
     name: 'feedback',
     path: '/vupaShop/saveSuggest',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_service');
       await p.type('#content', '扫码枪偶尔无响应');
       return p;
     },
     send: async (p) => p.kit.events.send('saveMyService'),
-    succeeded: () => toasted(/保存成功/),
+    succeeded: (_p, app) => toasted(app, /保存成功/),
   },
   {
     name: 'cooperation application',
     path: '/vupaShopCooperate',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_cooperation');
       const values: Record<string, string> = {
         comboName: '双人套餐',
@@ -176,7 +171,7 @@ const ACTIONS: Action[] = [
   {
     name: 'review reply',
     path: '/vupaGoodsComment/shopComment',
-    async open() {
+    async open(app) {
       const goodsALL = {
         goodsId: 101,
         goodsName: '有机鲜橙礼盒 5kg',
@@ -192,8 +187,8 @@ const ACTIONS: Action[] = [
       await p.type('#replyText', '谢谢您的好评');
       return p;
     },
-    send: () => app.page({ win: 'home_business_reply' })!.tap('#apply'),
-    succeeded: () => toasted(/成功/),
+    send: (_p, app) => app.page({ win: 'home_business_reply' })!.tap('#apply'),
+    succeeded: (_p, app) => toasted(app, /成功/),
     // The reply page reads the review again and shows the shop's reply in place of the box.
     shownDone: (p) =>
       p.doc.querySelector('#replyText') === null && p.doc.body.textContent!.includes('谢谢您的好评'),
@@ -201,7 +196,7 @@ const ACTIONS: Action[] = [
   {
     name: 'label save',
     path: '/vupaConsumer/labelSave',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app);
       const name = 'home_customer_management_add_label';
       boot.kit.win.open({
@@ -214,13 +209,13 @@ const ACTIONS: Action[] = [
       await p.type('#labelName', '周末常客');
       return p;
     },
-    send: () => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
-    succeeded: () => toasted(/成功/),
+    send: (_p, app) => app.page({ win: 'home_customer_management_add_label' })!.tap('#saveLabel'),
+    succeeded: (_p, app) => toasted(app, /成功/),
   },
   {
     name: 'password change',
     path: '/vupaShop/changePswd',
-    async open() {
+    async open(app) {
       const p = await openMy(app, 'my_change_password1');
       await p.type('#oldPswd', 'nanlan123');
       await p.type('#newPswd', 'fresh_123');
@@ -233,7 +228,7 @@ const ACTIONS: Action[] = [
   {
     name: 'review reply of the second set',
     path: '/vupaGoodsComment/shopComment',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app);
       boot.kit.win.open({
         name: 'commmentReplay',
@@ -247,12 +242,12 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#send'),
     // Success closes the form and tells the list.
-    succeeded: () => app.events.some((e) => e.name === 'replaySuccess'),
+    succeeded: (_p, app) => app.events.some((e) => e.name === 'replaySuccess'),
   },
   {
     name: 'push application',
     path: '/vupaShopMsgPushTpl/save',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app, {}, { shopId: 1001 });
       boot.kit.win.open({
         name: 'home_apply_push',
@@ -266,26 +261,26 @@ const ACTIONS: Action[] = [
       return p;
     },
     send: async (p) => p.kit.events.send('applyPushSubmit'),
-    succeeded: () => toasted(/提交成功/),
+    succeeded: (_p, app) => toasted(app, /提交成功/),
   },
   {
     name: 'withdrawal of a push application',
     path: '/vupaShopMsgPushTpl/cancel',
     reload: '/vupaShopMsgPushTpl/list',
-    async open() {
+    async open(app) {
       const boot = await signedIn(app, {}, { shopId: 1001 });
       boot.kit.win.open({ name: 'mk', url: 'html2018/marketing/home_marketing_management' });
       await app.flush();
       return app.page({ win: 'mk', frame: 'marketing0' })!;
     },
     send: (p) => p.tap('.mk-row[data-id="301"] .mk-withdraw'),
-    succeeded: () => toasted(/删除成功/),
+    succeeded: (_p, app) => toasted(app, /删除成功/),
     // Carried out unseen: the list read again shows it withdrawn.
     shownDone: (p) => p.text('.mk-row[data-id="301"] .mk-badge') === '已撤销',
   },
 ];
 
-const received = (path: string) => s.controls.main.received(path);
+const received = (s: StandIns, path: string) => s.controls.main.received(path);
 /** The text fields of the screen by id (a field that a dialog adds later is not the user's typing). */
 const typed = (p: TestPage, ids?: string[]): Record<string, string> =>
   Object.fromEntries(
@@ -305,12 +300,12 @@ afterAll(() => {
 });
 
 describe.each(ACTIONS)('$name', (a) => {
-  it.each(FAULT_KINDS)('under %s', async (kind) => {
-    const p = await a.open();
+  it.for(FAULT_KINDS)('under %s', async (kind, { app, standIns }) => {
+    const p = await a.open(app);
     const before = typed(p);
-    s.controls.main.fault(kind, a.path);
-    const reloadsBefore = a.reload ? received(a.reload).length : 0;
-    await a.send(p);
+    standIns.controls.main.fault(kind, a.path);
+    const reloadsBefore = a.reload ? received(standIns, a.reload).length : 0;
+    await a.send(p, app);
     // Past the repeat after a background login and past the time-out.
     await app.clock.advance(25_000);
     tally.runs++;
@@ -319,24 +314,25 @@ describe.each(ACTIONS)('$name', (a) => {
       // The helper gives up: back to the login, nothing left spinning.
       expect(app.progress.visible).toBe(false);
       expect(app.events.some((e) => e.name === 'backgroudLoginOut')).toBe(true);
-      expect(a.succeeded(p)).toBe(false);
+      expect(a.succeeded(p, app)).toBe(false);
       return;
     }
     const stuck = app.progress.visible || p.refreshing;
     if (stuck) tally.stuck++;
     expect(stuck, 'progress dialog or refresh header left up').toBe(false);
-    expect(a.succeeded(p), 'a failure shown as a success').toBe(false);
-    const sentOnce = received(a.path).length;
+    expect(a.succeeded(p, app), 'a failure shown as a success').toBe(false);
+    const sentOnce = received(standIns, a.path).length;
     const allowed = kind === 'expired-twice' ? 2 : 1;
     if (sentOnce > allowed) tally.doubled++;
     expect(sentOnce, 'requests for one tap').toBe(allowed);
     if (unknownKinds.includes(kind)) {
-      expect(toasted(a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
-      if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
+      expect(toasted(app, a.failure ?? new RegExp(LINK_ERROR)), 'the failure told').toBe(true);
+      if (a.reload)
+        expect(received(standIns, a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
     if (kind === 'timeout' && a.shownDone) {
       // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
-      expect(a.shownDone(p), 'the reloaded screen shows what the server did').toBe(true);
+      expect(a.shownDone(p, app), 'the reloaded screen shows what the server did').toBe(true);
       return;
     }
     const after = typed(p, Object.keys(before));
@@ -344,8 +340,8 @@ describe.each(ACTIONS)('$name', (a) => {
     expect(after, 'what was typed').toEqual(before);
 
     // The button works again: the next tap goes out.
-    await a.send(p);
+    await a.send(p, app);
     await app.flush();
-    expect(received(a.path).length, 'a second tap is taken').toBe(sentOnce + 1);
+    expect(received(standIns, a.path).length, 'a second tap is taken').toBe(sentOnce + 1);
   });
 });

@@ -1,40 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp } from '../../kit/testing/index';
+import { describe, expect } from 'vitest';
+import { cases, pageTest, plainApp } from '../testing/pageTest';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
-import { createStandIns } from '../../server/index';
+import type { StandIns } from '../../server/index';
 import { requestTo } from '../../server/testing';
 import { PASSWORD_RULE_TEXT } from '../script/lib/passwordRule';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = createTestApp({ handler: (r) => s.fetch(r) });
-});
-afterEach(() => app.dispose());
+const it = pageTest(plainApp);
 
 const PHONE = '13800000001';
-const MAIN = `http://127.0.0.1:${s.ports.main}`;
-const toasts = () => app.toasts.map((t) => t.msg);
-const frame = (name: string) => app.page({ win: 'root', frame: name });
+const frame = (app: TestApp, name: string) => app.page({ win: 'root', frame: name });
 const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
 const active = (p: TestPage, id: string) => p.doc.querySelector(id)!.classList.contains('active');
-const sent = (path: string) => app.http.requests.filter((r) => r.url.endsWith(path));
 
-async function smsCode(): Promise<string> {
-  const res = await s.fetch(requestTo(MAIN, `/__control/sms?phone=${PHONE}`));
+async function smsCode(standIns: StandIns): Promise<string> {
+  const res = await standIns.fetch(
+    requestTo(`http://127.0.0.1:${standIns.ports.main}`, `/__control/sms?phone=${PHONE}`),
+  );
   return ((await res.json()) as { code: string }).code;
 }
 
-async function firstPage(): Promise<TestPage> {
+async function firstPage(app: TestApp): Promise<TestPage> {
   const login = await app.start('html2018/login', { asFrame: 'login' });
   await app.flush();
   await login.tap('#forgetPsw');
   await app.flush();
-  return frame('forget_password1')!;
+  return frame(app, 'forget_password1')!;
 }
 
-async function fillFirst(p: TestPage, userName: string, phone: string, city = '云岚市'): Promise<void> {
+async function fillFirst(
+  app: TestApp,
+  p: TestPage,
+  userName: string,
+  phone: string,
+  city = '云岚市',
+): Promise<void> {
   await p.tap('#cityField');
   const rows = [...p.doc.querySelectorAll<HTMLElement>('.city-row')];
   rows.find((r) => r.textContent === city)!.click();
@@ -43,55 +42,67 @@ async function fillFirst(p: TestPage, userName: string, phone: string, city = '�
   await p.type('#phone', phone);
 }
 
-async function secondPage(): Promise<TestPage> {
-  const p = await firstPage();
-  await fillFirst(p, 'nanlan', PHONE);
+async function secondPage(app: TestApp): Promise<TestPage> {
+  const p = await firstPage(app);
+  await fillFirst(app, p, 'nanlan', PHONE);
   await p.tap('#next');
   await app.flush();
-  return frame('forget_password2')!;
+  return frame(app, 'forget_password2')!;
 }
 
 describe('first reset page', () => {
-  it('starts without a city; "下一步" is active only with city, account and phone, and checks them', async () => {
-    const p = await firstPage();
+  it('starts without a city; "下一步" is active only with city, account and phone, and checks them', async ({
+    app,
+    standIns,
+    received,
+  }) => {
+    const p = await firstPage(app);
     expect(p.doc.querySelector<HTMLInputElement>('#city')!.value).toBe('');
     await p.type('#userName', 'nanlan');
     await p.type('#phone', PHONE);
     expect(active(p, '#next')).toBe(false);
     await p.tap('#next');
     await app.flush();
-    expect(sent('/checkUserNamePhone')).toEqual([]);
-    await fillFirst(p, 'nanlan', PHONE, '溪口市');
+    expect(received('/checkUserNamePhone')).toEqual([]);
+    await fillFirst(app, p, 'nanlan', PHONE, '溪口市');
     expect([active(p, '#next'), app.storage.raw('cityName'), app.storage.raw('requestUrl')]).toEqual([
       true,
       '"溪口市"',
-      JSON.stringify(`http://127.0.0.1:${s.ports.cityB}/businessApp`),
+      JSON.stringify(`http://127.0.0.1:${standIns.ports.cityB}/businessApp`),
     ]);
   });
 
-  it("sends a phone with spaces as typed, and shows the server's refusal", async () => {
-    const p = await firstPage();
-    await fillFirst(p, 'nanlan', ` ${PHONE} `);
+  it("sends a phone with spaces as typed, and shows the server's refusal", async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await firstPage(app);
+    await fillFirst(app, p, 'nanlan', ` ${PHONE} `);
     expect(active(p, '#next')).toBe(true);
     await p.tap('#next');
     await app.flush();
-    expect(sent('/checkUserNamePhone')[0].query).toEqual({ userName: 'nanlan', phone: ` ${PHONE} ` });
-    expect([toasts(), frame('forget_password2')]).toEqual([['账号与手机号不匹配'], undefined]);
+    expect(received('/checkUserNamePhone')[0].query).toEqual({ userName: 'nanlan', phone: ` ${PHONE} ` });
+    expect([toasts(), frame(app, 'forget_password2')]).toEqual([['账号与手机号不匹配'], undefined]);
   });
 
-  it('opens the second page with the phone and the shop id, without a session', async () => {
-    const p = await secondPage();
+  it('opens the second page with the phone and the shop id, without a session', async ({ app, standIns }) => {
+    const p = await secondPage(app);
     expect(p.pageParam).toEqual({ phone: PHONE, shopId: '1001' });
-    expect(s.controls.main.received('/vupaShop/checkUserNamePhone')[0].signedIn).toBe(false);
+    expect(standIns.controls.main.received('/vupaShop/checkUserNamePhone')[0].signedIn).toBe(false);
   });
 });
 
 describe('second reset page', () => {
-  it('counts down from 59s after a granted code, reports a refused second code, and resets', async () => {
-    const p = await secondPage();
+  it('counts down from 59s after a granted code, reports a refused second code, and resets', async ({
+    app,
+    standIns,
+    received,
+  }) => {
+    const p = await secondPage(app);
     await p.tap('#getCode');
     await app.flush();
-    expect(sent('/sendmobile')[0]).toMatchObject({ method: 'POST', form: { mobile: PHONE } });
+    expect(received('/sendmobile')[0]).toMatchObject({ method: 'POST', form: { mobile: PHONE } });
     expect(p.text('#getCode')).toBe('获取验证码');
     await app.clock.advance(1000);
     expect(p.text('#getCode')).toBe('59s');
@@ -103,12 +114,12 @@ describe('second reset page', () => {
     await app.clock.advance(1000);
     expect(p.text('#getCode')).toBe('重新获取');
 
-    await p.type('#code', await smsCode());
+    await p.type('#code', await smsCode(standIns));
     await p.type('#password', 'fresh_1');
     expect(active(p, '#submit')).toBe(true);
     await p.tap('#submit');
     await app.flush();
-    const reset = sent('/resetPswd')[0];
+    const reset = received('/resetPswd')[0];
     expect([reset.method, reset.form, reset.query ?? {}]).toEqual([
       'POST',
       { phone: PHONE, shopId: '1001', code: expect.any(String), password: 'fresh_1' },
@@ -122,7 +133,7 @@ describe('second reset page', () => {
     app.storage.secure.set('password', 'old');
     await app.clock.advance(2000);
     await app.flush();
-    const login = frame('login')!;
+    const login = frame(app, 'login')!;
     expect(app.storage.secure.has('password')).toBe(false);
     expect(login.text('#city')).toBe('云岚市');
     expect(login.doc.querySelector<HTMLInputElement>('#password')!.value).toBe('');
@@ -133,26 +144,32 @@ describe('second reset page', () => {
     ]);
   });
 
-  it.each([
-    ['a 5-character password', 'abcde', false, PASSWORD_RULE_TEXT],
-    ['a password with a space', 'abc def', true, PASSWORD_RULE_TEXT],
-  ])('%s looks %s-active and shows the rule strip', async (_, pswd, look, strip) => {
-    const p = await secondPage();
+  it.for(
+    cases([
+      ['a 5-character password', 'abcde', false, PASSWORD_RULE_TEXT],
+      ['a password with a space', 'abc def', true, PASSWORD_RULE_TEXT],
+    ]),
+  )('%s looks %s-active and shows the rule strip', async ([_, pswd, look, strip], { app, received }) => {
+    const p = await secondPage(app);
     await p.type('#code', '123456');
     await p.type('#password', pswd);
     expect(active(p, '#submit')).toBe(look);
     await p.tap('#submit');
-    expect([p.text('#msgStrip'), sent('/resetPswd')]).toEqual([strip, []]);
+    expect([p.text('#msgStrip'), received('/resetPswd')]).toEqual([strip, []]);
     await app.clock.advance(2000);
     expect(shown(p, '#msgStrip')).toBe(false);
   });
 
-  it('does nothing with a code but no password; a wrong code shows "验证码错误" for 1000 ms', async () => {
-    const p = await secondPage();
+  it('does nothing with a code but no password; a wrong code shows "验证码错误" for 1000 ms', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await secondPage(app);
     await p.type('#code', '12');
     await p.tap('#submit');
     await app.flush();
-    expect(sent('/resetPswd')).toEqual([]);
+    expect(received('/resetPswd')).toEqual([]);
     await p.type('#password', 'abcdef');
     await p.tap('#submit');
     await app.flush();
@@ -162,8 +179,8 @@ describe('second reset page', () => {
     expect(p.doc.querySelector<HTMLInputElement>('#code')!.value).toBe('12');
   });
 
-  it('shows the password as text and clears it', async () => {
-    const p = await secondPage();
+  it('shows the password as text and clears it', async ({ app }) => {
+    const p = await secondPage(app);
     await p.type('#password', 'abcdef');
     await p.tap('#eye');
     expect(p.doc.querySelector('#password')!.getAttribute('type')).toBe('text');

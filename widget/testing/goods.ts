@@ -1,11 +1,10 @@
 // Page tests of the goods screens: a shop signed in at the main stand-in city, the goods windows opened as
 // their openers do. Only test files import this.
-import type { Json, Params } from '../../kit/api';
-import type { RecordedRequest, TestApp, TestPage } from '../../kit/testing/surface';
+import type { Params } from '../../kit/api';
+import type { TestApp, TestPage } from '../../kit/testing/surface';
 import { homeApp, signedIn } from './home';
 
-export const goodsApp = (handler: (r: Request) => Promise<Response>, winWidth?: number): TestApp =>
-  homeApp(handler, { winWidth });
+export const goodsApp = homeApp;
 
 export async function openWin(app: TestApp, name: string, url: string, pageParam: Params = {}) {
   const boot = await signedIn(app);
@@ -22,11 +21,7 @@ export async function openGoodsHead(app: TestApp, name: string, pageParam: Param
   return page;
 }
 
-export const sentTo = (app: TestApp, path: string): RecordedRequest[] =>
-  app.http.requests.filter((r) => new URL(r.fullUrl).pathname.endsWith(path));
-
-export const query = (r: RecordedRequest): Record<string, Json | undefined> =>
-  ({ ...(r.query ?? {}), ...(r.form ?? {}) }) as Record<string, Json | undefined>;
+export { fieldsOf as query, sentTo } from './pageTest';
 
 /** The text of an element, its text nodes joined by a space, whitespace folded. */
 export function words(e: Node | null): string {
@@ -42,6 +37,3 @@ export function words(e: Node | null): string {
 
 export const texts = (p: TestPage, selector: string): string[] =>
   [...p.doc.querySelectorAll(selector)].map(words);
-
-export const bottomToasts = (app: TestApp): string[] =>
-  app.toasts.filter((t) => t.location === 'bottom').map((t) => t.msg);

@@ -7,6 +7,7 @@ import { defaultPages } from '../../kit/testing/registry';
 import type { TestApp, TestAppOptions, TestPage } from '../../kit/testing/surface';
 import { LOGIN } from '../script/common/httpConst_2018';
 import { signedIn } from './home';
+import { sentTo } from './pageTest';
 
 /** The app with every page, and `test/boot`, which signs in at the stored city as the login page would. */
 export function accountApp(
@@ -56,13 +57,9 @@ export async function openMy(
   return page;
 }
 
-export const toastTexts = (app: TestApp): string[] => app.toasts.map((t) => t.msg);
-
 /** What the server received at `path` as plain objects (query and form merged). */
 export const sent = (app: TestApp, path: string): Record<string, string>[] =>
-  app.http.requests
-    .filter((r) => new URL(r.url).pathname.endsWith(path))
-    .map((r) => ({ ...stringsOf(r.query), ...stringsOf(r.form) }));
+  sentTo(app, path).map((r) => ({ ...stringsOf(r.query), ...stringsOf(r.form) }));
 
 function stringsOf(o: unknown): Record<string, string> {
   if (o === null || typeof o !== 'object') return {};

@@ -21,11 +21,6 @@ export async function openHeaded(app: TestApp, name: string, pageParam: Params =
   return page;
 }
 
-export const toasts = (app: TestApp) => app.toasts.map((t) => t.msg);
-
 /** Every card's text, whitespace folded. */
 export const cardTexts = (p: TestPage): string[] =>
   [...p.doc.querySelectorAll('.order-card')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
-
-export const sentTo = (app: TestApp, path: string) =>
-  app.http.requests.filter((r) => new URL(r.fullUrl).pathname.endsWith(path));

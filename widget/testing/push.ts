@@ -1,11 +1,10 @@
 // Page tests of the push application and the marketing screens: a shop signed in at the main stand-in city,
 // the windows opened as their openers do. Only test files import this.
-import type { Json, SystemType } from '../../kit/api';
+import type { Json } from '../../kit/api';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 import { homeApp, signedIn } from './home';
 
-export const pushApp = (handler: (r: Request) => Promise<Response>, systemType?: SystemType): TestApp =>
-  homeApp(handler, { systemType });
+export const pushApp = homeApp;
 
 /** Opens a data-header window on its route and returns the window's page and its content frame. */
 export async function openDataHead(
@@ -27,12 +26,3 @@ export async function openDataHead(
 }
 
 export const ok = (data: Json = null): { json: Json } => ({ json: { code: 200, msg: '', data } });
-
-/** The form fields or query of the requests to a path, in order. */
-export const sent = (app: TestApp, path: string): Record<string, Json | undefined>[] =>
-  app.http.requests
-    .filter((r) => new URL(r.fullUrl).pathname.endsWith(path))
-    .map((r) => ({ ...(r.query ?? {}), ...(r.form ?? {}) }) as Record<string, Json | undefined>);
-
-export const bottomToasts = (app: TestApp): string[] =>
-  app.toasts.filter((t) => t.location === 'bottom').map((t) => t.msg);

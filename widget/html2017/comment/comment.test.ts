@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
+import { pageTest } from '../../testing/pageTest';
 import { goodsApp, query, sentTo, texts } from '../../testing/goods';
 import { signedIn } from '../../testing/home';
 import { canReply } from './commentPages';
 
-const standIns = createStandIns();
+const it = pageTest(goodsApp);
 let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
+it.beforeEach(({ app: started }) => {
+  app = started;
 });
-afterEach(() => app.dispose());
 
 const HEAD = 'html2017/comment/goodsComment_common_head';
 const LIST = '/vupaGoodsComment/commentListByGoodsId';

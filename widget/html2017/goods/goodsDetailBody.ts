@@ -1,9 +1,8 @@
 // The second set's goods detail body: the live goods record read by the earlier rules. Each load rebuilds every
 // block from its reply; the description is the one server markup and goes through the sanitiser.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { Json, Kit } from '../../../kit/api';
-import { requestHelpers, succeeded } from '../../script/common/commonUtils';
+import { LINK_ERROR, requestHelpers, succeeded } from '../../script/common/commonUtils';
 import { textOf } from '../../script/common/reply_2018';
 import { SECOND_SET, WINDOW_STYLE } from '../../script/common/screenSets';
 import { asRecord, scalar } from '../../script/lib/goodsRows';
@@ -13,7 +12,7 @@ import { pictureGrid } from '../../script/lib/photoViewer';
 import { pictureList } from '../../script/lib/pictureList';
 import { starRow, variantLine } from '../../script/lib/reviewBlock';
 import { httpUrl } from '../../script/lib/safeUrl';
-import { sanitizeHtml } from '../../script/lib/sanitize';
+import { sanitizedMarkup } from '../../script/lib/lazyMarkup';
 import { dateFromSeconds } from '../../script/lib/timeFormat';
 import {
   bannerCarousel,
@@ -151,7 +150,9 @@ export function goodsDetailBody2017(kit: Kit, doc: Document): void {
       </section>
       <section class="description">
         <h3>图文详情</h3>
-        <div class="desc" id="desc">${unsafeHTML(sanitizeHtml(doc, textOf(g.detail)))}</div>
+        <div class="desc" id="desc">
+          ${sanitizedMarkup(doc, textOf(g.detail), () => http.showMsg(LINK_ERROR))}
+        </div>
       </section>`;
   }
 

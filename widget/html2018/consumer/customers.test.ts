@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import neutralUrl from '../../image/sex_none.svg';
-import { lastToast, reviewApp, sentTo, signedIn, texts, valuesOf } from '../../testing/review';
+import { reviewApp, signedIn, texts } from '../../testing/review';
 
-const standIns = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = reviewApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(reviewApp);
 
 const API = '/businessApp';
 const WIN = 'home_customer_management';
 
-async function customers(): Promise<{ head: TestPage; list: TestPage }> {
+async function customers(app: TestApp): Promise<{ head: TestPage; list: TestPage }> {
   const boot = await signedIn(app);
   boot.kit.win.open({
     name: WIN,
@@ -36,12 +30,12 @@ const row = (list: TestPage, name: string) =>
   [...list.doc.querySelectorAll<HTMLElement>('.customer-row')].find(
     (r) => r.querySelector('.user-name')!.textContent === name,
   )!;
-const mark = async (list: TestPage, name: string) => {
+const mark = async (app: TestApp, list: TestPage, name: string) => {
   row(list, name).querySelector<HTMLElement>('.check')!.click();
   await app.flush();
 };
 
-async function search(head: TestPage, word: string): Promise<void> {
+async function search(app: TestApp, head: TestPage, word: string): Promise<void> {
   const input = head.doc.querySelector<HTMLInputElement>('[data-kit-view="searchInput"] input')!;
   input.value = word;
   input.dispatchEvent(new Event('input'));
@@ -50,8 +44,11 @@ async function search(head: TestPage, word: string): Promise<void> {
 }
 
 describe('the customer list', () => {
-  it('pages the customers, searches by name and puts the last searched word back on blur', async () => {
-    const { head, list } = await customers();
+  it('pages the customers, searches by name and puts the last searched word back on blur', async ({
+    app,
+    toasts,
+  }) => {
+    const { head, list } = await customers(app);
     expect(head.text('#title')).toBe('顾客管理');
     expect(texts(list, '.customer-row')[0]).toMatch(/^林小岚1 2019-03-0\d \d\d:43:07$/);
     expect(names(list)).toHaveLength(10);
@@ -59,7 +56,7 @@ describe('the customer list', () => {
     await app.flush();
     expect(names(list)).toHaveLength(12);
 
-    await search(head, '  小 ');
+    await search(app, head, '  小 ');
     expect(app.events.find((e) => e.name === 'consumerSearch')?.extra).toEqual({ userName: '小' });
     expect(names(list)).toEqual(['林小岚', '王小雨']);
     const input = head.doc.querySelector<HTMLInputElement>('[data-kit-view="searchInput"] input')!;
@@ -67,26 +64,28 @@ describe('the customer list', () => {
     input.dispatchEvent(new Event('blur'));
     expect(input.value).toBe('小');
 
-    await search(head, '无此人');
-    expect(lastToast(app)).toMatchObject({ msg: '暂无更多数据', location: 'bottom' });
+    await search(app, head, '无此人');
+    expect(toasts.last()).toMatchObject({ msg: '暂无更多数据', location: 'bottom' });
     expect(list.doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(true);
-    await search(head, '');
+    await search(app, head, '');
     expect(names(list)).toHaveLength(10);
   });
 
-  it('a search while a page is out goes at once, and the late page is dropped', async () => {
+  it('a search while a page is out goes at once, and the late page is dropped', async ({ app }) => {
     app.http.script(API + '/vupaConsumer/consumerList', {
       json: { code: 200, data: [{ uid: 1, userName: '迟到的顾客' }] },
       delayMs: 500,
     });
-    const { head, list } = await customers();
-    await search(head, '小');
+    const { head, list } = await customers(app);
+    await search(app, head, '小');
     await app.clock.advance(600);
     expect(names(list)).toEqual(['林小岚', '王小雨']);
   });
 
-  it("the detail's back takes the list out of tagging mode: its event goes out before the window closes", async () => {
-    const { head, list } = await customers();
+  it("the detail's back takes the list out of tagging mode: its event goes out before the window closes", async ({
+    app,
+  }) => {
+    const { head, list } = await customers(app);
     await head.tap('#edit');
     await app.flush();
     list.kit.win.open({
@@ -102,15 +101,18 @@ describe('the customer list', () => {
     expect(head.doc.querySelector<HTMLElement>('#edit')!.hidden).toBe(false);
   });
 
-  it('a shop without customers shows the empty block and no toast', async () => {
+  it('a shop without customers shows the empty block and no toast', async ({ app }) => {
     app.http.script(API + '/vupaConsumer/consumerList', { json: { code: 200, data: [] } });
-    const { list } = await customers();
+    const { list } = await customers(app);
     expect(list.text('#empty')).toBe('暂无顾客哦');
     expect(app.toasts).toEqual([]);
   });
 
-  it('tags in tagging mode: marks survive a search and leaving the mode, select-all covers the rows shown', async () => {
-    const { head, list } = await customers();
+  it('tags in tagging mode: marks survive a search and leaving the mode, select-all covers the rows shown', async ({
+    app,
+    toasts,
+  }) => {
+    const { head, list } = await customers(app);
     await list.tap('.customer-main');
     await app.flush();
     expect(app.page({ win: 'home_customer_detail' })?.pageParam).toEqual({ userId: 3001 });
@@ -126,12 +128,12 @@ describe('the customer list', () => {
     expect(app.page({ win: 'home_customer_detail' })).toBeUndefined();
 
     await list.tap('#tag');
-    expect(lastToast(app)?.msg).toBe('请选择需要打标签的用户');
+    expect(toasts.last()?.msg).toBe('请选择需要打标签的用户');
 
-    await mark(list, '赵一鸣');
-    await search(head, '小');
-    await mark(list, '王小雨');
-    await search(head, '');
+    await mark(app, list, '赵一鸣');
+    await search(app, head, '小');
+    await mark(app, list, '王小雨');
+    await search(app, head, '');
     expect(marked(list)).toEqual(['王小雨', '赵一鸣']);
     await head.tap('#cancel');
     await app.flush();
@@ -166,7 +168,7 @@ describe('the customer list', () => {
   });
 });
 
-async function addLabel(uids: string): Promise<{ label: TestPage; header: TestPage }> {
+async function addLabel(app: TestApp, uids: string): Promise<{ label: TestPage; header: TestPage }> {
   const boot = await signedIn(app);
   const name = 'home_customer_management_add_label';
   boot.kit.win.open({ name, url: 'html2018/comment/common_head', pageParam: { myFrameName: name, uids } });
@@ -175,8 +177,11 @@ async function addLabel(uids: string): Promise<{ label: TestPage; header: TestPa
 }
 
 describe('the add-label screen', () => {
-  it('takes a chip name, saves once, announces and closes; a second confirm meanwhile sends nothing', async () => {
-    const { label, header } = await addLabel('3002,3003,');
+  it('takes a chip name, saves once, announces and closes; a second confirm meanwhile sends nothing', async ({
+    app,
+    received,
+  }) => {
+    const { label, header } = await addLabel(app, '3002,3003,');
     expect(header.text('#title')).toBe('标签');
     expect(texts(label, '.label-chip')).toEqual(['老顾客', '爱吃辣']);
     await label.tap('.label-chip');
@@ -187,8 +192,8 @@ describe('the add-label screen', () => {
     await app.flush();
     await header.tap('#saveLabel');
     await app.flush();
-    const saves = sentTo(app, '/vupaConsumer/labelSave');
-    expect(saves.map((r) => [r.method, valuesOf(r)])).toEqual([
+    const saves = received('/vupaConsumer/labelSave');
+    expect(saves.map((r) => [r.method, fieldsOf(r)])).toEqual([
       ['POST', { userIds: '3002,3003,', labelName: '周末常客' }],
     ]);
     expect(label.doc.querySelector<HTMLElement>('#success')!.hidden).toBe(false);
@@ -197,27 +202,29 @@ describe('the add-label screen', () => {
     expect(label.closed).toBe(true);
   });
 
-  it.each([
-    ['spaces only', '   ', '请输入标签名称', 0],
-    ['a refused save stays open with its text', '邻店', '记录不存在', 1],
-  ])('%s', async (_, typed, toast, sent) => {
-    const { label, header } = await addLabel(sent ? '3091,' : '3002,');
+  it.for(
+    cases([
+      ['spaces only', '   ', '请输入标签名称', 0],
+      ['a refused save stays open with its text', '邻店', '记录不存在', 1],
+    ]),
+  )('%s', async ([_, typed, toast, sent], { app, toasts, received }) => {
+    const { label, header } = await addLabel(app, sent ? '3091,' : '3002,');
     await label.type('#labelName', typed);
     await header.tap('#saveLabel');
     await app.flush();
-    expect(lastToast(app)?.msg).toBe(toast);
-    expect(sentTo(app, '/vupaConsumer/labelSave')).toHaveLength(sent);
+    expect(toasts.last()?.msg).toBe(toast);
+    expect(received('/vupaConsumer/labelSave')).toHaveLength(sent);
     expect(label.closed).toBe(false);
     expect(label.doc.querySelector<HTMLInputElement>('#labelName')!.value).toBe(typed);
   });
 
-  it('the input takes eight characters', async () => {
-    const { label } = await addLabel('3002');
+  it('the input takes eight characters', async ({ app }) => {
+    const { label } = await addLabel(app, '3002');
     expect(label.doc.querySelector<HTMLInputElement>('#labelName')!.maxLength).toBe(8);
   });
 });
 
-async function detail(userId: number): Promise<{ page: TestPage; head: TestPage }> {
+async function detail(app: TestApp, userId: number): Promise<{ page: TestPage; head: TestPage }> {
   const boot = await signedIn(app);
   boot.kit.win.open({
     name: 'home_customer_detail',
@@ -232,8 +239,12 @@ async function detail(userId: number): Promise<{ page: TestPage; head: TestPage 
 }
 
 describe('the customer detail', () => {
-  it('shows the customer, removes labels with confirmation, and offers a label when none is left', async () => {
-    const { page, head } = await detail(3001);
+  it('shows the customer, removes labels with confirmation, and offers a label when none is left', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const { page, head } = await detail(app, 3001);
     expect(head.text('#title')).toBe('顾客详情');
     expect(page.text('#visit')).toMatch(/^最近到店:2019-03-0\d$/);
     expect(page.text('.customer-phone')).toBe('手机号：13800000001');
@@ -258,11 +269,11 @@ describe('the customer detail', () => {
       await page.tap('#confirmOk');
       await app.flush();
     }
-    expect(sentTo(app, '/vupaConsumer/labelDelete').map((r) => valuesOf(r))).toEqual([
+    expect(received('/vupaConsumer/labelDelete').map((r) => fieldsOf(r))).toEqual([
       { userId: '3001', labelId: '41' },
       { userId: '3001', labelId: '42' },
     ]);
-    expect(lastToast(app)).toMatchObject({ msg: '删除标签成功', location: 'bottom' });
+    expect(toasts.last()).toMatchObject({ msg: '删除标签成功', location: 'bottom' });
     expect(page.text('.labels-none')).toBe('还没有给该用户贴标签哦');
     expect(page.doc.querySelector('#editLabels')).toBeNull();
 
@@ -279,26 +290,26 @@ describe('the customer detail', () => {
     expect(texts(page, '.label-chip')).toEqual(['回头客']);
   });
 
-  it('a refused removal keeps the chip and the layer', async () => {
-    const { page } = await detail(3001);
+  it('a refused removal keeps the chip and the layer', async ({ app, toasts }) => {
+    const { page } = await detail(app, 3001);
     app.http.script(API + '/vupaConsumer/labelDelete', { json: { code: 500, msg: '系统繁忙' } });
     await page.tap('#editLabels');
     await page.tap('.label-delete');
     await page.tap('#confirmOk');
     await app.flush();
-    expect(lastToast(app)?.msg).toBe('系统繁忙');
+    expect(toasts.last()?.msg).toBe('系统繁忙');
     expect(page.doc.querySelector<HTMLElement>('#confirm')!.hidden).toBe(false);
     expect(texts(page, '.label-chip')).toHaveLength(2);
   });
 
-  it('a customer never pushed, never reviewing, of unknown sex', async () => {
+  it('a customer never pushed, never reviewing, of unknown sex', async ({ app }) => {
     app.http.script(API + '/vupaConsumer/findById', {
       json: {
         code: 200,
         data: { userName: '何夕', realSex: 2, nearestPushTime: '', nearestConsumeTime: 0, labelList: [] },
       },
     });
-    const { page } = await detail(3012);
+    const { page } = await detail(app, 3012);
     expect(page.text('.customer-push')).toBe('最近营销：暂无营销');
     expect(page.text('#visit')).toBe('最近到店:暂无');
     expect(page.doc.querySelector('.sex-mark')!.getAttribute('src')).toBe(neutralUrl);
@@ -306,8 +317,8 @@ describe('the customer detail', () => {
     expect(page.text('#empty')).toBe('该用户还没有评价过本店');
   });
 
-  it('back announces refreshPage and then closes the window', async () => {
-    const { head } = await detail(3001);
+  it('back announces refreshPage and then closes the window', async ({ app }) => {
+    const { head } = await detail(app, 3001);
     await head.tap('#back');
     await app.flush();
     expect(app.events.map((e) => e.name)).toContain('refreshPage');

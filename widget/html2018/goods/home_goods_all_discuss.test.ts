@@ -1,28 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
-import { bottomToasts, goodsApp, openGoodsHead, query, sentTo, texts, words } from '../../testing/goods';
+import { goodsApp, openGoodsHead, texts, words } from '../../testing/goods';
 import { moreReplies, postComment } from './postBlocks';
 
-const standIns = createStandIns();
-
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(goodsApp);
 
 const COMMENTS = '/businessApp/vupaGoods/sqCommentList';
 const count = (p: TestPage, selector: string) => p.doc.querySelectorAll(selector).length;
 
-async function bottom(p: TestPage): Promise<void> {
+async function bottom(app: TestApp, p: TestPage): Promise<void> {
   await p.scrollToBottom();
   await app.flush();
 }
 
 describe('the post list', () => {
-  it('shows the goods card and the count, pages five at a time, and opens a post', async () => {
+  it('shows the goods card and the count, pages five at a time, and opens a post', async ({
+    app,
+    toasts,
+    received,
+  }) => {
     const p = await openGoodsHead(app, 'home_goods_all_discuss', {
       goodsId: 101,
       goodsName: '有机鲜橙礼盒 5kg',
@@ -35,15 +32,15 @@ describe('the post list', () => {
     expect(texts(p, '.post-row')[0]).toBe(
       '话题 橙子怎么保存更久？<img src=x onerror=alert(1)> 买了两箱，放在阴凉处可以吗？ 全部6个评论 水果百科',
     );
-    await bottom(p);
+    await bottom(app, p);
     expect(count(p, '.post-row')).toBe(7);
-    await bottom(p);
-    expect(bottomToasts(app)).toEqual(['暂无更多数据']);
+    await bottom(app, p);
+    expect(toasts('bottom')).toEqual(['暂无更多数据']);
     expect(p.doc.querySelector<HTMLElement>('#empty')!.hidden).toBe(true);
     await p.pull();
     await app.flush();
     expect(count(p, '.post-row')).toBe(5);
-    expect(sentTo(app, '/vupaGoods/postNum')).toHaveLength(1);
+    expect(received('/vupaGoods/postNum')).toHaveLength(1);
     await p.tap('.post-row');
     await app.flush();
     expect(
@@ -54,24 +51,31 @@ describe('the post list', () => {
     });
   });
 
-  it('a goods item without posts shows the count 0 and the empty block, no toast', async () => {
+  it('a goods item without posts shows the count 0 and the empty block, no toast', async ({
+    app,
+    toasts,
+  }) => {
     const p = await openGoodsHead(app, 'home_goods_all_discuss', { goodsId: 102 });
     expect(p.text('#postHead')).toBe('全部讨论(共0帖)');
     expect(p.text('#empty')).toBe('暂无讨论哦');
-    expect(bottomToasts(app)).toEqual([]);
+    expect(toasts('bottom')).toEqual([]);
   });
 });
 
-const postDetail = () => openGoodsHead(app, 'home_goods_all_discuss_detail', { postId: 3001 });
+const postDetail = (app: TestApp) => openGoodsHead(app, 'home_goods_all_discuss_detail', { postId: 3001 });
 
 describe('a post and its comments', () => {
-  it('shows the post with its pictures and five comments, then the sixth, then no more', async () => {
-    const p = await postDetail();
+  it('shows the post with its pictures and five comments, then the sixth, then no more', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await postDetail(app);
     expect(words(p.doc.getElementById('post'))).toMatch(/^用户1 2 2019-03-0[23] \d\d:30 橙子怎么保存更久/);
     expect(count(p, '#post .pic')).toBe(3);
     expect(p.text('#commentsHead')).toBe('评论(6)');
     expect(count(p, '.comment')).toBe(5);
-    expect(query(sentTo(app, COMMENTS).at(-1)!)).toMatchObject({
+    expect(fieldsOf(received(COMMENTS).at(-1)!)).toMatchObject({
       postId: 3001,
       currentPage: 1,
       pageSize: 5,
@@ -82,18 +86,18 @@ describe('a post and its comments', () => {
     expect(first.querySelector('.more-replies')!.textContent!.trim()).toBe('还有10条回复，点击查看>>');
     // Embedded replies that are all of them leave no line.
     expect(p.doc.querySelectorAll('.comment')[1].querySelector('.more-replies')).toBeNull();
-    await bottom(p);
+    await bottom(app, p);
     expect(count(p, '.comment')).toBe(6);
-    await bottom(p);
-    expect(bottomToasts(app)).toEqual(['暂无更多数据']);
+    await bottom(app, p);
+    expect(toasts('bottom')).toEqual(['暂无更多数据']);
     await p.pull();
     await app.flush();
     expect(count(p, '.comment')).toBe(5);
     expect(p.doc.getElementById('post')).not.toBeNull();
   });
 
-  it('opens the viewer on the drawn pictures of one comment, at the tapped one', async () => {
-    const p = await postDetail();
+  it('opens the viewer on the drawn pictures of one comment, at the tapped one', async ({ app }) => {
+    const p = await postDetail(app);
     await p.tap('#post .pic[data-index="2"]');
     // The post's second entry has no address: the third drawn picture is review-3.
     expect(app.dialogs.at(-1)!.options).toMatchObject({
@@ -108,11 +112,14 @@ describe('a post and its comments', () => {
     expect(app.dialogs.at(-1)!.options).toMatchObject({ index: 2 });
   });
 
-  it('a post that does not come says why at the bottom, and the comments still load', async () => {
+  it('a post that does not come says why at the bottom, and the comments still load', async ({
+    app,
+    toasts,
+  }) => {
     app.http.script('/businessApp/vupaGoods/postDetail', { json: { code: 200, data: null } });
-    const p = await postDetail();
+    const p = await postDetail(app);
     expect(p.text('#commentsHead')).toBe('评论0');
-    expect(bottomToasts(app)).toEqual(['暂无更多数据']);
+    expect(toasts('bottom')).toEqual(['暂无更多数据']);
     expect(count(p, '.comment')).toBe(5);
   });
 
@@ -131,8 +138,12 @@ describe('a post and its comments', () => {
 });
 
 describe('the replies to one comment', () => {
-  it('shows the comment alone at the top and its replies ten at a time', async () => {
-    const p = await postDetail();
+  it('shows the comment alone at the top and its replies ten at a time', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await postDetail(app);
     await p.tap('.more-replies');
     await app.flush();
     const inner = app.page({
@@ -145,20 +156,23 @@ describe('the replies to one comment', () => {
     });
     expect(words(inner.doc.getElementById('postBlock'))).toMatch(/^用户1 2 .* 第1条评论$/);
     expect(count(inner, '.reply-row')).toBe(10);
-    expect(query(sentTo(app, COMMENTS).at(-1)!)).toMatchObject({
+    expect(fieldsOf(received(COMMENTS).at(-1)!)).toMatchObject({
       postId: 3001,
       commentId: 4001,
       currentPage: 1,
       pageSize: 10,
       type: 3,
     });
-    await bottom(inner);
+    await bottom(app, inner);
     expect(count(inner, '.reply-row')).toBe(12);
-    await bottom(inner);
-    expect(bottomToasts(app)).toEqual(['暂无更多数据']);
+    await bottom(app, inner);
+    expect(toasts('bottom')).toEqual(['暂无更多数据']);
   });
 
-  it('a comment whose replies bring nothing shows itself alone, no block and no toast', async () => {
+  it('a comment whose replies bring nothing shows itself alone, no block and no toast', async ({
+    app,
+    toasts,
+  }) => {
     await openGoodsHead(app, 'home_goods_all_discuss_detail_inner', {
       postId: 3001,
       commentDataAll: {
@@ -175,6 +189,6 @@ describe('the replies to one comment', () => {
     expect(words(inner.doc.getElementById('postBlock'))).toBe('用户3 第3条评论');
     expect(count(inner, '.reply-row')).toBe(0);
     expect(inner.text('#empty')).toBe('');
-    expect(bottomToasts(app)).toEqual([]);
+    expect(toasts('bottom')).toEqual([]);
   });
 });

@@ -1,32 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, vi } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { returnTerms } from './goodsDetail';
-import { bottomToasts, goodsApp, openGoodsHead, texts, words } from '../../testing/goods';
+import { goodsApp, openGoodsHead, texts, words } from '../../testing/goods';
 
-const standIns = createStandIns();
-
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(goodsApp);
 
 const NAME = 'home_goods_management_detail';
 const DETAIL = '/businessApp/vupaGoods/detail';
 const POSTS = '/businessApp/vupaGoods/postList';
 
-const detail = (goodsId: Json): Promise<TestPage> => openGoodsHead(app, NAME, { goodsId });
+const detail = (app: TestApp, goodsId: Json): Promise<TestPage> => openGoodsHead(app, NAME, { goodsId });
 const talk = (p: TestPage) => words(p.doc.getElementById('talk'));
 const carousels = (p: TestPage) => p.doc.querySelectorAll('[data-kit-view="carousel"]');
 const carouselImages = (p: TestPage) =>
   [...carousels(p)[0].querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace(/^.*\//, ''));
 
 describe('the goods detail', () => {
-  it('draws prices, freight, stock, variants, terms, the first labels and reviews, and the posts', async () => {
-    const p = await detail(101);
+  it('draws prices, freight, stock, variants, terms, the first labels and reviews, and the posts', async ({
+    app,
+  }) => {
+    const p = await detail(app, 101);
     expect(p.text('#price')).toBe('￥39.90');
     expect(p.text('#marketPrice')).toBe('￥59');
     expect(p.text('#subtitle')).toBe('果园直发 <现摘> "甜过初恋"');
@@ -45,8 +40,8 @@ describe('the goods detail', () => {
     expect(carouselImages(p)).toEqual(['goods-orange-1.svg', 'goods-orange-2.svg', 'goods-orange-3.svg']);
   });
 
-  it('shows only the sanitised description markup', async () => {
-    const p = await detail(101);
+  it('shows only the sanitised description markup', async ({ app }) => {
+    const p = await detail(app, 101);
     const desc = p.doc.getElementById('desc')!;
     // The sanitiser is fetched when the description is first drawn.
     await vi.waitFor(() => expect(desc.querySelector('strong')?.textContent).toBe('现摘现发'));
@@ -55,41 +50,48 @@ describe('the goods detail', () => {
     expect(p.doc.querySelector('#post, .post-line img[onerror]')).toBeNull();
   });
 
-  it.each([
-    // goods, what the talk area shows
-    [203, '暂无宝贝评论和讨论'],
-    [102, '宝贝评论 查看全部 阿青 暂无商品讨论'],
-    [201, '宝贝评论 查看全部 环境好 (3) 食客 锅底很香 暂无商品讨论'],
-  ])('goods %i: %s', async (id, shown) => {
-    expect(talk(await detail(id))).toBe(shown);
+  it.for(
+    cases([
+      // goods, what the talk area shows
+      [203, '暂无宝贝评论和讨论'],
+      [102, '宝贝评论 查看全部 阿青 暂无商品讨论'],
+      [201, '宝贝评论 查看全部 环境好 (3) 食客 锅底很香 暂无商品讨论'],
+    ]),
+  )('goods %i: %s', async ([id, shown], { app }) => {
+    expect(talk(await detail(app, id))).toBe(shown);
   });
 
-  it('a count of 0 with posts, and a missing count without posts, keep their own lines', async () => {
+  it('a count of 0 with posts, and a missing count without posts, keep their own lines', async ({
+    app,
+    launch,
+  }) => {
     app.http.script(DETAIL, {
       json: { code: 200, data: { name: 'x', goodsComment: { totalCommentNum: 0 } } },
     });
-    expect(talk(await detail(101))).toMatch(/^暂无宝贝评论 商品讨论 查看全部/);
-    app.dispose();
-    app = goodsApp((r) => standIns.fetch(r));
+    expect(talk(await detail(app, 101))).toMatch(/^暂无宝贝评论 商品讨论 查看全部/);
+    app = launch();
     app.http.script(DETAIL, {
       json: { code: 200, data: { name: 'x', goodsComment: { avgCommentRank: 3 } } },
     });
-    expect(talk(await detail(102))).toBe('暂无宝贝评论 暂无商品讨论');
+    expect(talk(await detail(app, 102))).toBe('暂无宝贝评论 暂无商品讨论');
   });
 
-  it('a reply without default product, variants or reviews draws the rest with those blocks empty', async () => {
-    const p = await detail(104);
+  it('a reply without default product, variants or reviews draws the rest with those blocks empty', async ({
+    app,
+    toasts,
+  }) => {
+    const p = await detail(app, 104);
     expect(p.text('#name')).toBe('桂花糕 "老字号" <礼盒>');
     expect(p.text('#freight')).toBe('运费:5满50包邮');
     expect(p.doc.querySelector('#price, #stock, #service, .standard')).toBeNull();
     expect(talk(p)).toBe('暂无宝贝评论 暂无商品讨论');
-    expect(bottomToasts(app)).toEqual([]);
+    expect(toasts('bottom')).toEqual([]);
   });
 
-  it('a failed detail keeps the screen, says so, and still asks for the posts', async () => {
+  it('a failed detail keeps the screen, says so, and still asks for the posts', async ({ app, toasts }) => {
     app.http.script(DETAIL, { json: { code: 500, msg: '' } });
-    const p = await detail(101);
-    expect(bottomToasts(app)).toEqual(['网络丢失,请稍后重试']);
+    const p = await detail(app, 101);
+    expect(toasts('bottom')).toEqual(['网络丢失,请稍后重试']);
     expect(p.text('#name')).toBe('');
     expect(texts(p, '.post-line')).toHaveLength(5);
     await p.tap('#allPosts');
@@ -103,9 +105,11 @@ describe('the goods detail', () => {
     });
   });
 
-  it('a detail lost on the way still asks for the posts, and a pull asks for the detail again', async () => {
+  it('a detail lost on the way still asks for the posts, and a pull asks for the detail again', async ({
+    app,
+  }) => {
     app.http.script(DETAIL, { fail: 'network' });
-    const p = await detail(101);
+    const p = await detail(app, 101);
     expect(p.text('#name')).toBe('');
     expect(texts(p, '.post-line')).toHaveLength(5);
     await p.pull();
@@ -113,14 +117,16 @@ describe('the goods detail', () => {
     expect(p.text('#name')).toBe('有机鲜橙礼盒 5kg');
   });
 
-  it('a failed post list draws no posts block and no combined line', async () => {
+  it('a failed post list draws no posts block and no combined line', async ({ app }) => {
     app.http.script(POSTS, { status: 500, text: 'x' });
-    const p = await detail(203);
+    const p = await detail(app, 203);
     expect(talk(p)).toBe('暂无宝贝评论');
   });
 
-  it('pulling twice shows each review and post once, and gives the one carousel the new pictures', async () => {
-    const p = await detail(101);
+  it('pulling twice shows each review and post once, and gives the one carousel the new pictures', async ({
+    app,
+  }) => {
+    const p = await detail(app, 101);
     app.http.script(DETAIL, {
       json: { code: 200, data: { name: '新名字', imgUrl: 'http://m.example/a.png,,http://m.example/b.png' } },
     });
@@ -140,8 +146,10 @@ describe('the goods detail', () => {
     expect(p.text('#name')).toBe('有机鲜橙礼盒 5kg');
   });
 
-  it('opens the viewer on the carousel and on one review’s pictures, and the reviews with the bare price', async () => {
-    const p = await detail(101);
+  it('opens the viewer on the carousel and on one review’s pictures, and the reviews with the bare price', async ({
+    app,
+  }) => {
+    const p = await detail(app, 101);
     carousels(p)[0].querySelectorAll('img')[1].dispatchEvent(new p.doc.defaultView!.MouseEvent('click'));
     await app.flush();
     expect(app.dialogs.at(-1)).toMatchObject({ kind: 'photoViewer', options: { index: 1 } });
@@ -169,21 +177,22 @@ describe('the goods detail', () => {
     expect(app.tree().at(-1)).toMatchObject({ name: 'home_goods_all_discuss_detail' });
   });
 
-  it('an empty picture list leaves the carousel with nothing to open', async () => {
+  it('an empty picture list leaves the carousel with nothing to open', async ({ app }) => {
     app.http.script(DETAIL, { json: { code: 200, data: { name: 'x', imgUrl: '' } } });
-    const p = await detail(101);
+    const p = await detail(app, 101);
     expect(carousels(p)[0].querySelectorAll('img')).toHaveLength(0);
     expect(app.dialogs).toEqual([]);
   });
 
-  it.each([
-    [375, 300],
-    [360, 288],
-    [414, 332],
-  ])('on a %i-wide window the carousel is %i high', async (width, height) => {
-    app.dispose();
-    app = goodsApp((r) => standIns.fetch(r), width);
-    const p = await detail(101);
+  it.for(
+    cases([
+      [375, 300],
+      [360, 288],
+      [414, 332],
+    ]),
+  )('on a %i-wide window the carousel is %i high', async ([width, height], { launch }) => {
+    const app = launch({ winWidth: width });
+    const p = await detail(app, 101);
     expect(p.doc.getElementById('banner')!.style.height).toBe(`${height}px`);
     expect((carousels(p)[0] as HTMLElement).style.height).toBe(`${height}px`);
   });

@@ -1,7 +1,6 @@
 // One goods item in full: the picture carousel, prices, freight and stock, variants, return terms, the first
 // reviews and posts, and the picture-and-text description (the only server markup, through the sanitiser).
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { CarouselHandle, Json, Params } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
@@ -10,6 +9,7 @@ import { isCode404, sameValue } from '../../script/common/reply_2018';
 import { scalar } from '../../script/lib/goodsRows';
 import { goodsDetail, postLines, type GoodsDetail, type Review } from './goodsDetail';
 import { imageTu, pictureGrid } from '../../script/lib/photoViewer';
+import { sanitizedMarkup } from '../../script/lib/lazyMarkup';
 import avatarUrl from '../../image/shop_default.svg';
 import talkUrl from '../../image/news_comment.svg';
 
@@ -111,23 +111,6 @@ export default definePage((kit, doc) => {
     return html`${shown ? reviewsBlock(shown) : nothing}${posts === null ? nothing : postsBlock(posts)}`;
   }
 
-  // The sanitiser (DOMPurify) is fetched when a description is first drawn: it stays out of the first load.
-  let sanitizer: typeof import('../../script/lib/sanitize') | null = null;
-  let sanitizerLoading = false;
-  function description(markup: string): ReturnType<typeof unsafeHTML> | typeof nothing {
-    if (sanitizer) return unsafeHTML(sanitizer.sanitizeHtml(doc, markup));
-    if (!markup || sanitizerLoading) return nothing;
-    sanitizerLoading = true;
-    import('../../script/lib/sanitize')
-      .then((m) => {
-        sanitizer = m;
-        draw();
-      })
-      .catch(() => lost())
-      .finally(() => (sanitizerLoading = false));
-    return nothing;
-  }
-
   function draw(): void {
     const d = shown;
     const p = d?.product ?? null;
@@ -174,7 +157,7 @@ export default definePage((kit, doc) => {
         <div class="talk" id="talk">${talkArea()}</div>
         <p class="drag-hint">继续拖动，查看图文详情</p>
         <h3 class="desc-head">图文详情</h3>
-        <div class="goods-desc" id="desc">${d ? description(d.detail) : nothing}</div>`,
+        <div class="goods-desc" id="desc">${d ? sanitizedMarkup(doc, d.detail, lost) : nothing}</div>`,
       root,
       { creationScope: doc },
     );

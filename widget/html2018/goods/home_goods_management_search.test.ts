@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { chips, fieldValue, searchFor } from '../../testing/search';
-import { goodsApp, openWin, query, sentTo, texts } from '../../testing/goods';
+import { goodsApp, openWin, texts } from '../../testing/goods';
 
-const standIns = createStandIns();
-
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(goodsApp);
 
 const SEARCH = 'home_goods_management_search';
 const HEAD = 'home_goods_management_search_result_head';
@@ -20,7 +13,7 @@ const KEY = 'localGoodsRecords';
 const TEN = Array.from({ length: 10 }, (_, i) => `w${i}`);
 
 /** The goods window with its search above it, the history planted raw. */
-async function searchWindow(stored?: string): Promise<TestPage> {
+async function searchWindow(app: TestApp, stored?: string): Promise<TestPage> {
   if (stored !== undefined) app.storage.plantRaw(KEY, stored);
   await openWin(app, 'home_goods_management', 'goods/home_goods_management', { goodsType: 1 });
   await app.page({ win: 'home_goods_management' })!.tap('#search');
@@ -28,31 +21,33 @@ async function searchWindow(stored?: string): Promise<TestPage> {
   return app.page({ win: SEARCH })!;
 }
 
-const stored = () => JSON.parse(app.storage.raw(KEY) ?? 'null') as unknown;
-const head = () => app.page({ win: HEAD })!;
-const results = () => app.page({ win: HEAD, frame: FRAME })!;
+const stored = (app: TestApp) => JSON.parse(app.storage.raw(KEY) ?? 'null') as unknown;
+const head = (app: TestApp) => app.page({ win: HEAD })!;
+const results = (app: TestApp) => app.page({ win: HEAD, frame: FRAME })!;
 
 describe('the goods search history', () => {
-  it.each([
-    ['no history', undefined, '橙', ['橙'], ['橙']],
-    ['not JSON', '{oops', '橙', ['橙'], ['橙']],
-    ['not a list', '"橙"', '橙', ['橙'], ['橙']],
-    ['a new word', '["糖"]', ' 橙 ', ['糖', '橙'], ['橙', '糖']],
-    ['a known word', '["橙","糖"]', '橙', ['橙', '糖'], ['糖', '橙']],
-    [
-      'an eleventh word',
-      JSON.stringify(TEN),
-      'new',
-      [...TEN.slice(1), 'new'],
-      ['new', ...[...TEN].reverse().slice(0, 9)],
-    ],
-  ])('%s: searching %j stores %j, chips %j', async (_case, raw, word, list, shown) => {
-    const w = await searchWindow(raw);
+  it.for(
+    cases([
+      ['no history', undefined, '橙', ['橙'], ['橙']],
+      ['not JSON', '{oops', '橙', ['橙'], ['橙']],
+      ['not a list', '"橙"', '橙', ['橙'], ['橙']],
+      ['a new word', '["糖"]', ' 橙 ', ['糖', '橙'], ['橙', '糖']],
+      ['a known word', '["橙","糖"]', '橙', ['橙', '糖'], ['糖', '橙']],
+      [
+        'an eleventh word',
+        JSON.stringify(TEN),
+        'new',
+        [...TEN.slice(1), 'new'],
+        ['new', ...[...TEN].reverse().slice(0, 9)],
+      ],
+    ]),
+  )('%s: searching %j stores %j, chips %j', async ([_case, raw, word, list, shown], { app, received }) => {
+    const w = await searchWindow(app, raw);
     await searchFor(app, w, word);
-    expect(stored()).toEqual(list);
+    expect(stored(app)).toEqual(list);
     expect(chips(w)).toEqual(shown);
-    expect(head().pageParam).toEqual({ records: word.trim() });
-    expect(query(sentTo(app, '/vupaGoods/list').at(-1)!)).toMatchObject({
+    expect(head(app).pageParam).toEqual({ records: word.trim() });
+    expect(fieldsOf(received('/vupaGoods/list').at(-1)!)).toMatchObject({
       goodsType: 0,
       isOnSale: 0,
       nameForSearch: word.trim(),
@@ -61,8 +56,8 @@ describe('the goods search history', () => {
     });
   });
 
-  it('refuses a blank word, and asks before clearing', async () => {
-    const w = await searchWindow('["橙"]');
+  it('refuses a blank word, and asks before clearing', async ({ app }) => {
+    const w = await searchWindow(app, '["橙"]');
     await searchFor(app, w, '   ');
     expect(app.toasts.map((t) => t.msg)).toEqual(['商品名称不能为空']);
     expect(app.tree().some((x) => x.name === HEAD)).toBe(false);
@@ -82,37 +77,41 @@ describe('the goods search history', () => {
     expect(app.storage.raw(KEY)).toBeUndefined();
   });
 
-  it('a word with quotes and markup from the result window reaches the search window as data', async () => {
-    const w = await searchWindow();
+  it('a word with quotes and markup from the result window reaches the search window as data', async ({
+    app,
+  }) => {
+    const w = await searchWindow(app);
     await searchFor(app, w, '桂花糕');
     const word = `"老字号" <礼盒>`;
-    await searchFor(app, head(), word);
-    expect(stored()).toEqual(['桂花糕', word]);
+    await searchFor(app, head(app), word);
+    expect(stored(app)).toEqual(['桂花糕', word]);
     expect(chips(w)).toEqual([word, '桂花糕']);
-    expect(texts(results(), '.goods-name')).toEqual(
+    expect(texts(results(app), '.goods-name')).toEqual(
       ['桂花糕 "老字号" <礼盒>'].filter((n) => n.includes(word)),
     );
-    expect(results().pageParam).toEqual({ records: word });
+    expect(results(app).pageParam).toEqual({ records: word });
     // A chip opens its results and leaves the history alone.
     await w.tap('.chip:last-child');
     await app.flush();
-    expect(head().pageParam).toEqual({ records: '桂花糕' });
-    expect(stored()).toEqual(['桂花糕', word]);
+    expect(head(app).pageParam).toEqual({ records: '桂花糕' });
+    expect(stored(app)).toEqual(['桂花糕', word]);
   });
 
-  it('finds goods of both kinds and every state; back leaves the shop on its goods lists', async () => {
-    const w = await searchWindow();
+  it('finds goods of both kinds and every state; back leaves the shop on its goods lists', async ({
+    app,
+  }) => {
+    const w = await searchWindow(app);
     await searchFor(app, w, '套餐');
-    expect(texts(results(), '.goods-name')).toEqual(['双人火锅套餐', '四人烤肉套餐', '下午茶双人套餐']);
-    expect(results().doc.querySelectorAll('.goods-badge')).toHaveLength(3);
+    expect(texts(results(app), '.goods-name')).toEqual(['双人火锅套餐', '四人烤肉套餐', '下午茶双人套餐']);
+    expect(results(app).doc.querySelectorAll('.goods-badge')).toHaveLength(3);
     expect(app.events.filter((e) => e.name === 'refreshGoodsNum' && e.from.frame === FRAME)).toEqual([]);
-    await searchFor(app, head(), '没有的东西');
-    expect(results().text('#empty')).toBe('暂无数据哦');
-    await head().tap('#delete');
+    await searchFor(app, head(app), '没有的东西');
+    expect(results(app).text('#empty')).toBe('暂无数据哦');
+    await head(app).tap('#delete');
     await app.flush();
     expect(fieldValue(w)).toBe('');
     await searchFor(app, w, '红糖');
-    await head().tap('#back');
+    await head(app).tap('#back');
     await app.flush();
     expect(app.tree().at(-1)!.name).toBe('home_goods_management');
   });

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, fieldsOf, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { openGoodsHead } from '../../testing/goods';
-import { lastToast, openHeaded, reviewApp, sentTo, texts, valuesOf } from '../../testing/review';
+import { openHeaded, reviewApp, texts } from '../../testing/review';
 
-const standIns = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = reviewApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(reviewApp);
 
 const API = '/businessApp';
 const BY_GOODS = '/vupaGoodsComment/commentListByGoodsId';
@@ -24,12 +18,15 @@ const ORANGE = {
 };
 const ids = (p: TestPage) => p.doc.querySelectorAll('.review').length;
 
-async function allReviews(goodsALL = ORANGE): Promise<TestPage> {
+async function allReviews(app: TestApp, goodsALL = ORANGE): Promise<TestPage> {
   return openHeaded(app, 'home_goods_all_evaluation', { goodsALL });
 }
 
 describe('review management', () => {
-  it('lists the goods with their counts and score and opens all reviews of a tapped row', async () => {
+  it('lists the goods with their counts and score and opens all reviews of a tapped row', async ({
+    app,
+    toasts,
+  }) => {
     const p = await openHeaded(app, 'home_goods_evaluation_management');
     expect(texts(p, '.goods-row')).toEqual([
       '有机鲜橙礼盒 5kg 12评价，2未读 4.0',
@@ -39,7 +36,7 @@ describe('review management', () => {
     expect(p.doc.querySelectorAll('.goods-row')[0].querySelectorAll('.star.on')).toHaveLength(4);
     await p.scrollToBottom();
     await app.flush();
-    expect(lastToast(app)).toMatchObject({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
+    expect(toasts.last()).toMatchObject({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
     await p.tap('.goods-row');
     await app.flush();
     const all = app.page({ win: 'home_goods_all_evaluation', frame: 'home_goods_all_evaluation' })!;
@@ -47,17 +44,21 @@ describe('review management', () => {
     expect(all.pageParam.goodsALL).toMatchObject({ goodsId: 101, commentNum: 12, unReadNum: 2 });
   });
 
-  it('a shop without reviewed goods gets the toast and no empty block', async () => {
+  it('a shop without reviewed goods gets the toast and no empty block', async ({ app, toasts }) => {
     app.http.script(API + '/vupaGoodsComment/commentIndex', { json: { code: 200, data: [] } });
     const p = await openHeaded(app, 'home_goods_evaluation_management');
-    expect(lastToast(app)?.msg).toBe('暂无更多数据');
+    expect(toasts.last()?.msg).toBe('暂无更多数据');
     expect(p.doc.querySelector<HTMLElement>('#empty')?.hidden ?? true).toBe(true);
   });
 });
 
 describe('all reviews of one goods item', () => {
-  it('loads page 1 after the labels, filters by a chip and says no more at the end', async () => {
-    const p = await allReviews();
+  it('loads page 1 after the labels, filters by a chip and says no more at the end', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await allReviews(app);
     expect(texts(p, '.chip')).toEqual(['全部(12)', '味道很甜(9)', '物流很快(2)', '有破损(1)']);
     expect([...p.doc.querySelectorAll('.chip')].map((c) => c.className)).toEqual([
       'chip chosen',
@@ -67,7 +68,7 @@ describe('all reviews of one goods item', () => {
     ]);
     expect(p.text('.reviews-heading')).toBe('全部评价(12条)');
     expect(p.text('.goods-rank')).toBe('4综合评分');
-    expect(valuesOf(sentTo(app, BY_GOODS)[0])).toMatchObject({
+    expect(fieldsOf(received(BY_GOODS)[0])).toMatchObject({
       goodsId: '101',
       commentLabelId: '',
       currentPage: 1,
@@ -78,22 +79,22 @@ describe('all reviews of one goods item', () => {
     expect(ids(p)).toBe(12);
     await p.scrollToBottom();
     await app.flush();
-    expect(lastToast(app)?.msg).toBe('暂无更多数据');
+    expect(toasts.last()?.msg).toBe('暂无更多数据');
 
     await p.tap('.chip.low');
     await app.flush();
-    expect(valuesOf(sentTo(app, BY_GOODS).at(-1)!)).toMatchObject({ commentLabelId: '13', currentPage: 1 });
+    expect(fieldsOf(received(BY_GOODS).at(-1)!)).toMatchObject({ commentLabelId: '13', currentPage: 1 });
     expect(texts(p, '.review .review-text')).toEqual(['有几个压坏了']);
     expect(p.doc.querySelector('.chip.low')!.className).toBe('chip low chosen');
     expect(p.doc.querySelector<HTMLElement>('#empty')?.hidden ?? true).toBe(true);
   });
 
-  it('drops the late reply of a load that a reload has replaced', async () => {
+  it('drops the late reply of a load that a reload has replaced', async ({ app }) => {
     app.http.script(API + BY_GOODS, {
       json: { code: 200, data: [{ id: 1, content: '迟到的评价' }] },
       delayMs: 500,
     });
-    const p = await allReviews();
+    const p = await allReviews(app);
     p.kit.events.send('send_reply1');
     await app.flush();
     await app.clock.advance(600);
@@ -101,7 +102,9 @@ describe('all reviews of one goods item', () => {
     expect(ids(p)).toBe(10);
   });
 
-  it('opened from the goods detail it reads "全部评论" and lists that goods item\'s reviews', async () => {
+  it('opened from the goods detail it reads "全部评论" and lists that goods item\'s reviews', async ({
+    app,
+  }) => {
     const detail = await openGoodsHead(app, 'home_goods_management_detail', { goodsId: 101 });
     await detail.tap('#allReviews');
     await app.flush();
@@ -113,46 +116,51 @@ describe('all reviews of one goods item', () => {
     expect(ids(p)).toBe(10);
   });
 
-  it('a goods item without labels and reviews shows only "全部(0)" and the empty block, no toast', async () => {
+  it('a goods item without labels and reviews shows only "全部(0)" and the empty block, no toast', async ({
+    app,
+  }) => {
     app.http.script(API + '/vupaGoodsComment/vupaCommentLabel', { json: { code: 200, data: [] } });
     app.http.script(API + BY_GOODS, { json: { code: 200, data: [] } });
-    const p = await allReviews({ ...ORANGE, commentNum: 0 });
+    const p = await allReviews(app, { ...ORANGE, commentNum: 0 });
     expect(texts(p, '.chip')).toEqual(['全部(0)']);
     expect(p.text('#empty')).toBe('暂无评价哦');
     expect(app.toasts).toEqual([]);
   });
 
-  it('refused labels still load all reviews', async () => {
+  it('refused labels still load all reviews', async ({ app }) => {
     app.http.script(API + '/vupaGoodsComment/vupaCommentLabel', { json: { code: 500, msg: '系统繁忙' } });
-    const p = await allReviews();
+    const p = await allReviews(app);
     expect(texts(p, '.chip')).toEqual(['全部(12)']);
     expect(ids(p)).toBe(10);
   });
 });
 
-async function replyTo(from: TestPage, index: number): Promise<TestPage> {
+async function replyTo(app: TestApp, from: TestPage, index: number): Promise<TestPage> {
   from.doc.querySelectorAll<HTMLElement>('.reply-control')[index].click();
   await app.flush();
   return app.page({ win: 'home_business_reply', frame: 'home_business_reply' })!;
 }
 
-const header = () => app.page({ win: 'home_business_reply' })!;
+const header = (app: TestApp) => app.page({ win: 'home_business_reply' })!;
 const box = (p: TestPage) => p.doc.querySelector<HTMLTextAreaElement>('#replyText');
 
 describe('the merchant reply', () => {
-  it('answers once: locked while out and after success, announced, closed, and shown in the list', async () => {
-    const list = await allReviews();
-    const p = await replyTo(list, 0);
-    expect(header().text('#title')).toBe('商家回复');
+  it('answers once: locked while out and after success, announced, closed, and shown in the list', async ({
+    app,
+    received,
+  }) => {
+    const list = await allReviews(app);
+    const p = await replyTo(app, list, 0);
+    expect(header(app).text('#title')).toBe('商家回复');
     expect(p.pageParam).toMatchObject({ id: 801, type: '', goodsdetail: { goodsALL: ORANGE } });
     expect(texts(p, '.reply-goods')).toEqual(['有机鲜橙礼盒 5kg ¥ 68']);
     await p.type('#replyText', '谢谢您的好评');
-    await header().tap('#apply');
-    await header().tap('#apply');
+    await header(app).tap('#apply');
+    await header(app).tap('#apply');
     await app.flush();
-    await header().tap('#apply');
+    await header(app).tap('#apply');
     await app.flush();
-    expect(sentTo(app, '/vupaGoodsComment/shopComment').map((r) => valuesOf(r))).toEqual([
+    expect(received('/vupaGoodsComment/shopComment').map((r) => fieldsOf(r))).toEqual([
       { id: '801', content: '谢谢您的好评' },
     ]);
     expect(p.doc.querySelector<HTMLElement>('#success')!.hidden).toBe(false);
@@ -164,71 +172,79 @@ describe('the merchant reply', () => {
     expect(texts(list, '.review .shop-reply')[0]).toBe('商家回复：谢谢您的好评');
   });
 
-  it.each([
-    ['an empty box', '', '回复内容不能为空'],
-    ['only spaces, sent unchanged', '   ', null],
-  ])('%s', async (_, typed, toast) => {
-    const p = await replyTo(await allReviews(), 0);
+  it.for(
+    cases([
+      ['an empty box', '', '回复内容不能为空'],
+      ['only spaces, sent unchanged', '   ', null],
+    ]),
+  )('%s', async ([_, typed, toast], { app, toasts, received }) => {
+    const p = await replyTo(app, await allReviews(app), 0);
     await p.type('#replyText', typed);
-    await header().tap('#apply');
+    await header(app).tap('#apply');
     await app.flush();
-    const sent = sentTo(app, '/vupaGoodsComment/shopComment');
+    const sent = received('/vupaGoodsComment/shopComment');
     if (toast) {
-      expect(lastToast(app)).toMatchObject({ msg: toast, location: 'middle' });
+      expect(toasts.last()).toMatchObject({ msg: toast, location: 'middle' });
       expect(sent).toHaveLength(0);
     } else {
-      expect(sent.map((r) => valuesOf(r).content)).toEqual([typed]);
+      expect(sent.map((r) => fieldsOf(r).content)).toEqual([typed]);
       // The server refuses a blank public reply; the box keeps its text.
-      expect(lastToast(app)).toMatchObject({ msg: '网络错误', location: 'bottom' });
+      expect(toasts.last()).toMatchObject({ msg: '网络错误', location: 'bottom' });
       expect(box(p)!.value).toBe(typed);
     }
   });
 
-  it('a first reply without follow-up removes the box; a follow-up pictures-only review takes the second', async () => {
-    const list = await allReviews();
+  it('a first reply without follow-up removes the box; a follow-up pictures-only review takes the second', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const list = await allReviews(app);
     // 803 has a first reply and no follow-up.
-    const p = await replyTo(list, 2);
+    const p = await replyTo(app, list, 2);
     expect(box(p)).toBeNull();
-    expect(lastToast(app)).toMatchObject({ msg: '买家暂未回复', location: 'middle' });
-    await header().tap('#apply');
+    expect(toasts.last()).toMatchObject({ msg: '买家暂未回复', location: 'middle' });
+    await header(app).tap('#apply');
     await app.flush();
-    expect(sentTo(app, '/vupaGoodsComment/shopComment')).toHaveLength(0);
+    expect(received('/vupaGoodsComment/shopComment')).toHaveLength(0);
   });
 
-  it('a review with its second reply reads "评价详情" without button or box', async () => {
-    const list = await allReviews();
-    const p = await replyTo(list, 3);
-    expect(header().text('#title')).toBe('评价详情');
-    expect(header().doc.querySelector<HTMLElement>('#apply')!.hidden).toBe(true);
+  it('a review with its second reply reads "评价详情" without button or box', async ({ app }) => {
+    const list = await allReviews(app);
+    const p = await replyTo(app, list, 3);
+    expect(header(app).text('#title')).toBe('评价详情');
+    expect(header(app).doc.querySelector<HTMLElement>('#apply')!.hidden).toBe(true);
     expect(box(p)).toBeNull();
     expect(texts(p, '.review-replies .reply-text')).toEqual(['我们会改进', '谢谢您的反馈']);
   });
 
-  it('a refused detail says "网络错误" and keeps the box', async () => {
+  it('a refused detail says "网络错误" and keeps the box', async ({ app }) => {
     app.http.script(API + '/vupaGoodsComment/detail', { json: { code: 500, msg: '系统繁忙' } });
-    const p = await replyTo(await allReviews(), 0);
+    const p = await replyTo(app, await allReviews(app), 0);
     expect(app.toasts.map((t) => t.msg)).toEqual(['系统繁忙', '网络错误']);
     expect(box(p)).not.toBeNull();
   });
 
-  it('a lost answer unlocks the box after reading the review again', async () => {
-    const p = await replyTo(await allReviews(), 0);
+  it('a lost answer unlocks the box after reading the review again', async ({ app, received }) => {
+    const p = await replyTo(app, await allReviews(app), 0);
     app.http.script(API + '/vupaGoodsComment/shopComment', { fail: 'network' });
     await p.type('#replyText', '好');
-    await header().tap('#apply');
+    await header(app).tap('#apply');
     await app.flush();
-    expect(sentTo(app, '/vupaGoodsComment/detail')).toHaveLength(2);
-    await header().tap('#apply');
+    expect(received('/vupaGoodsComment/detail')).toHaveLength(2);
+    await header(app).tap('#apply');
     await app.flush();
-    expect(sentTo(app, '/vupaGoodsComment/shopComment')).toHaveLength(2);
+    expect(received('/vupaGoodsComment/shopComment')).toHaveLength(2);
   });
 
   describe('the long-press paste (Android)', () => {
     const press = (el: Element, type: string, x = 10) =>
       el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10 }));
 
-    it('appends the clipboard text after 500 ms, cut at the limit; a move or lift cancels; unreadable does nothing', async () => {
-      const p = await replyTo(await allReviews(), 0);
+    it('appends the clipboard text after 500 ms, cut at the limit; a move or lift cancels; unreadable does nothing', async ({
+      app,
+    }) => {
+      const p = await replyTo(app, await allReviews(app), 0);
       const el = box(p)!;
       await p.type('#replyText', '谢谢');
       app.device.clipboard = '，欢迎再来';
@@ -261,13 +277,17 @@ describe('the merchant reply', () => {
 });
 
 describe('the reviews of one order', () => {
-  async function orderReviews(id: number): Promise<TestPage> {
+  async function orderReviews(app: TestApp, id: number): Promise<TestPage> {
     return openHeaded(app, 'home_electricity_order_completed_detail_all', { id });
   }
 
-  it('lists the reviews with their goods; the end toasts "暂无用户评价" and the window stays', async () => {
-    const p = await orderReviews(5021);
-    expect(valuesOf(sentTo(app, '/vupaGoodsComment/commentListByOrderId')[0])).toMatchObject({
+  it('lists the reviews with their goods; the end toasts "暂无用户评价" and the window stays', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const p = await orderReviews(app, 5021);
+    expect(fieldsOf(received('/vupaGoodsComment/commentListByOrderId')[0])).toMatchObject({
       orderId: '5021',
       currentPage: 1,
       pageSize: 10,
@@ -276,28 +296,33 @@ describe('the reviews of one order', () => {
     expect(texts(p, '.review .bought')[0]).toBe('有机鲜橙礼盒 5kg ¥39.90');
     await p.scrollToBottom();
     await app.flush();
-    expect(lastToast(app)).toMatchObject({ msg: '暂无用户评价', location: 'middle', duration: 2000 });
+    expect(toasts.last()).toMatchObject({ msg: '暂无用户评价', location: 'middle', duration: 2000 });
     await app.clock.advance(2000);
     expect(p.closed).toBe(false);
   });
 
-  it('a review without text and pictures says "买家暂未评价！"; its reply goes with the bought goods', async () => {
-    const p = await orderReviews(5022);
+  it('a review without text and pictures says "买家暂未评价！"; its reply goes with the bought goods', async ({
+    app,
+  }) => {
+    const p = await orderReviews(app, 5022);
     expect(p.text('.review-none')).toBe('买家暂未评价！');
-    const reply = await replyTo(p, 0);
+    const reply = await replyTo(app, p, 0);
     expect(reply.pageParam.goodsdetail).toMatchObject({
       goodsALL: { goodsName: '手工红糖 500g', price: 12.5 },
     });
   });
 
-  it('an order without reviews toasts and closes 2000 ms later, unless a pull brings reviews first', async () => {
-    const p = await orderReviews(5001);
-    expect(lastToast(app)?.msg).toBe('暂无用户评价');
+  it('an order without reviews toasts and closes 2000 ms later, unless a pull brings reviews first', async ({
+    app,
+    toasts,
+  }) => {
+    const p = await orderReviews(app, 5001);
+    expect(toasts.last()?.msg).toBe('暂无用户评价');
     await app.clock.advance(2000);
     expect(p.closed).toBe(true);
 
     app.http.script(API + '/vupaGoodsComment/commentListByOrderId', { json: { code: 200, data: [] } });
-    const q = await orderReviews(5021);
+    const q = await orderReviews(app, 5021);
     await app.clock.advance(1000);
     await q.pull();
     await app.flush();
@@ -306,11 +331,11 @@ describe('the reviews of one order', () => {
     expect(ids(q)).toBe(2);
   });
 
-  it('reloads page 1 after a reply sent from it', async () => {
-    const p = await orderReviews(5021);
-    const reply = await replyTo(p, 0);
+  it('reloads page 1 after a reply sent from it', async ({ app }) => {
+    const p = await orderReviews(app, 5021);
+    const reply = await replyTo(app, p, 0);
     await reply.type('#replyText', '感谢');
-    await header().tap('#apply');
+    await header(app).tap('#apply');
     await app.flush();
     expect(texts(p, '.review')[0]).toContain('商家回复：感谢');
   });

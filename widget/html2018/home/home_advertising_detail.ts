@@ -1,11 +1,11 @@
 // A merchant headline (frame `home_advertising_detail` below its header window): the picture, the title and
 // the body, the only server markup of the home tab, which goes through the sanitiser.
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { definePage } from '../../../kit/page';
 import { textOf } from '../../script/common/reply_2018';
 import { httpUrl } from '../../script/lib/safeUrl';
-import { sanitizeHtml } from '../../script/lib/sanitize';
+import { sanitizedMarkup } from '../../script/lib/lazyMarkup';
+import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { member } from '../../script/common/json';
 
 export default definePage((kit, doc) => {
@@ -13,6 +13,7 @@ export default definePage((kit, doc) => {
   const detail = kit.page.pageParam.detail;
   const picture = httpUrl(member(detail, 'imgUrl'));
   const height = Math.ceil(kit.page.winWidth / 1.25);
+  const failed = () => kit.ui.toast({ msg: LINK_ERROR, location: 'middle' });
 
   // A link of the body leaves the app: it opens in the system browser, never in this page.
   function openLink(e: Event): void {
@@ -34,7 +35,7 @@ export default definePage((kit, doc) => {
       />
       <h1 class="detail-title" id="detailTitle">${textOf(member(detail, 'title'))}</h1>
       <article class="detail-content" id="detailContent" @click=${openLink}>
-        ${unsafeHTML(sanitizeHtml(doc, textOf(member(detail, 'content'))))}
+        ${sanitizedMarkup(doc, textOf(member(detail, 'content')), failed)}
       </article>`,
     root,
     { creationScope: doc },

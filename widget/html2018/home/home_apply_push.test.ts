@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { pageTest } from '../../testing/pageTest';
 import type { SystemType } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
-import { bottomToasts, ok, openDataHead, pushApp, sent } from '../../testing/push';
+import { ok, openDataHead, pushApp } from '../../testing/push';
 
-const standIns = createStandIns();
+const it = pageTest(pushApp);
 
 const SAVE = '/businessApp/vupaShopMsgPushTpl/save';
 const LABELS = '/businessApp/vupaConsumer/labelList';
 const FORM = 'home_apply_push';
 const PICKER = 'home_apply_push_goods_check';
 
-let app: TestApp;
-beforeEach(() => standIns.reset());
-afterEach(() => app.dispose());
-
-async function openForm(systemType?: SystemType) {
-  app = pushApp((r) => standIns.fetch(r), systemType);
+async function openForm(app: TestApp) {
   return openDataHead(app, FORM);
 }
 
@@ -25,16 +20,17 @@ async function fill(p: TestPage, title = '周末特惠', content = '到店九折
   await p.type('#content', content);
 }
 
-async function submit(head: TestPage): Promise<void> {
+async function submit(app: TestApp, head: TestPage): Promise<void> {
   await head.tap('#applyPushSubmit');
   await app.flush();
 }
 
 describe('the push application form', () => {
-  it.each<SystemType>(['android', 'ios'])(
+  it.for<SystemType>(['android', 'ios'])(
     'on %s sends a scheduled application with the picked time in one format',
-    async (system) => {
-      const { head, page } = await openForm(system);
+    async (system, { app, received, launch }) => {
+      app = launch({ systemType: system });
+      const { head, page } = await openForm(app);
       await fill(page);
       expect(page.text('#pushTime')).toBe('不可选');
       await page.tap('#pushTime');
@@ -57,8 +53,8 @@ describe('the push application form', () => {
       await page.tap('#pushSwitch');
       await page.tap('#pushSwitch');
       expect(page.text('#pushTime')).toBe('2099-5-1 09:05:00');
-      await submit(head);
-      expect(sent(app, SAVE)).toEqual([
+      await submit(app, head);
+      expect(received.fields(SAVE)).toEqual([
         {
           title: '周末特惠',
           content: '到店九折',
@@ -74,18 +70,21 @@ describe('the push application form', () => {
     },
   );
 
-  it('stops at the first failing check and sends nothing', async () => {
-    const { head, page } = await openForm();
+  it('stops at the first failing check and sends nothing', async ({ app, toasts, received }) => {
+    const { head, page } = await openForm(app);
     await page.tap('#pushSwitch');
-    await submit(head);
+    await submit(app, head);
     await fill(page);
-    await submit(head);
-    expect(bottomToasts(app)).toEqual(['请选择填写标题或者推送内容', '请选择指定推送时间']);
-    expect(sent(app, SAVE)).toEqual([]);
+    await submit(app, head);
+    expect(toasts('bottom')).toEqual(['请选择填写标题或者推送内容', '请选择指定推送时间']);
+    expect(received.fields(SAVE)).toEqual([]);
   });
 
-  it('counts UTF-16 units, cuts at the limit without splitting an emoji, and shows the bar for a second', async () => {
-    const { head, page } = await openForm();
+  it('counts UTF-16 units, cuts at the limit without splitting an emoji, and shows the bar for a second', async ({
+    app,
+    received,
+  }) => {
+    const { head, page } = await openForm(app);
     await page.type('#title', 'a'.repeat(49));
     expect([page.text('#titleCount'), page.text('#lengthBar')]).toEqual(['49/50', '']);
     await page.type('#title', 'a'.repeat(50));
@@ -96,12 +95,16 @@ describe('the push application form', () => {
     expect(page.text('#titleCount')).toBe('49/50');
     await page.type('#content', 'b'.repeat(205));
     expect([page.text('#contentCount'), page.text('#lengthBar')]).toEqual(['200/200', '字数不能超过200']);
-    await submit(head);
-    expect(sent(app, SAVE)[0]).toMatchObject({ title: 'a'.repeat(49), content: 'b'.repeat(200) });
+    await submit(app, head);
+    expect(received.fields(SAVE)[0]).toMatchObject({ title: 'a'.repeat(49), content: 'b'.repeat(200) });
   });
 
-  it('sends the labels in the order chosen; an empty or cancelled sheet returns to all users', async () => {
-    const { head, page } = await openForm();
+  it('sends the labels in the order chosen; an empty or cancelled sheet returns to all users', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const { head, page } = await openForm(app);
     const labels = ok([
       { id: 41, name: '老顾客' },
       { id: 42, name: '<b>会员</b>' },
@@ -124,8 +127,8 @@ describe('the push application form', () => {
     await page.tap('#sheetConfirm');
     expect([page.text('#labelBadge'), page.doc.querySelector('#labelSheet')]).toEqual(['2', null]);
     app.http.script(SAVE, ok());
-    await submit(head);
-    expect(sent(app, SAVE)[0].shopLabels).toBe('43,41');
+    await submit(app, head);
+    expect(received.fields(SAVE)[0].shopLabels).toBe('43,41');
 
     // Back to all users, and the sheet again with nothing marked; cancelling keeps all users.
     const { head: head2, page: form2 } = await openDataHead(app, FORM);
@@ -137,19 +140,23 @@ describe('the push application form', () => {
     await form2.tap('#chooseLabels');
     expect(form2.doc.querySelectorAll('.push-chip.on')).toHaveLength(0);
     await form2.tap('#sheetConfirm');
-    expect(bottomToasts(app).slice(-2)).toEqual([
+    expect(toasts('bottom').slice(-2)).toEqual([
       '请至少选择一个,否则默认选择全部用户',
       '请至少选择一个,否则默认选择全部用户',
     ]);
     expect(form2.doc.querySelector('#allUsers')!.className).toContain('on');
-    await submit(head2);
-    expect(sent(app, SAVE).at(-1)!.shopLabels).toBe('');
+    await submit(app, head2);
+    expect(received.fields(SAVE).at(-1)!.shopLabels).toBe('');
     // The labels were asked for once per form.
-    expect(sent(app, LABELS)).toHaveLength(2);
+    expect(received.fields(LABELS)).toHaveLength(2);
   });
 
-  it('submits once: locked while out and after success, which closes the window 100 ms later', async () => {
-    const { head, page } = await openForm();
+  it('submits once: locked while out and after success, which closes the window 100 ms later', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const { head, page } = await openForm(app);
     await fill(page);
     app.http.script(SAVE, { json: { code: 200, msg: '', data: null }, delayMs: 50 });
     await head.tap('#applyPushSubmit');
@@ -157,49 +164,53 @@ describe('the push application form', () => {
     await app.clock.advance(60);
     await app.flush();
     await head.tap('#applyPushSubmit');
-    expect(sent(app, SAVE)).toHaveLength(1);
-    expect(bottomToasts(app)).toEqual(['提交成功']);
+    expect(received.fields(SAVE)).toHaveLength(1);
+    expect(toasts('bottom')).toEqual(['提交成功']);
     expect(app.events.map((e) => e.name)).toContain('applyPushSubmit1');
     await app.clock.advance(100);
     expect(app.tree().map((w) => w.name)).not.toContain(FORM);
   });
 
-  it('keeps its input after a refusal and can submit again', async () => {
-    const { head, page } = await openForm();
+  it('keeps its input after a refusal and can submit again', async ({ app, toasts, received }) => {
+    const { head, page } = await openForm(app);
     await fill(page);
     app.http.script(SAVE, { json: { code: 10002, msg: '推送内容包含敏感词', data: null } });
-    await submit(head);
+    await submit(app, head);
     expect(app.toasts.at(-1)).toMatchObject({ msg: '推送内容包含敏感词', location: 'middle' });
     expect((page.doc.querySelector('#title') as HTMLTextAreaElement).value).toBe('周末特惠');
-    await submit(head);
-    expect(sent(app, SAVE)).toHaveLength(2);
-    expect(bottomToasts(app)).toEqual(['提交成功']);
+    await submit(app, head);
+    expect(received.fields(SAVE)).toHaveLength(2);
+    expect(toasts('bottom')).toEqual(['提交成功']);
   });
 });
 
 describe('the goods link', () => {
-  async function picker(): Promise<{ head: TestPage; page: TestPage }> {
+  async function picker(app: TestApp): Promise<{ head: TestPage; page: TestPage }> {
     await app.flush();
     const head = app.page({ win: PICKER })!;
     const page = app.page({ win: PICKER, frame: PICKER })!;
     return { head, page };
   }
 
-  it('refuses a goods link without a pick, takes the picked item, and marks it again in the picker', async () => {
-    const { head, page } = await openForm();
+  it('refuses a goods link without a pick, takes the picked item, and marks it again in the picker', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const { head, page } = await openForm(app);
     await fill(page);
     await page.tap('#linkModule1');
     await app.flush();
-    let pick = await picker();
+    let pick = await picker(app);
     expect(pick.page.pageParam.goodsId).toBeNull();
     // Left by the back button: no answer, and no goods link with the shop's id.
     await pick.head.tap('#back');
     await app.flush();
-    await submit(head);
-    expect(bottomToasts(app)).toEqual(['请选择推荐具体某件商品或店铺']);
+    await submit(app, head);
+    expect(toasts('bottom')).toEqual(['请选择推荐具体某件商品或店铺']);
 
     await page.tap('#linkModule1');
-    pick = await picker();
+    pick = await picker(app);
     expect(pick.page.doc.querySelectorAll('.pick-row')).toHaveLength(10);
     expect(pick.page.text('.pick-row .pick-price')).toBe('¥ 39.90');
     await pick.page.tap('.pick-row[data-id="102"]');
@@ -212,24 +223,25 @@ describe('the goods link', () => {
     expect(app.storage.raw('pushGoodsId')).toBe('101');
     expect(app.tree().map((w) => w.name)).not.toContain(PICKER);
     app.http.script(SAVE, { json: { code: 10002, msg: '审核队列已满', data: null } });
-    await submit(head);
-    expect(sent(app, SAVE).at(-1)).toMatchObject({ linkModule: 12, resourceId: 101 });
+    await submit(app, head);
+    expect(received.fields(SAVE).at(-1)).toMatchObject({ linkModule: 12, resourceId: 101 });
 
     // The shop again; the goods item picked before is marked at the next opening, and after a refresh.
     await page.tap('#linkModule0');
     app.http.script(SAVE, ok());
-    await submit(head);
-    expect(sent(app, SAVE).at(-1)).toMatchObject({ linkModule: 11, resourceId: 1001 });
+    await submit(app, head);
+    expect(received.fields(SAVE).at(-1)).toMatchObject({ linkModule: 11, resourceId: 1001 });
     await page.tap('#linkModule1');
-    pick = await picker();
+    pick = await picker(app);
     expect(pick.page.pageParam.goodsId).toBe(101);
     expect([...pick.page.doc.querySelectorAll('.pick-row.on')].map((r) => r.getAttribute('data-id'))).toEqual(
       ['101'],
     );
   });
 
-  it('starts from the goods item given, marks it again after a refresh, and a second tap takes it back', async () => {
-    app = pushApp((r) => standIns.fetch(r));
+  it('starts from the goods item given, marks it again after a refresh, and a second tap takes it back', async ({
+    app,
+  }) => {
     const { head, page } = await openDataHead(app, PICKER, { goodsId: '101' });
     await app.flush();
     const marked = () => [...page.doc.querySelectorAll('.pick-row.on')].map((r) => r.getAttribute('data-id'));

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { pageTest } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { signedIn } from '../../testing/home';
 import { pushApp } from '../../testing/push';
 
-const s = createStandIns();
+const it = pageTest(pushApp);
 const DETAIL = '/businessApp/vupaShopMsgPushTpl/detail';
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = pushApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) =>
   new Date(y, mo - 1, d, h, mi).getTime() / 1000;
 
-async function open(id: Json, reply?: Json): Promise<TestPage> {
+async function open(app: TestApp, id: Json, reply?: Json): Promise<TestPage> {
   const boot = await signedIn(app, {}, { shopId: 1001, shopImg: 'http://127.0.0.1:7107/s.png' });
   if (reply !== undefined) app.http.script(DETAIL, { json: reply });
   boot.kit.win.open({
@@ -36,8 +30,10 @@ const rows = (p: TestPage) =>
   ]);
 
 describe('the application detail', () => {
-  it('shows a goods link with its labels, sex, count and local times, and opens the goods detail', async () => {
-    const p = await open(7, {
+  it('shows a goods link with its labels, sex, count and local times, and opens the goods detail', async ({
+    app,
+  }) => {
+    const p = await open(app, 7, {
       code: 200,
       data: {
         id: 7,
@@ -77,8 +73,10 @@ describe('the application detail', () => {
     });
   });
 
-  it('shows a withdrawn application for all users as not passed, with the inert shop card', async () => {
-    const p = await open(307);
+  it('shows a withdrawn application for all users as not passed, with the inert shop card', async ({
+    app,
+  }) => {
+    const p = await open(app, 307);
     expect([p.text('#state'), p.text('.push-link-enter'), p.text('.push-link-name')]).toEqual([
       '未通过',
       '进入店铺',
@@ -97,14 +95,14 @@ describe('the application detail', () => {
     expect(app.tree()).toHaveLength(windows);
   });
 
-  it('keeps only the shop row on a refusal or an empty answer', async () => {
+  it('keeps only the shop row on a refusal or an empty answer', async ({ app }) => {
     const replies: Json[] = [
       { code: 10004, msg: '记录不存在' },
       { code: 200, data: null },
       { code: 200, data: {} },
     ];
     for (const reply of replies) {
-      const p = await open(1, reply);
+      const p = await open(app, 1, reply);
       expect([p.text('#shopName'), p.doc.querySelector('#state'), p.doc.querySelector('.push-kv')]).toEqual([
         '南岚小馆',
         null,

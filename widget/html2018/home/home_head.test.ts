@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestApp } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
+import { describe, expect, vi } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import { homeApp, openHome, signedIn } from '../../testing/home';
 import defaultLogo from '../../image/home_logo_default.svg';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => s.reset());
-afterEach(() => app.dispose());
+const it = pageTest(homeApp);
 
 describe('the home header', () => {
-  it('opens the body below itself and above the footer, and follows the city switches', async () => {
-    app = homeApp((r) => s.fetch(r));
+  it('opens the body below itself and above the footer, and follows the city switches', async ({ app }) => {
     const boot = await signedIn(app, {}, { shopImg: 'javascript:alert(1)' });
     boot.kit.store.remove('shopName');
     await openHome(app, boot);
@@ -52,12 +47,14 @@ describe('the home header', () => {
 });
 
 describe('the headline detail', () => {
-  it.each([
-    [360, 288],
-    [375, 300],
-    [414, 332],
-  ])('at a width of %i shows the picture %i high', async (winWidth, height) => {
-    app = homeApp((r) => s.fetch(r), { winWidth });
+  it.for(
+    cases([
+      [360, 288],
+      [375, 300],
+      [414, 332],
+    ]),
+  )('at a width of %i shows the picture %i high', async ([winWidth, height], { launch }) => {
+    const app = launch({ winWidth });
     const boot = await signedIn(app);
     boot.kit.win.open({
       name: 'home_advertising_detail',
@@ -79,6 +76,8 @@ describe('the headline detail', () => {
       '<i>标题</i>',
       '<i>标题</i>',
     ]);
+    // The body is drawn once the sanitiser is fetched.
+    await vi.waitFor(() => expect(p.doc.querySelector('#detailContent a')).not.toBeNull());
     expect(p.doc.querySelector('#detailContent [onclick]')).toBeNull();
     await p.tap('#detailContent a');
     expect(app.deviceLog.filter((l) => l.action === 'openUrl').map((l) => l.value)).toEqual([
@@ -88,19 +87,25 @@ describe('the headline detail', () => {
 });
 
 describe('the data header window', () => {
-  it.each([
-    ['home_voucher_verification', '验证消费码', null, 'html2018/home/home_voucher_verification'],
-    ['home_everyday_consumption_detail', '消费明细', null, 'html2018/home/home_everyday_consumption_detail'],
-    ['home_apply_push', '申请推送通知', 'applyPushSubmit', 'html2018/home/home_apply_push'],
-    [
-      'home_apply_push_goods_check',
-      '选择商品',
-      'openApplyPushPage',
-      'html2018/home/home_apply_push_goods_check',
-    ],
-    ['constructor', '', null, null],
-  ])('%s: title %j, button %s', async (route, title, button, url) => {
-    app = homeApp((r) => s.fetch(r));
+  it.for(
+    cases([
+      ['home_voucher_verification', '验证消费码', null, 'html2018/home/home_voucher_verification'],
+      [
+        'home_everyday_consumption_detail',
+        '消费明细',
+        null,
+        'html2018/home/home_everyday_consumption_detail',
+      ],
+      ['home_apply_push', '申请推送通知', 'applyPushSubmit', 'html2018/home/home_apply_push'],
+      [
+        'home_apply_push_goods_check',
+        '选择商品',
+        'openApplyPushPage',
+        'html2018/home/home_apply_push_goods_check',
+      ],
+      ['constructor', '', null, null],
+    ]),
+  )('%s: title %j, button %s', async ([route, title, button, url], { app }) => {
     const boot = await signedIn(app);
     boot.kit.win.open({
       name: route,

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { dayText } from '../../script/lib/timeFormat';
 import { badgeOf } from './quanList';
@@ -11,13 +11,7 @@ import acY from '../../image/ac_y.svg';
 import acZ from '../../image/ac_z.svg';
 
 // The sample records are dated from the stand-ins' clock: pinned to 2019-03-15.
-const s = createStandIns(undefined, { now: () => Date.parse('2019-03-15T12:00:00+08:00') });
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = homeApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(homeApp, { standIns: { now: () => Date.parse('2019-03-15T12:00:00+08:00') } });
 
 const COUNT = '/vupaProductConsCount/countVupaProductConsCountAll';
 const ALL = '/vupaProductConsCount/vupaProductConsCountAll';
@@ -28,9 +22,9 @@ const tabs = (w: TestPage) =>
   [...w.doc.querySelectorAll('.tab')].map((t) => [t.textContent!.trim(), t.classList.contains('on')]);
 const rows = (p: TestPage, sel = '.product-row, .cons-row') =>
   [...p.doc.querySelectorAll(sel)].map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
-const list = (n: 0 | 1) => app.page({ win: 'home_quan_total', frame: 'marketing' + n });
+const list = (app: TestApp, n: 0 | 1) => app.page({ win: 'home_quan_total', frame: 'marketing' + n });
 
-async function openStats(user?: [string, string]): Promise<TestPage> {
+async function openStats(app: TestApp, user?: [string, string]): Promise<TestPage> {
   const boot = await signedIn(app, user ? { userName: user[0], password: user[1] } : {});
   boot.kit.win.open({
     name: 'home_quan_total',
@@ -42,37 +36,40 @@ async function openStats(user?: [string, string]): Promise<TestPage> {
 }
 
 describe('the statistics window', () => {
-  it('shows the counts once, lists the products on sale, and loads the offline list when first shown', async () => {
-    const w = await openStats();
+  it('shows the counts once, lists the products on sale, and loads the offline list when first shown', async ({
+    app,
+    standIns,
+  }) => {
+    const w = await openStats(app);
     expect(tabs(w)).toEqual([
       ['活动中(12)', true],
       ['已下线(1)', false],
     ]);
-    expect(s.controls.main.received(COUNT).map((r) => r.query)).toEqual([{ isOnSale: '0' }]);
-    const going = list(0)!;
+    expect(standIns.controls.main.received(COUNT).map((r) => r.query)).toEqual([{ isOnSale: '0' }]);
+    const going = list(app, 0)!;
     expect(rows(going)).toHaveLength(10);
     expect(rows(going)[0]).toBe('招牌牛肉面双人套餐 已售 40 已消费 8 上架时间：' + dayText(1551976200));
-    expect(list(1)).toBeUndefined();
+    expect(list(app, 1)).toBeUndefined();
 
     await w.tap('.tab[data-index="1"]');
     await app.flush();
     expect(tabs(w).map((t) => t[1])).toEqual([false, true]);
     // Server text stays text.
-    expect(rows(list(1)!)[0]).toMatch(/^<b>冬季<\/b>火锅券 已售 5 已消费 1/);
-    expect(list(1)!.doc.querySelector('.product-name b')).toBeNull();
+    expect(rows(list(app, 1)!)[0]).toMatch(/^<b>冬季<\/b>火锅券 已售 5 已消费 1/);
+    expect(list(app, 1)!.doc.querySelector('.product-name b')).toBeNull();
 
     await app.swipe('marketing', 'right');
     expect(tabs(w).map((t) => t[1])).toEqual([true, false]);
-    expect(s.controls.main.received(COUNT)).toHaveLength(1);
-    expect(s.controls.main.received(ALL).map((r) => [r.query.isOnSale, r.query.currentPage])).toEqual([
+    expect(standIns.controls.main.received(COUNT)).toHaveLength(1);
+    expect(standIns.controls.main.received(ALL).map((r) => [r.query.isOnSale, r.query.currentPage])).toEqual([
       ['1', '1'],
       ['2', '1'],
     ]);
   });
 
-  it('pages the list at the bottom, with a toast at the end', async () => {
-    await openStats();
-    const going = list(0)!;
+  it('pages the list at the bottom, with a toast at the end', async ({ app }) => {
+    await openStats(app);
+    const going = list(app, 0)!;
     await going.scrollToBottom();
     await app.flush();
     expect(rows(going)).toHaveLength(12);
@@ -82,31 +79,36 @@ describe('the statistics window', () => {
     expect(rows(going)).toHaveLength(12);
   });
 
-  it('shows zero counts and "暂无数据哦" in both lists for a shop without products', async () => {
-    const w = await openStats(['qiaoqiao', 'qiaoqiao123']);
+  it('shows zero counts and "暂无数据哦" in both lists for a shop without products', async ({ app }) => {
+    const w = await openStats(app, ['qiaoqiao', 'qiaoqiao123']);
     await app.flush();
     expect(tabs(w).map((t) => t[0])).toEqual(['活动中(1)', '已下线(0)']);
     await app.swipe('marketing', 'left');
-    expect(list(1)!.doc.querySelector('#empty')!.hasAttribute('hidden')).toBe(false);
-    expect(list(1)!.text('#empty')).toBe('暂无数据哦');
+    expect(list(app, 1)!.doc.querySelector('#empty')!.hasAttribute('hidden')).toBe(false);
+    expect(list(app, 1)!.text('#empty')).toBe('暂无数据哦');
     expect(tabs(w).map((t) => t[1])).toEqual([false, true]);
     expect(app.toasts).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', { code: 10004, msg: '出错了' }, [], '活动中(0)'],
-    ['a 404', { http: 404 as const }, [], '活动中(0)'],
-    ['a dropped connection', { drop: true }, [LINK_ERROR], '活动中(0)'],
-  ])('%s of the counts leaves the tabs at 0 with no server message', async (_, fault, toasts, first) => {
-    s.controls.main.next({ path: COUNT, ...fault });
-    const w = await openStats();
-    expect(tabs(w)[0][0]).toBe(first);
-    expect(tabs(w)[1][0]).toBe('已下线(0)');
-    expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
-  });
+  it.for(
+    cases([
+      ['a refusal', { code: 10004, msg: '出错了' }, [], '活动中(0)'],
+      ['a 404', { http: 404 as const }, [], '活动中(0)'],
+      ['a dropped connection', { drop: true }, [LINK_ERROR], '活动中(0)'],
+    ]),
+  )(
+    '%s of the counts leaves the tabs at 0 with no server message',
+    async ([_, fault, toasts, first], { app, standIns }) => {
+      standIns.controls.main.next({ path: COUNT, ...fault });
+      const w = await openStats(app);
+      expect(tabs(w)[0][0]).toBe(first);
+      expect(tabs(w)[1][0]).toBe('已下线(0)');
+      expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
+    },
+  );
 
-  it('opens one search window however often the search icon is tapped', async () => {
-    const w = await openStats();
+  it('opens one search window however often the search icon is tapped', async ({ app }) => {
+    const w = await openStats(app);
     await w.tap('.tab[data-index="1"]');
     await app.flush();
     for (let i = 0; i < 3; i++) {
@@ -133,9 +135,12 @@ describe('product badges', () => {
 });
 
 describe('the shops of a product', () => {
-  it('opens from a product row with its texts, lists the shops, and opens a shop by day', async () => {
-    await openStats();
-    await list(0)!.tap('.product-row');
+  it('opens from a product row with its texts, lists the shops, and opens a shop by day', async ({
+    app,
+    standIns,
+  }) => {
+    await openStats(app);
+    await list(app, 0)!.tap('.product-row');
     await app.flush();
     const shops = app.page({ win: 'home_shop_consumption', frame: 'home_shop_consumption' })!;
     expect(shops.kit.page.pageParam).toMatchObject({
@@ -151,7 +156,7 @@ describe('the shops of a product', () => {
       '上架时间：' + dayText(1551976200),
     ]);
     expect(rows(shops)).toEqual(['南岚小馆（西街店） 7', '南岚小馆（东湖店） 1']);
-    expect(s.controls.main.received(SHOP).map((r) => r.query)).toEqual([
+    expect(standIns.controls.main.received(SHOP).map((r) => r.query)).toEqual([
       { productId: '501', currentPage: '1', pageSize: '10' },
     ]);
 

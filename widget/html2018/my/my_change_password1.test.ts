@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
-import { accountApp, openMy, toastTexts } from '../../testing/my';
+import { accountApp, openMy } from '../../testing/my';
 import { PASSWORD_RULE_TEXT } from '../../script/lib/passwordRule';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
-const changes = () => app.http.requests.filter((r) => r.url.endsWith('/vupaShop/changePswd'));
+const changes = (received: Received) => received('/vupaShop/changePswd');
 const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
 
 async function fill(p: TestPage, fields: { old?: string; new?: string; again?: string }): Promise<void> {
@@ -21,39 +15,48 @@ async function fill(p: TestPage, fields: { old?: string; new?: string; again?: s
   if (fields.again !== undefined) await p.type('#newPswd2', fields.again);
 }
 
-async function done(p: TestPage): Promise<void> {
+async function done(app: TestApp, p: TestPage): Promise<void> {
   p.kit.events.send('btnSuccess');
   await app.flush();
 }
 
 describe('the checks before sending', () => {
-  it.each([
-    ['untouched new fields', '新密码和确认新密码不一致', {}],
-    ['untouched new fields with an old password', '新密码和确认新密码不一致', { old: 'nanlan123' }],
-    ['new fields that differ', '新密码和确认新密码不一致', { old: 'x', new: 'abcdef', again: 'abcdeg' }],
-    ['both new fields typed and cleared', '填写密码不能为空', { old: 'x', new: '', again: '' }],
-    ['an empty old password', '填写密码不能为空', { new: 'abcdef', again: 'abcdef' }],
-  ])('%s: the toast %s, nothing sent', async (_, toast, fields: Parameters<typeof fill>[1]) => {
-    const p = await openMy(app, 'my_change_password1');
-    if (fields.new === '') await fill(p, { new: 'a', again: 'a' });
-    await fill(p, fields);
-    await done(p);
-    expect([toastTexts(app), changes()]).toEqual([[toast], []]);
-  });
+  it.for(
+    cases([
+      ['untouched new fields', '新密码和确认新密码不一致', {}],
+      ['untouched new fields with an old password', '新密码和确认新密码不一致', { old: 'nanlan123' }],
+      ['new fields that differ', '新密码和确认新密码不一致', { old: 'x', new: 'abcdef', again: 'abcdeg' }],
+      ['both new fields typed and cleared', '填写密码不能为空', { old: 'x', new: '', again: '' }],
+      ['an empty old password', '填写密码不能为空', { new: 'abcdef', again: 'abcdef' }],
+    ]),
+  )(
+    '%s: the toast %s, nothing sent',
+    async ([_, toast, fields]: [string, string, Parameters<typeof fill>[1]], { app, toasts, received }) => {
+      const p = await openMy(app, 'my_change_password1');
+      if (fields.new === '') await fill(p, { new: 'a', again: 'a' });
+      await fill(p, fields);
+      await done(app, p);
+      expect([toasts(), changes(received)]).toEqual([[toast], []]);
+    },
+  );
 
-  it.each(['abcde', 'a'.repeat(19), 'abc def', 'abcdéf', ' abcdef'])(
+  it.for(['abcde', 'a'.repeat(19), 'abc def', 'abcdéf', ' abcdef'])(
     'the new password %j shows the rule strip for 2000 ms',
-    async (pswd) => {
+    async (pswd, { app, received }) => {
       const p = await openMy(app, 'my_change_password1');
       await fill(p, { old: 'nanlan123', new: pswd, again: pswd });
-      await done(p);
-      expect([p.text('#msgStrip'), shown(p, '#msgStrip'), changes()]).toEqual([PASSWORD_RULE_TEXT, true, []]);
+      await done(app, p);
+      expect([p.text('#msgStrip'), shown(p, '#msgStrip'), changes(received)]).toEqual([
+        PASSWORD_RULE_TEXT,
+        true,
+        [],
+      ]);
       await app.clock.advance(2000);
       expect(shown(p, '#msgStrip')).toBe(false);
     },
   );
 
-  it('shows "密码不一致" while the new fields differ', async () => {
+  it('shows "密码不一致" while the new fields differ', async ({ app }) => {
     const p = await openMy(app, 'my_change_password1');
     await fill(p, { new: 'abc' });
     expect(shown(p, '#newPswd2Note')).toBe(true);
@@ -63,14 +66,18 @@ describe('the checks before sending', () => {
 });
 
 describe('the change', () => {
-  it('sends the passwords as POST form fields; success forgets the password and shows a fresh login in root', async () => {
+  it('sends the passwords as POST form fields; success forgets the password and shows a fresh login in root', async ({
+    app,
+    standIns,
+    received,
+  }) => {
     const p = await openMy(app, 'my_change_password1');
     const before = Object.fromEntries(['userName', 'cityName'].map((k) => [k, app.storage.raw(k)]));
     expect(app.storage.raw('login')).toBeDefined();
     await fill(p, { old: 'nanlan123', new: 'abc_12', again: 'abc_12' });
-    await done(p);
-    await done(p);
-    const [req, ...more] = changes();
+    await done(app, p);
+    await done(app, p);
+    const [req, ...more] = changes(received);
     expect([req.method, req.form, req.query ?? {}, more]).toEqual([
       'POST',
       { oldPswd: 'nanlan123', newPswd: 'abc_12' },
@@ -92,22 +99,26 @@ describe('the change', () => {
       ...['userName', 'cityName'].map((k) => before[k]),
     ]);
     expect(app.deviceLog.filter((a) => a.action === 'deleteAlias')).toMatchObject([{ value: 'nanlan' }]);
-    expect(s.controls.main.received('/vupaShop/changePswd')[0].form).toEqual({
+    expect(standIns.controls.main.received('/vupaShop/changePswd')[0].form).toEqual({
       oldPswd: '***',
       newPswd: '***',
     });
   });
 
-  it('a refusal shows "密码不正确" with the server\'s message and keeps the fields', async () => {
+  it('a refusal shows "密码不正确" with the server\'s message and keeps the fields', async ({
+    app,
+    toasts,
+    received,
+  }) => {
     const p = await openMy(app, 'my_change_password1');
     await fill(p, { old: 'wrong1', new: 'abcdef', again: 'abcdef' });
-    await done(p);
-    expect([shown(p, '#oldPswdNote'), toastTexts(app)]).toEqual([true, ['原密码不正确']]);
+    await done(app, p);
+    expect([shown(p, '#oldPswdNote'), toasts()]).toEqual([true, ['原密码不正确']]);
     expect(p.doc.querySelector<HTMLInputElement>('#oldPswd')!.value).toBe('wrong1');
     // Sendable again.
     await fill(p, { old: 'nanlan123' });
-    await done(p);
-    expect(changes()).toHaveLength(2);
+    await done(app, p);
+    expect(changes(received)).toHaveLength(2);
     expect(shown(p, '#oldPswdNote')).toBe(false);
   });
 });

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { integerRule, priceRule } from './cooperationFields';
 import { accountApp, openMy } from '../../testing/my';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
 const QIAO = { userName: 'qiaoqiao', password: 'qiaoqiao123' };
-const toasts = () => app.toasts.map((t) => [t.msg, t.location, t.duration]);
-const posts = () =>
+const toasts = (app: TestApp) => app.toasts.map((t) => [t.msg, t.location, t.duration]);
+const posts = (app: TestApp) =>
   app.http.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/vupaShopCooperate'));
-const value = (p: TestPage, id: string) => p.doc.querySelector<HTMLInputElement>('#' + id)!.value;
 const shown = (p: TestPage, id: string) => !p.doc.querySelector(id)!.hasAttribute('hidden');
 
 const FILLED: Record<string, string> = {
@@ -31,14 +24,14 @@ const FILLED: Record<string, string> = {
   contactPhone: '138 0000',
 };
 
-async function leave(p: TestPage, id: string, text: string): Promise<void> {
+async function leave(app: TestApp, p: TestPage, id: string, text: string): Promise<void> {
   await p.type('#' + id, text);
   p.doc.querySelector<HTMLInputElement>('#' + id)!.dispatchEvent(new Event('blur'));
   await app.flush();
 }
 
-async function fillAll(p: TestPage, values = FILLED): Promise<void> {
-  for (const [id, v] of Object.entries(values)) await leave(p, id, v);
+async function fillAll(app: TestApp, p: TestPage, values = FILLED): Promise<void> {
+  for (const [id, v] of Object.entries(values)) await leave(app, p, id, v);
 }
 
 describe('field rules', () => {
@@ -74,8 +67,8 @@ describe('field rules', () => {
 });
 
 describe('the form', () => {
-  it('probes the feature: a 404 shows the alert and closes the form window', async () => {
-    s.controls.main.feature('/vupaShopCooperate/0', true);
+  it('probes the feature: a 404 shows the alert and closes the form window', async ({ app, standIns }) => {
+    standIns.controls.main.feature('/vupaShopCooperate/0', true);
     await openMy(app, 'my_cooperation');
     expect(app.dialogs[0]).toMatchObject({
       kind: 'alert',
@@ -86,42 +79,50 @@ describe('the form', () => {
     expect(app.tree().map((w) => w.name)).toEqual(['root']);
   });
 
-  it('counts the name and content, and cuts them at their limits', async () => {
+  it('counts the name and content, and cuts them at their limits', async ({ app, field }) => {
     const p = await openMy(app, 'my_cooperation');
     expect([p.text('#comboNameNum'), p.text('#comboContentNum')]).toEqual(['0/50', '0/200']);
     await p.type('#comboName', 'a'.repeat(60));
-    expect([value(p, 'comboName').length, p.text('#comboNameNum')]).toEqual([50, '50/50']);
+    expect([field(p, '#comboName').value.length, p.text('#comboNameNum')]).toEqual([50, '50/50']);
   });
 
-  it.each([
-    ['storesNum', '-3', '请填写门店数'],
-    ['price', '1e60', '请填写销售价'],
-    ['marketPrice', '-5', '请填写门市价'],
-  ])('checks %s = %j again at sending, without the field being left', async (id, typed, toast) => {
+  it.for(
+    cases([
+      ['storesNum', '-3', '请填写门店数'],
+      ['price', '1e60', '请填写销售价'],
+      ['marketPrice', '-5', '请填写门市价'],
+    ]),
+  )('checks %s = %j again at sending, without the field being left', async ([id, typed, toast], { app }) => {
     const p = await openMy(app, 'my_cooperation');
-    await fillAll(p);
+    await fillAll(app, p);
     await p.type('#' + id, typed);
     await p.tap('#submit');
-    expect([toasts(), posts()]).toEqual([[[toast, 'bottom', 2000]], []]);
+    expect([toasts(app), posts(app)]).toEqual([[[toast, 'bottom', 2000]], []]);
   });
 
-  it('stops at the first empty required field in screen order, with its toast at the bottom', async () => {
+  it('stops at the first empty required field in screen order, with its toast at the bottom', async ({
+    app,
+    field,
+  }) => {
     const p = await openMy(app, 'my_cooperation');
-    await fillAll(p, { ...FILLED, supplyPrice: 'abc', storesNum: '' });
-    expect(value(p, 'supplyPrice')).toBe('');
+    await fillAll(app, p, { ...FILLED, supplyPrice: 'abc', storesNum: '' });
+    expect(field(p, '#supplyPrice').value).toBe('');
     await p.tap('#submit');
     await app.flush();
-    expect([toasts(), posts()]).toEqual([[['请填写供货价', 'bottom', 2000]], []]);
+    expect([toasts(app), posts(app)]).toEqual([[['请填写供货价', 'bottom', 2000]], []]);
   });
 
-  it('sends the application as JSON in its key order; "确认" empties the form and shows the records', async () => {
+  it('sends the application as JSON in its key order; "确认" empties the form and shows the records', async ({
+    app,
+    field,
+  }) => {
     const p = await openMy(app, 'my_cooperation', {}, QIAO);
-    await fillAll(p);
+    await fillAll(app, p);
     await p.tap('#submit');
     await p.tap('#submit');
     await app.flush();
-    expect(posts()).toHaveLength(1);
-    expect(posts()[0].json).toBe(
+    expect(posts(app)).toHaveLength(1);
+    expect(posts(app)[0].json).toBe(
       JSON.stringify({
         comboName: '双人套餐',
         comboContent: '两荤一素',
@@ -138,7 +139,11 @@ describe('the form', () => {
     expect(shown(p, '#success')).toBe(true);
     await p.tap('#confirm');
     await app.flush();
-    expect([shown(p, '#success'), value(p, 'comboName'), value(p, 'price')]).toEqual([false, '', '']);
+    expect([shown(p, '#success'), field(p, '#comboName').value, field(p, '#price').value]).toEqual([
+      false,
+      '',
+      '',
+    ]);
     expect([p.text('#comboNameNum'), p.text('#comboContentNum')]).toEqual(['0/50', '0/200']);
     expect(app.tree().map((w) => w.name)).toEqual(['root', 'my_cooperation', 'my_cooperation_list']);
     const list = app.page({ win: 'my_cooperation_list', frame: 'my_cooperation_list' })!;
@@ -146,20 +151,20 @@ describe('the form', () => {
     expect(list.text('.coop-rec:nth-child(2) .rec-state')).toBe('待处理');
   });
 
-  it('keeps its values after a refusal, and can send again', async () => {
+  it('keeps its values after a refusal, and can send again', async ({ app, field }) => {
     const p = await openMy(app, 'my_cooperation');
-    await fillAll(p);
+    await fillAll(app, p);
     app.http.script('POST /businessApp/vupaShopCooperate', { json: { code: 500, msg: '' } });
     await p.tap('#submit');
     await app.flush();
-    expect([toasts(), shown(p, '#success'), value(p, 'price')]).toEqual([
+    expect([toasts(app), shown(p, '#success'), field(p, '#price').value]).toEqual([
       [['未知错误，请重试', 'middle', undefined]],
       false,
       '9.99',
     ]);
     await p.tap('#submit');
     await app.flush();
-    expect([posts().length, shown(p, '#success')]).toEqual([2, true]);
+    expect([posts(app).length, shown(p, '#success')]).toEqual([2, true]);
   });
 });
 
@@ -169,7 +174,7 @@ describe('records and detail', () => {
       r.textContent!.replace(/\s+/g, ' ').trim(),
     );
 
-  it('shows the header, three rows and "已加载全部" for a short first page', async () => {
+  it('shows the header, three rows and "已加载全部" for a short first page', async ({ app }) => {
     const p = await openMy(app, 'my_cooperation_list', {}, QIAO);
     expect(p.text('.coop-rec.head')).toMatch(/^时间\s*套餐名称\s*状态\s*操作$/);
     expect(rowTexts(p)).toEqual([
@@ -180,7 +185,9 @@ describe('records and detail', () => {
     expect(p.text('.all-loaded')).toBe('已加载全部');
   });
 
-  it('a full first page has no footer; the next pages load at the bottom, an empty one shows its toast', async () => {
+  it('a full first page has no footer; the next pages load at the bottom, an empty one shows its toast', async ({
+    app,
+  }) => {
     const p = await openMy(app, 'my_cooperation_list');
     expect([rowTexts(p).length, p.doc.querySelector('.all-loaded')]).toEqual([20, null]);
     await p.scrollToBottom();
@@ -191,7 +198,7 @@ describe('records and detail', () => {
     expect(app.toasts.at(-1)).toEqual({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
   });
 
-  it('shows "暂无数据" for an empty first page', async () => {
+  it('shows "暂无数据" for an empty first page', async ({ app }) => {
     const p = await openMy(
       app,
       'my_cooperation_list',
@@ -201,7 +208,7 @@ describe('records and detail', () => {
     expect([shown(p, '#empty'), rowTexts(p)]).toEqual([true, []]);
   });
 
-  it('a tap on a record opens its detail, shown as text with prices as received', async () => {
+  it('a tap on a record opens its detail, shown as text with prices as received', async ({ app }) => {
     const list = await openMy(app, 'my_cooperation_list', {}, QIAO);
     await list.tap('.coop-rec:not(.head)');
     await app.flush();
@@ -216,7 +223,7 @@ describe('records and detail', () => {
     expect(p.doc.querySelector('#detail')!.textContent).toContain('\n');
   });
 
-  it('leaves the detail blank after a refusal', async () => {
+  it('leaves the detail blank after a refusal', async ({ app }) => {
     const p = await openMy(app, 'my_cooperation_detail', { cooperationId: '1' }, QIAO);
     expect([p.text('#comboName'), p.text('#price'), app.toasts.map((t) => t.msg)]).toEqual([
       '',

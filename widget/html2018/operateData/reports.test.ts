@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Json, Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { homeApp, signedIn } from '../../testing/home';
 import { sent } from '../../testing/my';
 import { change, monthPrefix, saleFeatures, shares } from './reportFigures';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = homeApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(homeApp);
 
 const text = (p: TestPage, sel: string) => p.doc.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
 const bar = (p: TestPage) => [...p.doc.querySelectorAll('[data-kit-view="periodBar"] button')];
@@ -21,7 +15,10 @@ const moreShown = (p: TestPage) => !p.doc.querySelector('#more')!.hasAttribute('
 const at = (path: string) => (r: { url: string }) => new URL(r.url).pathname.endsWith(path);
 const reply = (data: Json, code = 200) => ({ json: { code, msg: code === 200 ? '' : '失败', data } });
 
-async function openReports(pageParam: Params = { myFrameName: 'home_data_management' }): Promise<TestPage> {
+async function openReports(
+  app: TestApp,
+  pageParam: Params = { myFrameName: 'home_data_management' },
+): Promise<TestPage> {
   const boot = await signedIn(app);
   boot.kit.win.open({
     name: 'home_data_management',
@@ -33,7 +30,8 @@ async function openReports(pageParam: Params = { myFrameName: 'home_data_managem
   return app.page({ win: 'home_data_management' })!;
 }
 
-const frame = (name: 'dayReport' | 'monthReport') => app.page({ win: 'home_data_management', frame: name });
+const frame = (app: TestApp, name: 'dayReport' | 'monthReport') =>
+  app.page({ win: 'home_data_management', frame: name });
 
 const goods = (n: number, videoNum: Json = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -97,12 +95,12 @@ describe('figure rules', () => {
 });
 
 describe('the reports window', () => {
-  it.each([
+  it.for([
     [{ myFrameName: 'home_data_management' }, 'dayReport'],
     [{ myFrameName: 'home_data_management', id: 2 }, 'dayReport'],
     [{ id: 1 }, 'monthReport'],
-  ] as const)('opened with %j shows %s first', async (param, shown) => {
-    await openReports(param);
+  ] as const)('opened with %j shows %s first', async ([param, shown], { app }) => {
+    await openReports(app, param);
     const frames = app
       .tree()
       .find((w) => w.name === 'home_data_management')!
@@ -110,12 +108,14 @@ describe('the reports window', () => {
     expect(frames).toEqual([shown]);
   });
 
-  it('a tab tap opens its frame; the other stays open; back closes the window', async () => {
-    const w = await openReports();
+  it('a tab tap opens its frame; the other stays open; back closes the window', async ({ app }) => {
+    const w = await openReports(app);
     await w.tap('#monthTab');
     await app.flush();
-    expect(frame('monthReport')?.kit.page.pageParam).toEqual({ myFrameName: 'home_data_management_month' });
-    expect(frame('dayReport')).toBeDefined();
+    expect(frame(app, 'monthReport')?.kit.page.pageParam).toEqual({
+      myFrameName: 'home_data_management_month',
+    });
+    expect(frame(app, 'dayReport')).toBeDefined();
     expect(w.doc.querySelector<HTMLElement>('#underline')!.style.left).toBe('58%');
     await w.tap('#back');
     await app.flush();
@@ -124,9 +124,9 @@ describe('the reports window', () => {
 });
 
 describe('the monthly frame with the stand-in figures', () => {
-  it('selects the newest month, writes the four sections and opens the short videos', async () => {
-    await openReports({ id: 1 });
-    const m = frame('monthReport')!;
+  it('selects the newest month, writes the four sections and opens the short videos', async ({ app }) => {
+    await openReports(app, { id: 1 });
+    const m = frame(app, 'monthReport')!;
     const items = bar(m).map((b) => b.textContent);
     expect(items).toHaveLength(6);
     const newest = items.at(-1)!;
@@ -158,9 +158,11 @@ describe('the monthly frame with the stand-in figures', () => {
     });
   });
 
-  it('a new month clears every section at once; a refused section stays empty, never the old figures', async () => {
-    await openReports({ id: 1 });
-    const m = frame('monthReport')!;
+  it('a new month clears every section at once; a refused section stays empty, never the old figures', async ({
+    app,
+  }) => {
+    await openReports(app, { id: 1 });
+    const m = frame(app, 'monthReport')!;
     const before = [text(m, '#customers'), text(m, '#orderAmount'), text(m, '#peakHours')];
     expect(before).toEqual(['总数8 较上月12人 37.50%62.50% 老客户新客户', '1288.50', '14:00-18:00']);
     app.http.script(at('/vupaShopManagement/transactionData'), reply(null, 500));
@@ -181,20 +183,20 @@ describe('the monthly frame with the stand-in figures', () => {
     expect(app.toasts.map((t) => t.msg)).toContain('失败');
   });
 
-  it('a goods picture that is not an http(s) address shows the placeholder', async () => {
+  it('a goods picture that is not an http(s) address shows the placeholder', async ({ app }) => {
     app.http.script(
       at('/vupaGoods/monthSellWellGoods'),
       reply([{ ...goods(1)[0], thumbnail: 'javascript:alert(1)' }]),
     );
-    await openReports({ id: 1 });
-    const src = frame('monthReport')!.doc.querySelector('.top-pic')!.getAttribute('src')!;
+    await openReports(app, { id: 1 });
+    const src = frame(app, 'monthReport')!.doc.querySelector('.top-pic')!.getAttribute('src')!;
     expect(src).not.toContain('javascript');
     expect(src).toMatch(/^(data:image\/svg|\/)/);
   });
 });
 
 describe('the daily frame', () => {
-  it('shows a goods picture only from an http(s) address', async () => {
+  it('shows a goods picture only from an http(s) address', async ({ app }) => {
     const bad = [
       'javascript:alert(1)',
       'data:text/html,<script>alert(1)</script>',
@@ -204,9 +206,11 @@ describe('the daily frame', () => {
       at('/vupaGoods/daySellWellGoods'),
       reply(goods(3).map((g, i) => ({ ...g, thumbnail: bad[i] }))),
     );
-    await openReports({ id: 2 });
+    await openReports(app, { id: 2 });
     await app.flush();
-    const srcs = [...frame('dayReport')!.doc.querySelectorAll('.top-pic')].map((i) => i.getAttribute('src'));
+    const srcs = [...frame(app, 'dayReport')!.doc.querySelectorAll('.top-pic')].map((i) =>
+      i.getAttribute('src'),
+    );
     // Anything but an http(s) address shows the placeholder drawing, never the address itself.
     expect(srcs[2]).toBe('http://127.0.0.1/ok.svg');
     expect(srcs.slice(0, 2).every((s) => s === srcs[0] && s?.startsWith('data:image/svg+xml'))).toBe(true);
@@ -214,15 +218,15 @@ describe('the daily frame', () => {
 
   const DAYS = { monthDayChar: '2026-12-28', monthDayChina: '12月28日' };
 
-  it('a one-day list gives one item; labels, headings and the video list follow the day', async () => {
+  it('a one-day list gives one item; labels, headings and the video list follow the day', async ({ app }) => {
     app.http.script(at('/vupaShopManagement/nearThirtyDays'), reply([DAYS]));
     app.http.script(
       at('/vupaGoods/daySellWellGoods'),
       reply([...goods(4, 0), ...goods(1, null)].slice(0, 5)),
     );
     app.http.script(at('/vupaShopManagement/dayCustomerAnalysis'), { json: { code: 200, data: {} } });
-    await openReports();
-    const d = frame('dayReport')!;
+    await openReports(app);
+    const d = frame(app, 'dayReport')!;
     expect(bar(d).map((b) => b.textContent)).toEqual(['12月28日']);
     expect(text(d, '#customerHead')).toBe('12月28日顾客分析');
     expect(text(d, '#customerUp')).toBe('较前一天');
@@ -241,9 +245,11 @@ describe('the daily frame', () => {
     expect(sent(app, '/vupaShopManagement/daySaleFeature')).toEqual([{ time: '2026-12-28' }]);
   });
 
-  it('with the stand-in: "总数人数" label once figures come, and dateType 6 with the day key', async () => {
-    await openReports();
-    const d = frame('dayReport')!;
+  it('with the stand-in: "总数人数" label once figures come, and dateType 6 with the day key', async ({
+    app,
+  }) => {
+    await openReports(app);
+    const d = frame(app, 'dayReport')!;
     expect(text(d, '#customerUp')).toBe('总人数12人');
     await d.tap('.top-videos');
     await app.flush();
@@ -251,13 +257,15 @@ describe('the daily frame', () => {
     expect(app.page({ win: 'video_list' })!.kit.page.pageParam).toMatchObject({ dateType: 6, dateDay: day });
   });
 
-  it.each([
-    ['an empty list', reply([])],
-    ['a refusal', reply(null, 500)],
-  ])('%s of periods gives no bar and the initial state', async (_, r) => {
+  it.for(
+    cases([
+      ['an empty list', reply([])],
+      ['a refusal', reply(null, 500)],
+    ]),
+  )('%s of periods gives no bar and the initial state', async ([_, r], { app }) => {
     app.http.script(at('/vupaShopManagement/nearThirtyDays'), r);
-    await openReports();
-    const d = frame('dayReport')!;
+    await openReports(app);
+    const d = frame(app, 'dayReport')!;
     expect(bar(d)).toHaveLength(0);
     expect(text(d, '#topHint')).toBe('数据加载中....');
     expect(text(d, '#topHead')).toBe('');
@@ -265,7 +273,9 @@ describe('the daily frame', () => {
     expect(sent(app, '/vupaShopManagement/dayCustomerAnalysis')).toEqual([]);
   });
 
-  it('a tap on the selected day loads it again; a late reply of an earlier selection is dropped', async () => {
+  it('a tap on the selected day loads it again; a late reply of an earlier selection is dropped', async ({
+    app,
+  }) => {
     const earlier = { monthDayChar: '2026-12-27', monthDayChina: '12月27日' };
     app.http.script(at('/vupaShopManagement/nearThirtyDays'), reply([DAYS, earlier]));
     app.http.script(
@@ -275,8 +285,8 @@ describe('the daily frame', () => {
       { ...reply(goods(2)), delayMs: 500 },
       reply(goods(6)),
     );
-    await openReports();
-    const d = frame('dayReport')!;
+    await openReports(app);
+    const d = frame(app, 'dayReport')!;
     await d.tap('#more');
     expect(rows(d)).toHaveLength(6);
     const [older, newest] = bar(d) as HTMLElement[];

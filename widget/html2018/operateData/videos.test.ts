@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Json, Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 import { homeApp, signedIn } from '../../testing/home';
 import { sent } from '../../testing/my';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = homeApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(homeApp);
 
 const PATH = '/vupaOrderPaydata/dayTikTokVideoNum';
 const at = (r: { url: string }) => new URL(r.url).pathname.endsWith(PATH);
@@ -27,9 +21,8 @@ const videos = (n: number) =>
 const rows = (p: TestPage) => p.doc.querySelectorAll('.video-row').length;
 const footer = (p: TestPage) => p.doc.querySelector('.all-loaded') !== null;
 const emptyShown = (p: TestPage) => !p.doc.querySelector('#empty')!.hasAttribute('hidden');
-const toasts = () => app.toasts.map((t) => t.msg);
 
-async function openList(param: Params = {}): Promise<TestPage> {
+async function openList(app: TestApp, param: Params = {}): Promise<TestPage> {
   const boot = await signedIn(app);
   boot.kit.win.open({
     name: 'video_list',
@@ -50,26 +43,31 @@ async function openList(param: Params = {}): Promise<TestPage> {
 }
 
 describe('the short-video list', () => {
-  it('an avatar that is not an http(s) address is not used as a picture', async () => {
+  it('an avatar that is not an http(s) address is not used as a picture', async ({ app }) => {
     app.http.script(at, reply([{ ...videos(1)[0], avatar: 'javascript:alert(1)' }, videos(2)[1]]));
-    const p = await openList();
+    const p = await openList(app);
     const srcs = [...p.doc.querySelectorAll('.avatar')].map((a) => a.getAttribute('src'));
     expect(srcs).toEqual([null, 'http://127.0.0.1/a.svg']);
   });
 
-  it.each([
-    [2, '2026-12', '2026-12-01'],
-    [6, '2026-12-28', '2026-12-28'],
-  ])(
+  it.for(
+    cases([
+      [2, '2026-12', '2026-12-01'],
+      [6, '2026-12-28', '2026-12-28'],
+    ]),
+  )(
     'dateType %j sends dateTime of %j as %j, without page number or size',
-    async (dateType, dateDay, dateTime) => {
-      await openList({ dateType, dateDay });
+    async ([dateType, dateDay, dateTime], { app }) => {
+      await openList(app, { dateType, dateDay });
       expect(sent(app, PATH)).toEqual([{ goodsId: '501', dateType: String(dateType), dateTime }]);
     },
   );
 
-  it('shows the stand-in videos with the goods name as the title text, and plays a tapped one afresh each time', async () => {
-    const p = await openList();
+  it('shows the stand-in videos with the goods name as the title text, and plays a tapped one afresh each time', async ({
+    app,
+    standIns,
+  }) => {
+    const p = await openList(app);
     const head = app.page({ win: 'video_list' })!;
     expect(head.text('#title')).toBe('<b>套餐</b>');
     expect(rows(p)).toBe(2);
@@ -80,7 +78,7 @@ describe('the short-video list', () => {
     const player = app.page({ win: 'video_play' })!;
     const video = player.doc.querySelector('video')!;
     const src = player.doc.querySelector('source')!.getAttribute('src')!;
-    const clip = await s.fetch(new Request(src));
+    const clip = await standIns.fetch(new Request(src));
     expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
     expect(new TextDecoder().decode((await clip.arrayBuffer()).slice(4, 8))).toBe('ftyp');
     expect(['autoplay', 'loop', 'controls', 'playsinline'].every((a) => video.hasAttribute(a))).toBe(true);
@@ -93,32 +91,37 @@ describe('the short-video list', () => {
     expect(app.tree().filter((w) => w.name === 'video_play')).toHaveLength(1);
   });
 
-  it('shows an avatar only from an http(s) address', async () => {
+  it('shows an avatar only from an http(s) address', async ({ app }) => {
     const list = videos(3).map((v, i) => ({
       ...v,
       avatar: ['javascript:alert(1)', 'data:text/html,x', v.avatar][i],
     }));
     app.http.script(at, reply(list));
-    const p = await openList();
+    const p = await openList(app);
     const srcs = [...p.doc.querySelectorAll('.avatar')].map((i) => i.getAttribute('src'));
     expect(srcs).toEqual([null, null, 'http://127.0.0.1/a.svg']);
   });
 
-  it.each([
-    [19, true],
-    [20, false],
-  ])('%i rows: footer "已加载全部" %s', async (n, shown) => {
+  it.for(
+    cases([
+      [19, true],
+      [20, false],
+    ]),
+  )('%i rows: footer "已加载全部" %s', async ([n, shown], { app }) => {
     app.http.script(at, reply(videos(n)));
-    const p = await openList();
+    const p = await openList(app);
     expect([rows(p), footer(p)]).toEqual([n, shown]);
     await p.scrollToBottom();
     await app.flush();
     expect(sent(app, PATH)).toHaveLength(1);
   });
 
-  it('an empty first reply shows the empty block; a pull with rows hides it; a later empty pull toasts', async () => {
+  it('an empty first reply shows the empty block; a pull with rows hides it; a later empty pull toasts', async ({
+    app,
+    toasts,
+  }) => {
     app.http.script(at, reply([]), reply(videos(2)), reply(null, 500));
-    const p = await openList();
+    const p = await openList(app);
     expect(emptyShown(p)).toBe(true);
     expect(toasts()).toEqual([]);
     await p.pull();
@@ -130,9 +133,9 @@ describe('the short-video list', () => {
     expect(app.toasts.at(-1)).toMatchObject({ msg: '暂无更多数据', location: 'bottom', duration: 2000 });
   });
 
-  it('a transport failure ends the refresh, so a later pull loads again', async () => {
+  it('a transport failure ends the refresh, so a later pull loads again', async ({ app, toasts }) => {
     app.http.script(at, { fail: 'network' }, reply(videos(1)));
-    const p = await openList();
+    const p = await openList(app);
     expect(toasts()).toEqual([LINK_ERROR]);
     expect(p.refreshing).toBe(false);
     await p.pull();

@@ -1,49 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
-import { cardTexts, openWindow, orderApp, sentTo, toasts } from '../../testing/order';
+import { cardTexts, openWindow, orderApp } from '../../testing/order';
 
-const standIns = createStandIns();
-
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = orderApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(orderApp);
 
 const WIN = 'home_electricity_order';
 
-async function orders(groupIndex?: string | number): Promise<TestPage> {
+async function orders(app: TestApp, groupIndex?: string | number): Promise<TestPage> {
   const param: Params = groupIndex === undefined ? {} : { groupIndex };
   await openWindow(app, WIN, 'order/home_electricity_order', param);
   return app.page({ win: WIN })!;
 }
 
-const tab = (i: number) => app.page({ win: WIN, frame: 'ele_order' + i });
-const group = () => app.tree().find((w) => w.name === WIN)!.groups[0];
+const tab = (app: TestApp, i: number) => app.page({ win: WIN, frame: 'ele_order' + i });
+const group = (app: TestApp) => app.tree().find((w) => w.name === WIN)!.groups[0];
 
 describe('the order window', () => {
-  it.each([
-    [undefined, 0],
-    ['', 0],
-    [2, 2],
-  ])('with groupIndex %j shows tab %i, alone loaded, underline at its place', async (gi, shown) => {
-    const w = await orders(gi);
-    expect(group().index).toBe(shown);
-    expect(group().frames.map((f) => f.loaded)).toEqual([0, 1, 2, 3].map((i) => i === shown));
+  it.for(
+    cases([
+      [undefined, 0],
+      ['', 0],
+      [2, 2],
+    ]),
+  )('with groupIndex %j shows tab %i, alone loaded, underline at its place', async ([gi, shown], { app }) => {
+    const w = await orders(app, gi);
+    expect(group(app).index).toBe(shown);
+    expect(group(app).frames.map((f) => f.loaded)).toEqual([0, 1, 2, 3].map((i) => i === shown));
     expect(w.doc.querySelector<HTMLElement>('#tabLine')!.style.left).toBe(`${10 + 25 * shown}%`);
     expect(w.text('.tab.on')).toBe(['待发货', '已发货', '已完成', '已退货'][shown]);
   });
 
-  it('a tab tap shows and loads its list; the search opens afresh', async () => {
-    const w = await orders(2);
+  it('a tab tap shows and loads its list; the search opens afresh', async ({ app }) => {
+    const w = await orders(app, 2);
     await w.tap('.tab[data-index="0"]');
     await app.flush();
-    expect(group().index).toBe(0);
+    expect(group(app).index).toBe(0);
     expect(w.doc.querySelector<HTMLElement>('#tabLine')!.style.left).toBe('10%');
-    expect(cardTexts(tab(0)!)).toHaveLength(3);
+    expect(cardTexts(tab(app, 0)!)).toHaveLength(3);
     await w.tap('#search');
     await app.flush();
     expect(app.tree().at(-1)!.url).toBe('html2018/order/home_electricity_order_search');
@@ -51,9 +46,11 @@ describe('the order window', () => {
 });
 
 describe('the lists', () => {
-  it('draws the pending card with its receiver, note and total, and opens the shipping and detail', async () => {
-    await orders(0);
-    const p = tab(0)!;
+  it('draws the pending card with its receiver, note and total, and opens the shipping and detail', async ({
+    app,
+  }) => {
+    await orders(app, 0);
+    const p = tab(app, 0)!;
     expect(cardTexts(p)[0]).toBe(
       '订单号E201903085001 发货 招牌牛肉面礼盒 双人装 ¥12.5 ¥20 x2 收货人信息 林小岚 13800000001 ' +
         '云岚市南湖区桂花路18号2栋301 买家留言:请尽快发货，谢谢 总价¥27.00（含运费¥6）',
@@ -72,9 +69,9 @@ describe('the lists', () => {
     expect(app.tree().at(-1)).toMatchObject({ name: 'home_electricity_order_going_detail' });
   });
 
-  it('offers tracking only for express parcels, and a receipt line only when received', async () => {
-    await orders(1);
-    const shipped = tab(1)!;
+  it('offers tracking only for express parcels, and a receipt line only when received', async ({ app }) => {
+    await orders(app, 1);
+    const shipped = tab(app, 1)!;
     expect(
       [...shipped.doc.querySelectorAll('.order-card')].map((c) => !!c.querySelector('.card-action')),
     ).toEqual([true, false]);
@@ -88,16 +85,16 @@ describe('the lists', () => {
     expect(String(t.pageParam.goodsImg)).toMatch(/^http:.*shop-nanlan\.svg$/);
   });
 
-  it('draws a completed card with the receipt time only when it has one', async () => {
-    await orders(2);
-    const texts = cardTexts(tab(2)!);
+  it('draws a completed card with the receipt time only when it has one', async ({ app }) => {
+    await orders(app, 2);
+    const texts = cardTexts(tab(app, 2)!);
     expect(texts[0]).toMatch(/交易成功 .* 收货时间: 2019-03-1\d \d{1,2}:\d\d .*查看评价$/);
     expect(texts[1]).not.toContain('收货时间');
   });
 
-  it('draws a type-1 return as one row per line with the same date', async () => {
-    await orders(3);
-    const rows = [...tab(3)!.doc.querySelectorAll('.order-card')[1].querySelectorAll('.return-row')].map(
+  it('draws a type-1 return as one row per line with the same date', async ({ app }) => {
+    await orders(app, 3);
+    const rows = [...tab(app, 3)!.doc.querySelectorAll('.order-card')[1].querySelectorAll('.return-row')].map(
       (r) => r.textContent!.replace(/\s+/g, ' ').trim(),
     );
     expect(rows).toHaveLength(3);
@@ -105,80 +102,92 @@ describe('the lists', () => {
       Array(3).fill(rows[0].match(/申请时间：(\S+)/)![1]),
     );
     expect(rows.map((r) => r.split('退款金额 :')[1])).toEqual(['¥3.5', '¥8', '¥3.5']);
-    await tab(3)!.tap('.return-card .card-head');
+    await tab(app, 3)!.tap('.return-card .card-head');
     await app.flush();
     expect(app.tree().at(-1)).toMatchObject({ name: 'home_electricity_order_return_progress' });
   });
 
-  it('an empty first page shows the block, and asks for page 1 again at the bottom', async () => {
+  it('an empty first page shows the block, and asks for page 1 again at the bottom', async ({
+    app,
+    toasts,
+    received,
+  }) => {
     app.http.script(
       '/businessApp/vupaOrder/list',
       { json: { code: 200, data: [] } },
       { json: { code: 200, data: [] } },
     );
-    await orders(0);
-    const p = tab(0)!;
+    await orders(app, 0);
+    const p = tab(app, 0)!;
     expect(p.doc.querySelector('#empty')!.hasAttribute('hidden')).toBe(false);
     expect(p.text('#empty')).toBe('您没有待发货订单哦');
     await p.scrollToBottom();
     await app.flush();
-    expect(sentTo(app, '/list').map((r) => r.query?.currentPage)).toEqual([1, 1]);
-    expect(toasts(app)).toEqual([]);
+    expect(received('/list').map((r) => r.query?.currentPage)).toEqual([1, 1]);
+    expect(toasts()).toEqual([]);
   });
 
-  it('after the last page each bottom says there is no more; a refusal adds nothing', async () => {
-    await orders(1);
-    const p = tab(1)!;
+  it('after the last page each bottom says there is no more; a refusal adds nothing', async ({
+    app,
+    toasts,
+  }) => {
+    await orders(app, 1);
+    const p = tab(app, 1)!;
     await p.scrollToBottom();
     await app.flush();
     await p.scrollToBottom();
     await app.flush();
-    expect(toasts(app)).toEqual(['暂无更多数据', '暂无更多数据']);
+    expect(toasts()).toEqual(['暂无更多数据', '暂无更多数据']);
     app.http.script('/businessApp/vupaOrder/list', { json: { code: 500, msg: '服务繁忙' } });
     await p.pull();
     await app.flush();
     expect([cardTexts(p), p.doc.querySelector('#empty')!.hasAttribute('hidden')]).toEqual([[], true]);
-    expect(toasts(app).at(-1)).toBe('服务繁忙');
+    expect(toasts().at(-1)).toBe('服务繁忙');
     expect(p.refreshing).toBe(false);
   });
 
-  it('a pulled list that comes back empty toasts instead of showing the block', async () => {
-    await orders(2);
+  it('a pulled list that comes back empty toasts instead of showing the block', async ({ app, toasts }) => {
+    await orders(app, 2);
     app.http.script('/businessApp/vupaOrder/list', { json: { code: 200, data: null } });
-    await tab(2)!.pull();
+    await tab(app, 2)!.pull();
     await app.flush();
-    expect([cardTexts(tab(2)!), toasts(app)]).toEqual([[], ['暂无更多数据']]);
+    expect([cardTexts(tab(app, 2)!), toasts()]).toEqual([[], ['暂无更多数据']]);
   });
 });
 
 describe('reload triggers', () => {
-  it('the last shipment reloads the pending tab to its block and says all is shipped for 3 s', async () => {
-    const w = await orders(0);
+  it('the last shipment reloads the pending tab to its block and says all is shipped for 3 s', async ({
+    app,
+  }) => {
+    const w = await orders(app, 0);
     await w.tap('.tab[data-index="1"]');
     await app.flush();
     app.http.script('/businessApp/vupaOrder/list', { json: { code: 200, data: [] } });
     w.kit.events.send('send_load_updata', { status: true });
     await app.flush();
-    const p = tab(0)!;
+    const p = tab(app, 0)!;
     expect([p.doc.querySelector('#empty')!.hasAttribute('hidden'), p.text('#allShipped')]).toEqual([
       false,
       '已完成全部发货',
     ]);
-    expect(cardTexts(tab(1)!)).toHaveLength(2);
+    expect(cardTexts(tab(app, 1)!)).toHaveLength(2);
     await app.clock.advance(3000);
     expect(p.doc.querySelector('#allShipped')).toBeNull();
   });
 
-  it('a shipment that leaves others pending reloads without the overlay; the returns reload on their event', async () => {
-    const w = await orders(3);
+  it('a shipment that leaves others pending reloads without the overlay; the returns reload on their event', async ({
+    app,
+    received,
+  }) => {
+    const w = await orders(app, 3);
     await w.tap('.tab[data-index="0"]');
     await app.flush();
-    const before = sentTo(app, '/list').length;
+    const before = received('/list').length;
     w.kit.events.send('send_load_updata');
     w.kit.events.send('send_return_updata');
     await app.flush();
-    expect(sentTo(app, '/list').length).toBe(before + 1);
-    expect(tab(0)!.doc.querySelector('#allShipped')).toBeNull();
-    expect(sentTo(app, '/refundList').map((r) => r.query?.currentPage)).toEqual([1, 1]);
+    expect(received('/list').length).toBe(before + 1);
+    expect(tab(app, 0)!.doc.querySelector('#allShipped')).toBeNull();
+    expect(received('/refundList').map((r) => r.query?.currentPage)).toEqual([1, 1]);
   });
 });

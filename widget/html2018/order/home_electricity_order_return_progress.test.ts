@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, pageTest } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
-import { openHeaded, orderApp, sentTo, toasts } from '../../testing/order';
+import { openHeaded, orderApp } from '../../testing/order';
 
-const standIns = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = orderApp((r) => standIns.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(orderApp);
 
 const WIN = 'home_electricity_order_return_progress';
 const DETAIL = '/businessApp/vupaOrder/refundDetail';
-const progress = (refundId: number) => openHeaded(app, WIN, { refundId });
+const progress = (app: TestApp, refundId: number) => openHeaded(app, WIN, { refundId });
 const active = (p: TestPage, id: string) => !p.doc.querySelector('#' + id)!.classList.contains('disabled');
 const texts = (p: TestPage, sel: string) =>
   [...p.doc.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
@@ -39,8 +33,11 @@ const refund = (o: Record<string, Json>): Json => ({
 });
 
 describe('the return progress', () => {
-  it('draws the goods, the history with its handlers, and the pictures that open the viewer', async () => {
-    const p = await progress(7001);
+  it('draws the goods, the history with its handlers, and the pictures that open the viewer', async ({
+    app,
+    standIns,
+  }) => {
+    const p = await progress(app, 7001);
     expect(texts(p, '#goods .return-row')).toEqual(['招牌牛肉面礼盒 退款金额:¥12.50 x1']);
     const steps = texts(p, '#progress .step');
     expect(steps.map((s) => s.split(' 经办人：')[0])).toEqual([
@@ -63,8 +60,8 @@ describe('the return progress', () => {
     });
   });
 
-  it('opens the return parcel’s tracking with the return’s picture', async () => {
-    const p = await progress(7001);
+  it('opens the return parcel’s tracking with the return’s picture', async ({ app }) => {
+    const p = await progress(app, 7001);
     await p.tap('#logistics');
     await app.flush();
     const t = app.page({
@@ -75,19 +72,21 @@ describe('the return progress', () => {
     expect(String(t.pageParam.goodsImg)).toMatch(/shop-nanlan\.svg$/);
   });
 
-  it.each([
-    ['a type-1 return', { type: 1 }, false, true],
-    [
-      'a newest step below 3',
-      { refundLogList: [{ reason: 'a', operationName: 'b', createTime: 1, status: 2 }] },
-      false,
-      true,
-    ],
-    ['an empty history', { refundLogList: [] }, false, true],
-    ['stage 2', { status: 2 }, true, false],
-  ])('%s: tracking %s, receipt %s', async (_, o, tracking, receipt) => {
+  it.for(
+    cases([
+      ['a type-1 return', { type: 1 }, false, true],
+      [
+        'a newest step below 3',
+        { refundLogList: [{ reason: 'a', operationName: 'b', createTime: 1, status: 2 }] },
+        false,
+        true,
+      ],
+      ['an empty history', { refundLogList: [] }, false, true],
+      ['stage 2', { status: 2 }, true, false],
+    ]),
+  )('%s: tracking %s, receipt %s', async ([_, o, tracking, receipt], { app }) => {
     app.http.script(DETAIL, { json: { code: 200, data: refund(o) } });
-    const p = await progress(7009);
+    const p = await progress(app, 7009);
     expect([active(p, 'logistics'), active(p, 'ok_goods')]).toEqual([tracking, receipt]);
     await p.tap('#logistics');
     await p.tap('#ok_goods');
@@ -96,34 +95,34 @@ describe('the return progress', () => {
     expect(p.doc.querySelector('#confirmDialog') !== null).toBe(receipt);
   });
 
-  it('a return without reason or pictures shows the application time alone', async () => {
+  it('a return without reason or pictures shows the application time alone', async ({ app }) => {
     app.http.script(DETAIL, { json: { code: 200, data: refund({}) } });
-    const p = await progress(7009);
+    const p = await progress(app, 7009);
     expect(texts(p, '#problem')[0]).toMatch(/^问题描述 2019-03-0\d \d{1,2}:\d\d$/);
   });
 
-  it('a reply without a record toasts and draws no buttons', async () => {
+  it('a reply without a record toasts and draws no buttons', async ({ app, toasts }) => {
     app.http.script(DETAIL, { json: { code: 200, data: null, msg: '' } });
-    const p = await progress(7009);
-    expect([toasts(app), p.doc.querySelector('#ok_goods')]).toEqual([['网络错误'], null]);
+    const p = await progress(app, 7009);
+    expect([toasts(), p.doc.querySelector('#ok_goods')]).toEqual([['网络错误'], null]);
   });
 });
 
 describe('confirming the receipt', () => {
-  it('"取消" sends nothing', async () => {
-    const p = await progress(7001);
+  it('"取消" sends nothing', async ({ app, received }) => {
+    const p = await progress(app, 7001);
     await p.tap('#ok_goods');
     await p.tap('#ok_goods_no');
     await app.flush();
-    expect([p.doc.querySelector('#confirmDialog'), sentTo(app, '/receiveRefundGoods')]).toEqual([null, []]);
+    expect([p.doc.querySelector('#confirmDialog'), received('/receiveRefundGoods')]).toEqual([null, []]);
   });
 
-  it('a confirmed receipt reloads the returns, says so, and closes after 2 s', async () => {
-    const p = await progress(7001);
+  it('a confirmed receipt reloads the returns, says so, and closes after 2 s', async ({ app, received }) => {
+    const p = await progress(app, 7001);
     await p.tap('#ok_goods');
     await p.tap('#ok_goods_yes');
     await app.flush();
-    expect(sentTo(app, '/receiveRefundGoods').map((r) => r.query)).toEqual([{ refundId: '7001' }]);
+    expect(received('/receiveRefundGoods').map((r) => r.query)).toEqual([{ refundId: '7001' }]);
     expect(app.events.map((e) => e.name)).toContain('send_return_updata');
     expect([p.doc.querySelector('#confirmDialog'), p.text('#received')]).toEqual([null, '收货成功']);
     await p.tap('#ok_goods');
@@ -131,15 +130,15 @@ describe('confirming the receipt', () => {
     expect(app.tree().some((w) => w.name === WIN)).toBe(false);
   });
 
-  it('a refusal keeps the dialog, and a second "确认" sends again', async () => {
-    const p = await progress(7001);
+  it('a refusal keeps the dialog, and a second "确认" sends again', async ({ app, toasts, received }) => {
+    const p = await progress(app, 7001);
     app.http.script('/businessApp/vupaOrder/receiveRefundGoods', { json: { code: 10004, msg: '状态已变' } });
     await p.tap('#ok_goods');
     await p.tap('#ok_goods_yes');
     await app.flush();
-    expect([toasts(app), p.doc.querySelector('#confirmDialog') !== null]).toEqual([['状态已变'], true]);
+    expect([toasts(), p.doc.querySelector('#confirmDialog') !== null]).toEqual([['状态已变'], true]);
     await p.tap('#ok_goods_yes');
     await app.flush();
-    expect(sentTo(app, '/receiveRefundGoods')).toHaveLength(2);
+    expect(received('/receiveRefundGoods')).toHaveLength(2);
   });
 });

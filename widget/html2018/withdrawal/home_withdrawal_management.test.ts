@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { cases, type Field, pageTest } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { signedIn } from '../../testing/home';
 import { accountApp, sent } from '../../testing/my';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
 // The sample shop: 可提 1204.20 − 100.00 = 1104.20
 
-async function openWithdrawal(): Promise<TestPage> {
+async function openWithdrawal(app: TestApp): Promise<TestPage> {
   const boot = await signedIn(app);
   boot.kit.win.open({
     name: 'home_withdrawal_management',
@@ -25,14 +19,14 @@ async function openWithdrawal(): Promise<TestPage> {
   return app.page({ win: 'home_withdrawal_management' })!;
 }
 
-const field = (p: TestPage, id: string) => p.doc.querySelector<HTMLInputElement>('#' + id)!;
 const shown = (p: TestPage, id: string) => !p.doc.querySelector('#' + id)!.hasAttribute('hidden');
 const balance = (p: TestPage) => [p.text('#available'), p.text('#frozen')];
-const saves = () => sent(app, '/vupaShopWithdrawalLog/save');
+const saves = (app: TestApp) => sent(app, '/vupaShopWithdrawalLog/save');
 
-async function typeKeys(p: TestPage, keys: string): Promise<string> {
-  for (const k of keys) await p.type('#money', field(p, 'money').value + k);
-  return field(p, 'money').value;
+async function typeKeys(field: Field, p: TestPage, keys: string): Promise<string> {
+  const money = field(p, '#money');
+  for (const k of keys) await money.type(money.value + k);
+  return money.value;
 }
 
 async function fill(p: TestPage, money: string, desc: string): Promise<void> {
@@ -41,29 +35,36 @@ async function fill(p: TestPage, money: string, desc: string): Promise<void> {
 }
 
 describe('balance', () => {
-  it.each([
-    [100.5, 20.25, '¥80.25', '¥20.25'],
-    [0.3, 0.1, '¥0.2', '¥0.1'],
-    [100, 20, '¥80', '¥20'],
-  ])('available %j and frozen %j show %s and %s', async (availableMoney, frozenMoney, a, f) => {
+  it.for(
+    cases([
+      [100.5, 20.25, '¥80.25', '¥20.25'],
+      [0.3, 0.1, '¥0.2', '¥0.1'],
+      [100, 20, '¥80', '¥20'],
+    ]),
+  )('available %j and frozen %j show %s and %s', async ([availableMoney, frozenMoney, a, f], { app }) => {
     app.http.script('/businessApp/vupaShop/findById', {
       json: { code: 200, msg: '', data: { availableMoney, frozenMoney } },
     });
-    expect(balance(await openWithdrawal())).toEqual([a, f]);
+    expect(balance(await openWithdrawal(app))).toEqual([a, f]);
   });
 
-  it('keeps ¥0 on a refused reply, and "全部提现" then fills "0", which asks for an amount', async () => {
+  it('keeps ¥0 on a refused reply, and "全部提现" then fills "0", which asks for an amount', async ({
+    app,
+    field,
+  }) => {
     app.http.script('/businessApp/vupaShop/findById', { json: { code: 500, msg: '系统繁忙', data: null } });
-    const p = await openWithdrawal();
+    const p = await openWithdrawal(app);
     expect(balance(p)).toEqual(['¥0', '¥0']);
     await p.tap('#all');
-    expect(field(p, 'money').value).toBe('0');
+    expect(field(p, '#money').value).toBe('0');
     await p.tap('#submit');
     expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, '请填写提现金额']);
   });
 
-  it('opens the statement from the balance row and the log from the head, swipe-back off', async () => {
-    const p = await openWithdrawal();
+  it('opens the statement from the balance row and the log from the head, swipe-back off', async ({
+    app,
+  }) => {
+    const p = await openWithdrawal(app);
     await p.tap('#balance');
     await p.tap('#detail');
     await app.flush();
@@ -74,46 +75,56 @@ describe('balance', () => {
 });
 
 describe('the amount field', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12a', '12'],
-    ['1..', '1.'],
-    ['-1', '1'],
-    ['.5', '.'],
-  ])('typing %j key by key leaves %j', async (keys, kept) => {
-    expect(await typeKeys(await openWithdrawal(), keys)).toBe(kept);
+  it.for(
+    cases([
+      ['12.345', '12.34'],
+      ['12a', '12'],
+      ['1..', '1.'],
+      ['-1', '1'],
+      ['.5', '.'],
+    ]),
+  )('typing %j key by key leaves %j', async ([keys, kept], { app, field }) => {
+    expect(await typeKeys(field, await openWithdrawal(app), keys)).toBe(kept);
   });
 
-  it('corrects a paste once, and refuses what is left at submission without sending it', async () => {
-    const p = await openWithdrawal();
+  it('corrects a paste once, and refuses what is left at submission without sending it', async ({
+    app,
+    field,
+  }) => {
+    const p = await openWithdrawal(app);
     await p.type('#money', '1.2345');
-    expect(field(p, 'money').value).toBe('1.234');
+    expect(field(p, '#money').value).toBe('1.234');
     await p.type('#desc', '月结');
     await p.tap('#submit');
     await app.flush();
     expect([shown(p, 'fail'), p.text('#failText')]).toEqual([true, '请填写提现金额']);
-    expect(saves()).toEqual([]);
+    expect(saves(app)).toEqual([]);
   });
 });
 
 describe('a request', () => {
-  it('sends the amount and the untrimmed note, then the success box empties the form and shows the new balance', async () => {
-    const p = await openWithdrawal();
+  it('sends the amount and the untrimmed note, then the success box empties the form and shows the new balance', async ({
+    app,
+    field,
+  }) => {
+    const p = await openWithdrawal(app);
     await fill(p, '1104.20', ' 月结 ');
     await p.tap('#submit');
     await app.flush();
-    expect(saves()).toEqual([{ money: '1104.20', desc: ' 月结 ' }]);
+    expect(saves(app)).toEqual([{ money: '1104.20', desc: ' 月结 ' }]);
     expect(app.http.requests.at(-1)?.method).toBe('POST');
     expect(shown(p, 'success')).toBe(true);
     expect(p.text('#success')).toMatch(/提交申请成功\s*请等待平台审核\s*确认/);
     await p.tap('#ok');
     await app.flush();
-    expect([field(p, 'money').value, field(p, 'desc').value, shown(p, 'success')]).toEqual(['', '', false]);
+    expect([field(p, '#money').value, field(p, '#desc').value, shown(p, 'success')]).toEqual(['', '', false]);
     expect(balance(p)).toEqual(['¥0.00', '¥1204.20']);
   });
 
-  it('shows the first failed check, and the button does nothing until 200 ms after "取消"', async () => {
-    const p = await openWithdrawal();
+  it('shows the first failed check, and the button does nothing until 200 ms after "取消"', async ({
+    app,
+  }) => {
+    const p = await openWithdrawal(app);
     await fill(p, '1104.21', '月结');
     await p.tap('#submit');
     expect(p.text('#failText')).toBe('提现金额已超出可提金额');
@@ -125,15 +136,17 @@ describe('a request', () => {
     await p.tap('#submit');
     await app.flush();
     expect(shown(p, 'success')).toBe(true);
-    expect(saves()).toHaveLength(1);
+    expect(saves(app)).toHaveLength(1);
   });
 
-  it.each([
-    [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
-    [{ code: 200, msg: '未受理', data: 0 }, []],
-    [{ code: 200, msg: '', data: null }, []],
-  ])('a reply %j shows the failure box with msg', async (json, toasts) => {
-    const p = await openWithdrawal();
+  it.for(
+    cases([
+      [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
+      [{ code: 200, msg: '未受理', data: 0 }, []],
+      [{ code: 200, msg: '', data: null }, []],
+    ]),
+  )('a reply %j shows the failure box with msg', async ([json, toasts], { app }) => {
+    const p = await openWithdrawal(app);
     await fill(p, '10', '月结');
     app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { json });
     await p.tap('#submit');
@@ -142,8 +155,8 @@ describe('a request', () => {
     expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
   });
 
-  it('gives the button back when the request fails in transport', async () => {
-    const p = await openWithdrawal();
+  it('gives the button back when the request fails in transport', async ({ app }) => {
+    const p = await openWithdrawal(app);
     await fill(p, '10', '月结');
     app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { fail: 'network' });
     await p.tap('#submit');

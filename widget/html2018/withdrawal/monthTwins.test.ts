@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { pageTest } from '../../testing/pageTest';
 import type { Json } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
-import { createStandIns } from '../../../server/index';
 import { signedIn } from '../../testing/home';
 import { accountApp } from '../../testing/my';
 import { createDateMonth } from '../../script/lib/timeFormat';
 
-const s = createStandIns();
-let app: TestApp;
-beforeEach(() => {
-  s.reset();
-  app = accountApp((r) => s.fetch(r));
-});
-afterEach(() => app.dispose());
+const it = pageTest(accountApp);
 
 const reply = (data: Json) => ({ json: { code: 200, msg: '', data } });
 
-async function openHead(head: string, frame: string): Promise<{ head: TestPage; list: TestPage }> {
+async function openHead(
+  app: TestApp,
+  head: string,
+  frame: string,
+): Promise<{ head: TestPage; list: TestPage }> {
   const boot = await signedIn(app);
   boot.kit.win.open({ name: head, url: `html2018/withdrawal/${head}`, slideBack: false });
   await app.flush();
@@ -43,10 +41,12 @@ describe('createDateMonth', () => {
 });
 
 describe('the account statement', () => {
-  it('asks the picker for the last 12 months and reloads the frame with the chosen month', async () => {
+  it('asks the picker for the last 12 months and reloads the frame with the chosen month', async ({
+    app,
+  }) => {
     app.clock.set(new Date(2027, 0, 15, 12).getTime());
     app.http.script('/businessApp/vupaShopAccountLog/list', reply([]));
-    const { head, list } = await openHead('account_details_head', 'account_details_list');
+    const { head, list } = await openHead(app, 'account_details_head', 'account_details_list');
     expect(head.text('#monthText')).toBe('2027-01');
     expect(head.text('#title')).toBe('账户明细');
     expect(list.text('#empty')).toBe('暂无数据');
@@ -94,10 +94,10 @@ describe('the account statement', () => {
     expect(colours).toEqual(['rise', 'fall', 'fall']);
   });
 
-  it('shows no footer under a full page, and an empty page 2 only toasts', async () => {
+  it('shows no footer under a full page, and an empty page 2 only toasts', async ({ app }) => {
     // The stand-in seeds by its own clock.
     app.clock.set(Date.now());
-    const { list } = await openHead('account_details_head', 'account_details_list');
+    const { list } = await openHead(app, 'account_details_head', 'account_details_list');
     // The seeded shop: 9 changes this month, 20 the month before.
     expect(lines(list)).toHaveLength(1 + 9 + 1);
     const months = createDateMonth(app.clock.now());
@@ -113,7 +113,7 @@ describe('the account statement', () => {
 });
 
 describe('the withdrawal log', () => {
-  it('shows the states, and a rejection with a reason opens the reason as text', async () => {
+  it('shows the states, and a rejection with a reason opens the reason as text', async ({ app }) => {
     app.http.script(
       '/businessApp/vupaShopWithdrawalLog/list',
       reply([
@@ -129,7 +129,7 @@ describe('the withdrawal log', () => {
         { applicationTime: 1552010700, withdrawalMoney: 1, status: 9, denyDesc: '' },
       ]),
     );
-    const { head, list } = await openHead('withdrawal_head', 'withdrawal_list');
+    const { head, list } = await openHead(app, 'withdrawal_head', 'withdrawal_list');
     expect(head.text('.month-note')).toBe('(可查看近一年提现明细)');
     expect(lines(list).map((l) => l.split(' ').slice(1).join(' '))).toEqual([
       '提现金额 申请状态',

@@ -2,19 +2,24 @@
 // checks of the live matrix: nothing left spinning, the button works again, the failure told and never shown
 // as a success, nothing typed lost, one request per tap (its repeat after a background login aside). Their
 // screens show no server state after these actions (the keypad keeps only the code), so nothing is reloaded.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createTestApp } from '../../../kit/testing/index';
-import { createStandIns } from '../../../server/index';
+import type { StandIns } from '../../../server/index';
 import { FAULT_KINDS, type FaultKind } from '../../../server/business/faults';
 import { LINK_ERROR } from '../common/commonUtils';
 import { FIRST_SET, SECOND_SET, type ScreenSetProfile } from '../common/screenSets';
 import { CITIES } from '../../testing/home';
+import { type Launch, pageTest } from '../../testing/pageTest';
 
-const s = createStandIns();
+const it = pageTest((handler) => createTestApp({ systemType: 'android', deviceId: 'dev-1a2b', handler }));
+let s: StandIns;
+let launch: Launch;
 let app: TestApp;
-beforeEach(() => s.reset());
-afterEach(() => app.dispose());
+it.beforeEach(({ standIns, launch: start }) => {
+  s = standIns;
+  launch = start;
+});
 
 const CODE = '1000000001';
 const LOGIN_PATH = '/vupaShop/login';
@@ -24,7 +29,7 @@ const toasted = (text: string) => app.toasts.some((t) => t.msg.includes(text));
 
 /** The set's login, signed in through its own form against the stand-ins; the shell's frames above it. */
 async function signedIn(p: ScreenSetProfile): Promise<TestPage> {
-  app = createTestApp({ systemType: 'android', deviceId: 'dev-1a2b', handler: (r) => s.fetch(r) });
+  app = launch();
   app.storage.plantRaw('requestUrl', JSON.stringify(CITIES.main.base));
   app.storage.plantRaw('cityName', JSON.stringify(CITIES.main.name));
   const login = await app.start(`${p.folder}/login`, { asFrame: 'login' });

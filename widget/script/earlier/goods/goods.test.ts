@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { TestApp, TestPage } from '../../../../kit/testing/surface';
-import { createStandIns } from '../../../../server/index';
 import { FIRST_SET, SECOND_SET, type ScreenSetProfile } from '../../common/screenSets';
+import { pageTest } from '../../../testing/pageTest';
 import { goodsApp, query, sentTo, texts } from '../../../testing/goods';
 import { signedIn } from '../../../testing/home';
 import { goodsTypeItems } from './goodsTypes';
@@ -9,13 +9,11 @@ import { GOODS_LIST_PAGING } from './goodsListPage';
 import { saleBadge } from './goodsRowsOlder';
 import { returnChips } from './detailParts';
 
-const standIns = createStandIns();
+const it = pageTest(goodsApp);
 let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
+it.beforeEach(({ app: started }) => {
+  app = started;
 });
-afterEach(() => app.dispose());
 
 const LIST = '/businessApp/vupaGoods/list';
 const FRAMES = ['goodsAll', 'goodsGoing', 'goodsEnding'];

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, vi } from 'vitest';
 import type { Params } from '../../../../kit/api';
 import type { TestApp, TestPage } from '../../../../kit/testing/surface';
-import { createStandIns } from '../../../../server/index';
 import { SHOP_CARD } from '../../../../server/business/earlierGoods';
+import { pageTest } from '../../../testing/pageTest';
 import { goodsApp, query, sentTo, texts } from '../../../testing/goods';
 import { signedIn } from '../../../testing/home';
 
-const standIns = createStandIns();
+const it = pageTest(goodsApp);
 let app: TestApp;
-beforeEach(() => {
-  standIns.reset();
-  app = goodsApp((r) => standIns.fetch(r));
+it.beforeEach(({ app: started }) => {
+  app = started;
 });
-afterEach(() => app.dispose());
 
 async function openWindow(name: string, url: string, pageParam: Params): Promise<void> {
   const boot = await signedIn(app, {}, { suppliersName: '老街<b>面馆</b>' });
@@ -52,7 +50,7 @@ describe('goods detail of the first set', () => {
     await app.flush();
     const desc = page('goodsImageTextHeader', 'goodsImageTextDetail');
     expect(page('goodsImageTextHeader').text('#title')).toBe('优惠详情');
-    expect(desc.text('#imageText')).toContain('精选赣南脐橙');
+    await vi.waitFor(() => expect(desc.text('#imageText')).toContain('精选赣南脐橙'));
     expect(desc.doc.querySelector('#imageText script, #imageText iframe, [onerror]')).toBeNull();
     expect(desc.doc.querySelector('#imageText a')?.getAttribute('href') ?? null).toBeNull();
 
@@ -83,9 +81,8 @@ describe('goods detail of the first set', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('an empty description gives a toast and opens nothing', async () => {
-    app.dispose();
-    app = goodsApp((r) => standIns.fetch(r));
+  it('an empty description gives a toast and opens nothing', async ({ launch }) => {
+    app = launch();
     await openWindow('goodsDetail', 'html/goods/goods_detail', { groupId: 103 });
     await body().tap('#imageText');
     await app.flush();
@@ -99,7 +96,7 @@ describe('goods detail of the second set', () => {
   beforeEach(() => openWindow('goodsDetail', 'html2017/goods/goods_detail', { goodsId: 101 }));
   const body = () => page('goodsDetail', 'goodsDetailBody');
 
-  it('shows freight, stock, chips, goods standards, reviews, shop and the sanitised description', () => {
+  it('shows freight, stock, chips, goods standards, reviews, shop and the sanitised description', async () => {
     expect(page('goodsDetail').text('#title')).toBe('南岚小馆');
     expect(query(sentTo(app, '/vupaGoods/detail')[0])).toEqual({ id: 101 });
     const b = body();
@@ -110,8 +107,8 @@ describe('goods detail of the second set', () => {
     expect(b.doc.querySelector('.standard')!.textContent).toBe('规格  5kg装/10kg装');
     expect(b.text('#reviewHead')).toMatch(/^用户评价\(12\)综合:\d分$/);
     expect(b.doc.querySelectorAll('#reviews .review')).toHaveLength(3);
+    await vi.waitFor(() => expect(b.text('#desc')).toContain('产地直供'));
     expect(b.doc.querySelector('#desc script, #desc iframe, [onerror]')).toBeNull();
-    expect(b.text('#desc')).toContain('产地直供');
   });
 
   it('opens all reviews with the goods block and the map with the shop’s position', async () => {
