@@ -77,10 +77,16 @@ const buildUp = (list: Frame, count: number) =>
           l.getElementsByClassName('order-card').length +
           Number(l.querySelector<HTMLElement>('.list-spacer')?.dataset.rows ?? 0);
         let since = Date.now();
+        // Out of the band above the end and into it, each with its scroll report at once rather than at the
+        // next frame: the build-up waits on the pages' requests and drawing only.
+        const scrollTo = (y: number) => {
+          window.scrollTo(0, y);
+          window.dispatchEvent(new Event('scroll'));
+        };
         const scroll = () => {
           const end = document.documentElement.scrollHeight;
-          window.scrollTo(0, Math.max(0, end - 3 * window.innerHeight));
-          requestAnimationFrame(() => window.scrollTo(0, document.documentElement.scrollHeight));
+          scrollTo(Math.max(0, end - 3 * window.innerHeight));
+          scrollTo(end);
         };
         // A scroll that came while the last page was still arriving is tried again.
         const retry = window.setInterval(() => {

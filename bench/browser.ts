@@ -69,10 +69,25 @@ export async function armTap(frame: Frame, selector?: string): Promise<() => Pro
   return () => frame.evaluate(() => (window as Window & { __benchTap?: number }).__benchTap ?? NaN);
 }
 
-/** Closes a window from `root` and waits until it is gone. */
-export async function closeWindow(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.win.close(n), name);
-  await page.waitForFunction((n) => !(window.__kitHost as KitHostApi).pageId({ win: n }), name);
+/**
+ * Closes a window from `root` and waits until it is gone: closed in the kit, and (unless `slide` is false) its
+ * pages' iframes out of the host once its slide has ended; until then their documents live on and the next tap
+ * lands beside a slide.
+ */
+export async function closeWindow(page: Page, name: string, o: { slide?: boolean } = {}): Promise<void> {
+  const ids = await page.evaluate((n) => {
+    const host = window.__kitHost as KitHostApi;
+    const frames = host.tree().find((w) => w.name === n)?.frames ?? [];
+    const ids = [host.pageId({ win: n }), ...frames.map((f) => host.pageId({ win: n, frame: f.name }))];
+    host.kit({ win: 'root' })?.win.close(n);
+    return ids.filter((id) => id !== null);
+  }, name);
+  await page.waitForFunction(
+    ([n, pages, slide]) =>
+      !(window.__kitHost as KitHostApi).pageId({ win: n }) &&
+      (!slide || pages.every((id) => !document.querySelector(`iframe[data-page="${id}"]`))),
+    [name, ids, o.slide !== false] as const,
+  );
   await idle(page);
 }
 

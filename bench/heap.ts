@@ -10,7 +10,8 @@ const KEYPAD = { win: 'home_voucher_verification', frame: 'home_voucher_verifica
 const CYCLES = [1, 20, 100];
 const READINGS = 10;
 
-async function visit(b: Bench, home: Frame): Promise<void> {
+/** One visit; the last before a reading also waits for the window's slide, so its documents have gone. */
+async function visit(b: Bench, home: Frame, last: boolean): Promise<void> {
   await home.locator('#openImportCodeCheck').click();
   await b.page.waitForFunction((t) => {
     const host = window.__kitHost as KitHostApi;
@@ -20,7 +21,7 @@ async function visit(b: Bench, home: Frame): Promise<void> {
     kit.time.setInterval(() => undefined, 1000);
     return true;
   }, KEYPAD);
-  await closeWindow(b.page, KEYPAD.win);
+  await closeWindow(b.page, KEYPAD.win, { slide: last });
 }
 
 /** Heap bytes and documents, each read `READINGS` times after a full collection. */
@@ -51,8 +52,8 @@ export async function heap(b: Bench, home: Frame): Promise<Row[]> {
   const heapAt = new Map<number, number[]>();
   for (const n of CYCLES) {
     while (done < n) {
-      await visit(b, home);
       done++;
+      await visit(b, home, done === n);
     }
     await idle(b.page);
     const r = await readings(b);

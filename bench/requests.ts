@@ -8,7 +8,13 @@ import type {} from './pages/requests';
 
 const WIN = 'bench_requests';
 
-export async function requests(b: Bench, count: number, label: string): Promise<Row[]> {
+export interface RequestTimes {
+  bare: number[];
+  helper: number[];
+}
+
+/** Milliseconds of `count` requests each way, taken in turn, in this runtime. */
+export async function requestTimes(b: Bench, count: number): Promise<RequestTimes> {
   await idle(b.page);
   await b.page.evaluate(
     (name) =>
@@ -17,14 +23,21 @@ export async function requests(b: Bench, count: number, label: string): Promise<
   );
   const frame = await pageFrame(b.page, { win: WIN });
   await frame.waitForFunction(() => !!window.__benchRequests);
-  const bare = await frame.evaluate((n) => window.__benchRequests!.bare(n), count);
-  const helper = await frame.evaluate((n) => window.__benchRequests!.helper(n), count);
+  const times = await frame.evaluate((n) => window.__benchRequests!.inTurn(n), count);
   await closeWindow(b.page, WIN);
+  return times;
+}
+
+/** The two rows, from the times of one runtime or of several side by side (each with its floor beside it). */
+export function requestRows(parts: RequestTimes[], label: string): Row[] {
+  const bare = parts.flatMap((p) => p.bare);
+  const helper = parts.flatMap((p) => p.helper);
+  const where = parts.length > 1 ? ` in ${parts.length} runtimes` : '';
   return [
-    { section: '6', figure: `kit HTTP, ${count} requests${label}`, unit: 'ms', samples: bare },
+    { section: '6', figure: `kit HTTP, ${bare.length} requests${where}${label}`, unit: 'ms', samples: bare },
     {
       section: '6',
-      figure: `qxAjax, ${count} requests${label}`,
+      figure: `qxAjax, ${helper.length} requests${where}${label}`,
       unit: 'ms',
       samples: helper,
       floor: median(bare),

@@ -8,9 +8,11 @@ import { url } from '../../widget/script/common/httpConst_2018';
 export const BENCH_PATH = '/vupaShop/findById';
 
 export interface BenchRequests {
-  /** Milliseconds of each of `n` requests, one after another. */
-  bare(n: number): Promise<number[]>;
-  helper(n: number): Promise<number[]>;
+  /**
+   * Milliseconds of `n` requests through the bare kit HTTP and `n` through the request helper, taken in turn,
+   * so a slow moment of the machine falls on both alike.
+   */
+  inTurn(n: number): Promise<{ bare: number[]; helper: number[] }>;
 }
 
 declare global {
@@ -19,22 +21,26 @@ declare global {
   }
 }
 
-async function timed(n: number, one: () => Promise<unknown>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    await one();
-    times.push(performance.now() - t0);
-  }
-  return times;
+async function timed(one: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await one();
+  return performance.now() - t0;
 }
 
 function benchRequests(kit: Kit): BenchRequests {
   const http = requestHelpers(kit);
   const address = url(String(kit.store.get('requestUrl')), BENCH_PATH);
+  const bare = () => kit.http.request({ method: 'GET', url: address, query: {} });
+  const helper = () => http.qxAjax(BENCH_PATH, {});
   return {
-    bare: (n) => timed(n, () => kit.http.request({ method: 'GET', url: address, query: {} })),
-    helper: (n) => timed(n, () => http.qxAjax(BENCH_PATH, {})),
+    async inTurn(n) {
+      const out = { bare: [] as number[], helper: [] as number[] };
+      for (let i = 0; i < n; i++) {
+        out.bare.push(await timed(bare));
+        out.helper.push(await timed(helper));
+      }
+      return out;
+    },
   };
 }
 

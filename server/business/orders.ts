@@ -33,12 +33,16 @@ export function orderBookOf(state: CityState): OrderBook {
   return book;
 }
 
-/** Copies of the first shipped order under new ids and numbers, after the seeded ones (for the bench). */
+/**
+ * Copies of the first shipped order under new ids and numbers, after the seeded ones (for the bench). Only an
+ * order's own fields ever change (state, shipment, receipt), so the copies share one clone of its goods.
+ */
 function moreShipped(seeded: OrderFixture[], n: number): OrderFixture[] {
-  const model = seeded.find((o) => o.status === SHIPPED);
-  if (!model || n <= 0) return [];
+  const found = seeded.find((o) => o.status === SHIPPED);
+  if (!found || n <= 0) return [];
+  const model = structuredClone(found);
   return Array.from({ length: n }, (_, i) => ({
-    ...structuredClone(model),
+    ...model,
     id: 900_000 + i,
     orderSn: `E2019${String(900_000 + i).padStart(8, '0')}`,
   }));

@@ -51,6 +51,7 @@ describe('goods tables', () => {
     [0, 1, '进行中'],
     [0, 2, '已结束'],
     [0, 0, '未开始'],
+    [0, '2', '已结束'],
     [0, 3, null],
     [0, null, null],
     [1, 2, '进行中'],
@@ -99,6 +100,27 @@ describe.each([
     if (p.preload.goods === 0) expect(sent()).toEqual([['goodsGoing', p.goodsTypes.virtual, 1]]);
     expect(w.text('.tab.on')).toBe('进行中');
     expect(new Set(texts(list('goodsGoing'), '.badge'))).toEqual(new Set(['进行中']));
+  });
+
+  it('drops the old type’s reply that lands after a type change', async ({ standIns }) => {
+    // Every first load of the window is held back; the progress dialog blocks taps meanwhile, so the new type
+    // reaches the window as the drop-down hands it over.
+    const first = p.preload.goods > 0 ? FRAMES : ['goodsAll'];
+    standIns.controls.main.next({ path: LIST, delayMs: 1000, times: first.length });
+    const w = await goodsWindow(p);
+    expect(texts(list('goodsAll'), '.goods-row')).toEqual([]);
+    w.kit.win.callIn({ win: 'goodsIndex' }, 'goodsTypeClick', [p.goodsTypes.virtual]);
+    await app.flush();
+    expect(w.text('#title')).toBe('虚拟商品');
+    const fresh = first.map((f) => texts(list(f), '.goods-row'));
+    expect(fresh[0].length).toBeGreaterThan(0);
+
+    await app.clock.advance(1500);
+    const types = [...first.map(() => 0), ...first.map(() => p.goodsTypes.virtual)];
+    expect(sentTo(app, LIST).map((r) => query(r).goodsType)).toEqual(types);
+    expect(first.map((f) => texts(list(f), '.goods-row'))).toEqual(fresh);
+    expect(new Set(first.flatMap((f) => texts(list(f), '.kind')))).toEqual(new Set(['虚']));
+    expect(app.progress.visible).toBe(false);
   });
 
   it('asks for page 2 at the bottom, and the same page again after an empty one', async () => {

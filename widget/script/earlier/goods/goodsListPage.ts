@@ -4,7 +4,7 @@
 import type { Json, Kit } from '../../../../kit/api';
 import { requestHelpers } from '../../common/commonUtils';
 import { GOODS_LIST } from '../../common/httpConst';
-import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../common/screenSets';
+import type { ScreenSetProfile } from '../../common/screenSets';
 import { cardListFrame } from '../../lib/cardList';
 import { EARLIER_SET_PAGING, type PagedListSettings } from '../../lib/pagedList';
 import { goodsTypeOf, SALE_LISTS } from './goodsTypes';
@@ -19,31 +19,17 @@ export const GOODS_LIST_PAGING = {
   loadAtStart: false,
 } satisfies Partial<PagedListSettings<unknown>>;
 
-export function openOlderGoodsDetail(kit: Kit, profile: ScreenSetProfile, id: Json): void {
-  kit.win.open({
-    name: 'goodsDetail',
-    url: pageOf(profile, 'goods/goods_detail'),
-    pageParam: profile.records === 'older' ? { groupId: id } : { goodsId: id },
-    ...WINDOW_STYLE,
-  });
-}
-
 export function goodsListPage(kit: Kit, doc: Document, profile: ScreenSetProfile, frame: string): void {
   const member = SALE_LISTS.find((l) => l.frame === frame) ?? SALE_LISTS[0];
   const http = requestHelpers(kit);
   let goodsType = 0;
   cardListFrame<OlderGoodsRow>(kit, doc, {
     ...GOODS_LIST_PAGING,
-    card: (g) =>
-      olderGoodsRow(g, {
-        isOnSale: member.isOnSale,
-        arrow: profile.records === 'older',
-        open: () => openOlderGoodsDetail(kit, profile, g.id),
-      }),
+    card: (g) => olderGoodsRow(kit, profile, g, member.isOnSale),
     listClass: 'goods-list',
     send: (params, cb) => http.qxAjax(GOODS_LIST, params, cb),
     params: () => ({ goodsType, isOnSale: member.isOnSale }),
-    rowsOf: (reply) => olderGoodsRows(profile, reply.data),
+    rowsOf: (reply) => olderGoodsRows(profile, reply.data, 'lists'),
   });
   kit.events.on(member.event, (extra) => {
     const t = goodsTypeOf((extra as { index?: Json } | null)?.index);

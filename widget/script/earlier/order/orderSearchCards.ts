@@ -1,29 +1,16 @@
-// Cards of the earlier sets' order search results: the first set's older record with its status triple, and the second set's
-// order record with its goods lines. Every text is the server's, shown as text.
+// Cards of the earlier sets' order search results: the first set's older record with its status triple (the
+// table of its order screens), and the second set's order record with its goods lines. Every text is the
+// server's, shown as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../../../kit/api';
 import { textOf } from '../../common/reply_2018';
 import { product } from '../../lib/money';
 import { httpUrl } from '../../lib/safeUrl';
+import { tripleOf } from './orderStatus';
 
 export type Rec = { [field: string]: Json | undefined };
 
 const t = (v: Json | undefined): string => textOf(v ?? '');
-const TO_SHIP = '7,0,2';
-
-const TRIPLES: Record<string, string> = {
-  [TO_SHIP]: '待发货',
-  '7,1,2': '已发货',
-  '6,2,2': '已完成',
-  '1,2,2': '已完成',
-  '4,0,0': '已退货',
-};
-
-const tripleOf = (o: Rec): string =>
-  [o.orderStatus, o.shippingStatus, o.payStatus].map((v) => t(v).trim()).join(',');
-
-/** The state text of an older record's status triple; "" for a triple the table does not know. */
-export const olderStateText = (o: Rec): string => TRIPLES[tripleOf(o)] ?? '';
 
 const STATUS: Record<string, string> = {
   0: '已完成',
@@ -39,15 +26,16 @@ const STATUS: Record<string, string> = {
 };
 
 /** The state text of a second-set order by its `status`; "" for any other value. */
-export const orderStateText = (o: Rec): string => STATUS[t(o.status).trim()] ?? '';
+const orderStateText = (o: Rec): string => STATUS[t(o.status).trim()] ?? '';
 
 const mark = (shown: boolean) => (shown ? html`<span class="mark">发货</span>` : nothing);
 
-/** The first set's order row: one goods line, the total as price times count. */
+/** The first set's order row: the state of its status triple, one goods line, the total as price times count. */
 export function olderOrderCard(o: Rec, onTap: () => void): TemplateResult {
+  const state = tripleOf(o.orderStatus, o.shippingStatus, o.payStatus);
   return html`<li class="order-row" @click=${onTap}>
     <p class="row-head">
-      <span class="row-state">${olderStateText(o)}</span><span>订单号：${t(o.orderSn)}</span>
+      <span class="row-state">${state?.text ?? ''}</span><span>订单号：${t(o.orderSn)}</span>
     </p>
     <div class="goods-line">
       <img src=${httpUrl(o.groupImage) ?? nothing} alt="" />
@@ -57,7 +45,7 @@ export function olderOrderCard(o: Rec, onTap: () => void): TemplateResult {
       </div>
     </div>
     <p class="row-foot">
-      <span class="total">总价：¥${product(o.shopprice, o.goodnum)}</span>${mark(tripleOf(o) === TO_SHIP)}
+      <span class="total">总价：¥${product(o.shopprice, o.goodnum)}</span>${mark(state?.kind === 'pending')}
     </p>
   </li>`;
 }

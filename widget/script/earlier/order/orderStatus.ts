@@ -1,6 +1,7 @@
 // The status tables of the earlier sets' order screens. The first set reads a triple (order, shipping, pay
-// status) in lists and details, and the shipping status alone on its shipping page; the second set reads one
-// state number, compared as text or number in the detail and as a number only in its shipping frame.
+// status) in its order detail and its order search results, and the shipping status alone on its shipping
+// page; the second set reads one state number, compared as text or number in the detail and as a number only
+// in its shipping frame.
 import type { Json } from '../../../../kit/api';
 import { sameValue } from '../../common/reply_2018';
 

@@ -179,7 +179,8 @@ describe('goods search rows', () => {
     });
     expect(texts(page, '.kind')).toEqual(['实', '虚']);
     expect(page.doc.querySelectorAll('.valid')).toHaveLength(1);
-    expect(texts(page, '.badge-sale')).toEqual(['进行中']);
+    expect(texts(page, '.badge')).toEqual(['进行中']);
+    expect(page.doc.querySelectorAll('.more')).toHaveLength(2);
     await page.tap('.goods-row');
     await app.flush();
     expect(app.page({ win: 'goodsDetail' })?.pageParam).toEqual({ groupId: 102 });
@@ -198,7 +199,8 @@ describe('goods search rows', () => {
     );
     expect(texts(page, '.kind')).toEqual(['虚', '实']);
     expect(page.doc.querySelectorAll('.valid')).toHaveLength(1);
-    expect(texts(page, '.badge-sale')).toEqual(['已结束', '未开始']);
+    expect(texts(page, '.badge')).toEqual(['已结束', '未开始']);
+    expect(page.doc.querySelectorAll('.more')).toHaveLength(0);
     await page.tap('.goods-row');
     await app.flush();
     expect(app.page({ win: 'goodsDetail' })?.pageParam).toEqual({ goodsId: 201 });
