@@ -32,6 +32,16 @@ describe('faults for the next requests', () => {
     expect([res.status, await res.text()]).toEqual([status, text]);
   });
 
+  it.each([
+    [{ envelope: 'no-error' }, { code: 200, msg: '', data: null }],
+    [{ envelope: 'no-error', code: 9001, msg: '登录已失效' }, { code: 9001, msg: '登录已失效', data: null }],
+    [{ envelope: 'no-code' }, { error: '200', msg: '', data: null }],
+  ])('envelope %o leaves that member out, even without a session', async (fault, body) => {
+    await control(s, 'main', 'next', { path: '/vupaShop/findById', ...fault });
+    const res = await business(s, 'main', '/vupaShop/findById');
+    expect([res.status, await res.json()]).toEqual([200, body]);
+  });
+
   it('a fault on a pattern path catches the concrete request, and leaves other paths alone', async () => {
     const cookie = await signIn(s, 'main');
     await control(s, 'main', 'next', { path: '/businessApp/vupaShopCooperate/:id', http: 404 });
@@ -55,6 +65,7 @@ describe('faults for the next requests', () => {
     [{ code: 1 }, 'path'],
     [{ path: '/x', http: 302 }, 'http'],
     [{ path: '/x', times: 0 }, 'times'],
+    [{ path: '/x', envelope: 'no-msg' }, 'envelope'],
   ])('refuses %o naming the field %s', async (fault, problem) => {
     const res = await control(s, 'main', 'next', fault);
     expect([res.status, await res.json()]).toEqual([400, { ok: false, problem }]);

@@ -2,7 +2,7 @@
 // reports, timers) in a log under the shared store, so the log outlives the page and reads the same in both
 // kits. A case drives it with `invokeProbe` (the test kit calls it directly; in the browser the page leaves
 // it on `window.__probe` for the Playwright runner).
-import type { EventName, Json, Kit, KitEventName, PageTarget } from '../api';
+import type { EventName, Handle, Json, Kit, KitEventName, PageTarget } from '../api';
 import { definePage } from '../page';
 
 export const PROBE_URL = '/kit/testing/probe';
@@ -35,6 +35,39 @@ const isThenable = (v: unknown): v is PromiseLike<unknown> =>
 const plain = (v: unknown): Json | undefined =>
   v && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as Json) : undefined;
 
+/** Each page's own document, for counting the views drawn in it. */
+const docs = new WeakMap<Kit, Document>();
+
+/** Either kit's map panel: the test kit marks its views, the runtime classes them. */
+const MAP_PANEL = '[data-kit-view="map"], .kit-map';
+
+/**
+ * Map handles by label with the document they were drawn in, shared by every page of the app (in the
+ * runtime each page has its own realm, so they are kept on the top window), so that one page can close
+ * another's map after that page died.
+ */
+type MapRecord = { handle: Handle; doc: Document };
+function mapRegistry(): Map<string, MapRecord> {
+  const top = (typeof window === 'undefined' ? globalThis : (window.top ?? window)) as {
+    __probeMaps?: Map<string, MapRecord>;
+  };
+  return (top.__probeMaps ??= new Map());
+}
+
+const panelsIn = (doc: Document | undefined): number => doc?.querySelectorAll(MAP_PANEL).length ?? 0;
+
+function openMap(kit: Kit, label: string): number {
+  const handle = kit.map.open({
+    rect: { x: 0, y: 0, w: 120, h: 80 },
+    center: { lat: 30.25, lon: 120.16 },
+    zoom: 15,
+    showUserLocation: false,
+  });
+  const doc = docs.get(kit)!;
+  mapRegistry().set(label, { handle, doc });
+  return panelsIn(doc);
+}
+
 const show = (v: Json | undefined) => (v === undefined ? '' : ` ${JSON.stringify(v)}`);
 
 function listen(kit: Kit, name: string): void {
@@ -56,6 +89,9 @@ const asJson = (v: unknown): Json | undefined =>
  * "probe.listen" (name), "probe.listenKit" (name), "probe.timer" (ms, label), "probe.interval" (ms, label),
  * "probe.size" (the page's viewport), "probe.pushListen" (the page's push listener logs each message),
  * "probe.request" (url: a GET whose reply is logged as "reply"),
+ * "probe.map" (label: opens a map panel; returns the panels in the page), "probe.maps" (label: the panels in the
+ * document that label's map was drawn in), "probe.mapClose" (label: closes that map, from whichever page; returns
+ * the panels left there),
  * "probe.batch" ([path, args][]: several calls in one task; returns their results).
  * Callbacks a kit function takes are the probe's loggers (group.open's onIndex); dialog answers and promised
  * results are logged as "answer <path> <value>".
@@ -80,6 +116,15 @@ export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefi
         void kit.http.request({ method: 'GET', url: String(a[0]) }).then(() => note(kit, 'reply')),
         undefined
       );
+    case 'probe.map':
+      return openMap(kit, String(a[0]));
+    case 'probe.maps':
+      return panelsIn(mapRegistry().get(String(a[0]))?.doc);
+    case 'probe.mapClose': {
+      const m = mapRegistry().get(String(a[0]));
+      m?.handle.close();
+      return panelsIn(m?.doc);
+    }
     case 'probe.pushListen':
       return (kit.push.setListener((m) => note(kit, `push${show(m as Json)}`)), undefined);
     case 'probe.batch':
@@ -105,6 +150,7 @@ export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefi
 }
 
 export default definePage((kit, doc) => {
+  docs.set(kit, doc);
   const p = kit.page.pageParam;
   note(kit, `load ${kit.page.url}${Object.keys(p).length ? show(p) : ''}`);
   for (const name of Array.isArray(p.listen) ? p.listen : []) listen(kit, String(name));

@@ -435,4 +435,20 @@ export const wmCases: WmCase[] = [
       },
     ],
   },
+  {
+    name: 'a map dies with its page; closing it after its window closed does nothing, to it or to another map',
+    steps: [
+      { call: 'probe.map', args: ['r'], returns: 1 },
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'probe.map', args: ['m'], returns: 1 },
+      { in: at('w'), call: 'probe.map', args: ['m2'], returns: 2 },
+      { in: at('w'), call: 'probe.mapClose', args: ['m2'], returns: 1 },
+      { in: at('w'), call: 'win.close', tree: { root: [] } },
+      { call: 'probe.maps', args: ['m'], returns: 0 },
+      { call: 'probe.mapClose', args: ['m'], returns: 0 },
+      { call: 'probe.maps', args: ['r'], returns: 1 },
+      { call: 'probe.mapClose', args: ['r'], returns: 0 },
+      { call: 'probe.mapClose', args: ['r'], returns: 0, tree: { root: [] }, logs: { w: [L] } },
+    ],
+  },
 ];

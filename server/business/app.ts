@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { dropConnection, DroppedConnection } from '../http/drop';
-import { answerResponse, ok, type Json } from '../http/reply';
+import { answerResponse, Codes, ok, oddResponse, type Json } from '../http/reply';
 import { readInput, screenSetOf, type BusinessContext, type BusinessEnv, type Handler } from './context';
 import { addAccountControls, openHandlers, openRoute } from './account';
 import { addControls } from './control';
@@ -32,7 +32,7 @@ const faultBodies = { empty: '', null: 'null', broken: '{"code":200,"data":' } a
 export const LATE_HEADER = 'x-stand-in-late-ms';
 
 const lateOnly = (f: Fault): boolean =>
-  f.delayMs !== undefined && !f.drop && !f.http && !f.body && f.code === undefined;
+  f.delayMs !== undefined && !f.drop && !f.http && !f.body && !f.envelope && f.code === undefined;
 
 /** Holds a carried-out answer back: over the network for real (until the client gives up), in-process by mark. */
 async function holdBack(c: BusinessContext, ms: number): Promise<void> {
@@ -54,6 +54,7 @@ async function faultAnswer(c: BusinessContext, fault: Fault): Promise<Response |
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });
   }
+  if (fault.envelope) return oddResponse({ code: fault.code ?? Codes.ok, msg: fault.msg }, fault.envelope);
   if (fault.code !== undefined) return answerResponse({ code: fault.code, msg: fault.msg });
   return undefined;
 }

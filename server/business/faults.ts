@@ -1,4 +1,5 @@
 // Scripted answers for the next requests to a path, set by tests through the control API.
+import type { OddEnvelope } from '../http/reply';
 import { covers } from './endpoints';
 
 /** The path of a fault that covers every endpoint. */
@@ -12,6 +13,8 @@ export interface Fault {
   msg?: string;
   http?: 404 | 500;
   body?: 'empty' | 'broken' | 'null';
+  /** A JSON reply with `code` (default 200) but one member of the envelope left out. */
+  envelope?: OddEnvelope;
   /** Destroy the connection without an answer. */
   drop?: boolean;
   /**
@@ -100,16 +103,17 @@ export function parseFault(input: unknown): Fault | string {
     !(input.path.startsWith('/') || input.path === EVERY_PATH)
   )
     return 'path';
-  const { path, code, msg, http, body, drop, delayMs, times, untilReset } = input;
+  const { path, code, msg, http, body, envelope, drop, delayMs, times, untilReset } = input;
   if (code !== undefined && typeof code !== 'number') return 'code';
   if (msg !== undefined && typeof msg !== 'string') return 'msg';
   if (http !== undefined && http !== 404 && http !== 500) return 'http';
   if (body !== undefined && body !== 'empty' && body !== 'broken' && body !== 'null') return 'body';
+  if (envelope !== undefined && envelope !== 'no-error' && envelope !== 'no-code') return 'envelope';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return 'delayMs';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times';
   if (untilReset !== undefined && typeof untilReset !== 'boolean') return 'untilReset';
-  return { path, code, msg, http, body, drop, delayMs, times, untilReset } as Fault;
+  return { path, code, msg, http, body, envelope, drop, delayMs, times, untilReset } as Fault;
 }
 
 /** Reads a matrix call {kind, path?, untilReset?}: the faults it makes, or the first bad field. */

@@ -48,3 +48,14 @@ export const jsonResponse = (body: unknown, status = 200): Response =>
   });
 
 export const answerResponse = (answer: Answer): Response => jsonResponse(envelope(answer));
+
+/**
+ * An envelope the older screen sets must also cope with: without `error` ('no-error'), or with `error` but
+ * without `code` ('no-code').
+ */
+export type OddEnvelope = 'no-error' | 'no-code';
+
+export function oddResponse(answer: Answer, odd: OddEnvelope): Response {
+  const { error, code, ...rest } = envelope(answer);
+  return jsonResponse(odd === 'no-error' ? { code, ...rest } : { error, ...rest });
+}

@@ -1,8 +1,8 @@
 // The earlier sets' consumption statistics and searches in the browser runtime: from the home's statistics
-// tile down to the vouchers of one day, then a goods name, an order and a scan-payment payer searched.
+// tile down to the vouchers of one day; then, from the home's goods and order tiles and their search icons, a
+// goods name, an order and a scan-payment payer searched.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle } from './helpers';
-import { openFromShell } from './screens';
+import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
 
 const SETS = [
   // The first set shows a voucher's number directly followed by its password.
@@ -74,15 +74,23 @@ for (const { set, start, voucher, shift } of SETS) {
   });
 
   test(`${set}: a goods name, an order and a scan-payment payer searched`, async ({ page }) => {
-    await signIn(page, start);
-    await openFromShell(page, 'goodsSearch', `${set}/goods/goods_search`);
+    const main = await signIn(page, start);
+    const windows = async () => (await tree(page)).map((w) => w.name);
+    await main.locator('#tile2').click();
+    await (await pageFrame(page, { win: 'goodsIndex' })).locator('#search').click();
     await search(page, 'goodsSearch', ' 红糖 ');
     const goods = await pageFrame(page, { win: 'goodsSearchResult', frame: 'goodsSearchResultBody' });
     await expect(goods.locator('.goods-row .goods-name')).toHaveText(['手工红糖 500g']);
     await (await pageFrame(page, { win: 'goodsSearchResult' })).locator('#close').click();
     await expect((await pageFrame(page, { win: 'goodsSearch' })).locator('.chip')).toHaveText(['红糖']);
+    await (await pageFrame(page, { win: 'goodsSearch' })).locator('#cancel').click();
+    await expect.poll(windows).toEqual(['root', 'goodsIndex']);
+    await (await pageFrame(page, { win: 'goodsIndex' })).locator('#back').click();
+    await expect.poll(windows).toEqual(['root']);
 
-    await openFromShell(page, 'orderSearch', `${set}/order/order_search`);
+    await main.locator('#tile3').click();
+    const orderIndex = await pageFrame(page, { win: 'orderIndex' });
+    await orderIndex.locator('#search').click();
     await search(page, 'orderSearch', '牛肉面');
     const orders = await pageFrame(page, { win: 'orderSearchResult', frame: 'orderSearchResultBody' });
     await expect(orders.locator('.order-row').first()).toContainText('牛肉面');
@@ -90,8 +98,14 @@ for (const { set, start, voucher, shift } of SETS) {
       nameForSearch: '牛肉面',
       currentPage: '1',
     });
+    // "返回" goes down past the search window to the order window.
+    await expect.poll(windows).toEqual(['root', 'orderIndex', 'orderSearch', 'orderSearchResult']);
+    await (await pageFrame(page, { win: 'orderSearchResult' })).locator('#back').click();
+    await expect.poll(windows).toEqual(['root', 'orderIndex']);
 
-    await openFromShell(page, 'orderScanSearch', `${set}/order/order_scan_search`);
+    await orderIndex.locator('#headTab1').click();
+    await expect(orderIndex.locator('#headTab1')).toHaveClass(/\bon\b/);
+    await orderIndex.locator('#search').click();
     await search(page, 'orderScanSearch', '13900000001');
     const scans = await pageFrame(page, { win: 'orderScanSearchResult', frame: 'orderScanSearchResultBody' });
     // 2019-03-08 01:05 UTC, shown with the set's fixed shift.

@@ -1,10 +1,12 @@
 // Passwords leave no trace: a sign-in, a background re-login after the session expired, a password change and
-// a reset by SMS code, then every request address, storage and preference value, field and markup of a live
-// page, console line and server log is searched for each password.
+// a reset by SMS code (in the second earlier set: a sign-in from the form it filled with the saved password),
+// then every request address, storage and preference value, field and markup of a live page, console line and
+// server log is searched for each password.
 import { expect, test, type Page } from '@playwright/test';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
 import { control, fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import { signInEarlier } from './earlier';
 import { openFromShell } from './screens';
 
 const CHANGED = 'Chg_2026x';
@@ -44,24 +46,50 @@ async function pageTexts(page: Page): Promise<string[]> {
   return out;
 }
 
+/** Collects every request address (with what the runtime forwards, query included) and console line. */
+function watch(page: Page): { addresses: string[]; console: string[] } {
+  const seen = { addresses: [] as string[], console: [] as string[] };
+  page.on('console', (m) => seen.console.push(m.text()));
+  page.on('request', (r) => {
+    seen.addresses.push(r.url());
+    if (r.url().endsWith('/__kit/http')) {
+      const body = r.postDataJSON() as { request: { url: string; query?: Record<string, unknown> } };
+      const u = new URL(body.request.url);
+      for (const [k, v] of Object.entries(body.request.query ?? {})) u.searchParams.append(k, String(v));
+      seen.addresses.push(u.href);
+    }
+  });
+  return seen;
+}
+
+async function expectNoPassword(
+  page: Page,
+  seen: { addresses: string[]; console: string[] },
+  passwords: string[],
+): Promise<void> {
+  const serverLog = JSON.stringify(await received());
+  const haystacks: [string, string[]][] = [
+    ['request addresses', seen.addresses],
+    ['storage, fields and markup of live pages', await pageTexts(page)],
+    ['console', seen.console],
+    ['server log', [serverLog]],
+  ];
+  for (const [where, texts] of haystacks)
+    for (const pw of passwords)
+      expect(
+        texts.filter((t) => t.includes(pw)).map((t) => t.slice(0, 120)),
+        `${pw} in ${where}`,
+      ).toEqual([]);
+  // The searches looked where the passwords went: the server took three logins with them.
+  expect((await received('/vupaShop/login')).length).toBeGreaterThanOrEqual(3);
+}
+
 test('no password stands in an address, storage, a live field, the console or the server log', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await resetServers();
-  const addresses: string[] = [];
-  const console: string[] = [];
-  page.on('console', (m) => console.push(m.text()));
-  page.on('request', (r) => {
-    addresses.push(r.url());
-    // What the runtime forwards: the address the server gets, query included.
-    if (r.url().endsWith('/__kit/http')) {
-      const body = r.postDataJSON() as { request: { url: string; query?: Record<string, unknown> } };
-      const u = new URL(body.request.url);
-      for (const [k, v] of Object.entries(body.request.query ?? {})) u.searchParams.append(k, String(v));
-      addresses.push(u.href);
-    }
-  });
+  const seen = watch(page);
 
   // Sign in, then a background re-login after the session expired.
   await openRuntime(page, { system: 'android' });
@@ -113,19 +141,50 @@ test('no password stands in an address, storage, a live field, the console or th
   await inShell(page);
   await settle(page);
 
-  const serverLog = JSON.stringify(await received());
-  const haystacks: [string, string[]][] = [
-    ['request addresses', addresses],
-    ['storage, fields and markup of live pages', await pageTexts(page)],
-    ['console', console],
-    ['server log', [serverLog]],
-  ];
-  for (const [where, texts] of haystacks)
-    for (const pw of PASSWORDS)
-      expect(
-        texts.filter((t) => t.includes(pw)).map((t) => t.slice(0, 120)),
-        `${pw} in ${where}`,
-      ).toEqual([]);
-  // The searches looked where the passwords went: the server took three logins with them.
-  expect((await received('/vupaShop/login')).length).toBeGreaterThanOrEqual(3);
+  await expectNoPassword(page, seen, PASSWORDS);
+});
+
+test('login2017: nor after a background re-login, a password change and a sign-in from the filled form', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await resetServers();
+  const seen = watch(page);
+  const main = await signInEarlier(page, 'login2017');
+
+  // The permission check finds the session gone; the helper signs in again and repeats it.
+  await control('expire');
+  await main.locator('#code').click();
+  await expect(main.locator('#keypad')).toHaveClass(/shown/);
+  expect(await received('/vupaShop/login')).toHaveLength(2);
+  expect(await received('/vupaShop/findById')).toHaveLength(2);
+  await main.locator('#keypadBar').click();
+
+  // Change the password from the user centre; the shop stays signed in.
+  const shell = await pageFrame(page, { win: 'root', frame: 'index' });
+  await shell.locator('#tab2').click();
+  const user = await pageFrame(page, { win: 'root', frame: 'frame2' });
+  await user.locator('#changePswd').click();
+  const change = await pageFrame(page, { win: 'changePassword' });
+  await change.locator('#oldPswd').pressSequentially(sampleAccount.password);
+  await change.locator('#newPswd').pressSequentially(CHANGED);
+  await change.locator('#confirmPswd').pressSequentially(CHANGED);
+  await change.locator('#done').click();
+  await expect.poll(async () => (await tree(page)).map((w) => w.name)).toEqual(['root']);
+  expect(await received('/vupaShop/changePswd')).toHaveLength(1);
+
+  // Log out; the login keeps the account and shows the saved password as the mask, and signs in with it.
+  await user.locator('#loginOut').click();
+  await expect
+    .poll(async () => (await tree(page))[0].frames.map((f) => f.name))
+    .toEqual(['login']);
+  const login = await pageFrame(page, { win: 'root', frame: 'login' });
+  await expect(login.locator('#userName')).toHaveValue(sampleAccount.userName);
+  await expect(login.locator('#loginBtn')).toHaveClass(/active/);
+  await login.locator('#loginBtn').click();
+  await pageFrame(page, { win: 'root', frame: 'frame1' });
+  await settle(page);
+  expect(await received('/vupaShop/login')).toHaveLength(3);
+
+  await expectNoPassword(page, seen, [sampleAccount.password, CHANGED]);
 });

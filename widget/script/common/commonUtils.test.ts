@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../kit/api';
 import { createTestApp } from '../../../kit/testing/index';
+import { createStandIns } from '../../../server/index';
+import { sampleAccount } from '../../../server/fixtures/cities';
+import type { Fault } from '../../../server/business/faults';
+import { CITIES } from '../../testing/home';
 import type { RecordedRequest, ScriptedReply, TestApp, TestPage } from '../../../kit/testing/surface';
 import { type OlderHelpers, type OlderReply, type Outcome, requestHelpers } from './commonUtils';
 import { ADDRESS, CHANGE_PSWD, GROUP_CARD_VERIFY, LOGIN, VUPA_SHOP } from './httpConst';
@@ -213,5 +217,45 @@ describe('expired login', () => {
     app.http.script(isLogin, { json: { error: '10001', code: 10001 } } as { json: Json });
     expect(await h.qxAjax(VUPA_SHOP, {}, cb)).toBe('relogin-refused');
     expect(sent(isLogin)[0].form).toMatchObject({ password: '' });
+  });
+});
+
+describe('odd envelopes from the stand-in server', () => {
+  const s = createStandIns();
+  const received = (path: string) => s.controls.main.received(path).length;
+
+  beforeEach(async () => {
+    s.reset();
+    app.dispose();
+    app = createTestApp({ pages: {}, deviceId: 'dev-1', handler: (r) => s.fetch(r) });
+    page = await app.start('html/probe');
+    page.kit.store.set('requestUrl', CITIES.main.base);
+    page.kit.store.set('userName', sampleAccount.userName);
+    app.storage.secure.set('password', sampleAccount.password);
+    h = requestHelpers(page.kit);
+  });
+
+  // The same outcomes as the scripted replies above: a reply without `error` is an expired login, repeated
+  // once after a background login; `error` "200" without `code` reaches the page with the unknown-error toast.
+  // Counted: [logins, requests sent, callbacks].
+  it.each<[string, Omit<Fault, 'path'>, Outcome, string[], number[]]>([
+    ['no error, once: repeated with the real answer', { envelope: 'no-error' }, 'reply', [], [1, 2, 1]],
+    [
+      'no error every time: two logins, one repeat, then the request ends unanswered',
+      { envelope: 'no-error', untilReset: true },
+      'not-repeated',
+      [],
+      [2, 2, 0],
+    ],
+    ['error "200" without code', { envelope: 'no-code' }, 'reply', ['未知错误，请重试'], [0, 1, 1]],
+  ])('%s', async (_n, fault, outcome, toast, counts) => {
+    s.controls.main.next({ path: VUPA_SHOP, ...fault });
+    const t = track(h.qxAjax(VUPA_SHOP, {}, cb));
+    await app.flush();
+    expect(t.outcome).toBe(outcome);
+    expect(toasts()).toEqual(toast);
+    expect([received(LOGIN), received(VUPA_SHOP), calls.length]).toEqual(counts);
+    expect(app.progress.visible).toBe(false);
+    if (calls.length) expect(calls[0]).toMatchObject({ error: '200' });
   });
 });
