@@ -1,5 +1,5 @@
 // The side panel plays the native side: system, screen width, start page, back key, background and
-// foreground, clear app data, the stand-in servers' reset, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
+// foreground, clear app data, the stand-in servers' reset and a buyer's receipt of an order, and (panelNative.ts) permissions, scans, push and the hot update. Choosing a
 // system, a width or a start page restarts the runtime.
 import type { SystemType } from '../api';
 import type { DeviceState } from './device';
@@ -53,6 +53,21 @@ function clockRow(host: () => KitHostApi): HTMLElement {
     button('Pin clock', () => input.value && host().pinClock(new Date(input.value).getTime()), 'pin-clock'),
     button('Unpin', () => host().pinClock(null), 'unpin-clock'),
   );
+}
+
+/** The buyer confirms receipt of a shipped order: a refresh of the order screens then shows it received. */
+function orderReceivedRow(host: () => KitHostApi): HTMLElement {
+  const input = el('input', {
+    name: 'received-order',
+    inputmode: 'numeric',
+    placeholder: 'order number',
+    'aria-label': 'order number',
+  });
+  const send = () => {
+    const orderId = Number(input.value.trim());
+    if (input.value.trim() !== '' && Number.isInteger(orderId)) void host().orderReceived(orderId);
+  };
+  return el('div', { class: 'row' }, input, button('Buyer received order', send, 'order-received'));
 }
 
 /** Moves the phone's own position, which a map opened afterwards shows as its dot. */
@@ -143,6 +158,7 @@ export function mountPanel(
       // Redeemed codes, shipments and withdrawals back to the sample data, without restarting npm start.
       button('Reset servers', () => void host().resetServers(), 'reset-servers'),
     ),
+    orderReceivedRow(host),
     clockRow(host),
     locationRow(host),
     plantRow(host),

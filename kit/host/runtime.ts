@@ -20,7 +20,7 @@ import { createPhoneView } from './phoneView';
 import { createPickers } from './pickers';
 import { photoViewer, pickPicture } from './pictures';
 import { asDelivered, createPushService, subscribeFeed } from './push';
-import { PUSH_SAMPLE_ENDPOINT, SERVERS_RESET_ENDPOINT } from './relayPaths';
+import { ORDER_RECEIVED_ENDPOINT, PUSH_SAMPLE_ENDPOINT, SERVERS_RESET_ENDPOINT } from './relayPaths';
 import { createIframeRenderer } from './renderer';
 import { createSecureStore } from './secureStore';
 import { startOption } from './startPages';
@@ -68,6 +68,8 @@ export interface KitHostApi extends HostConnector {
   sendSamplePush(kind: PushSampleKind): Promise<boolean>;
   /** Puts every stand-in server back to its seeded state (through the runtime's own endpoint); false on failure. */
   resetServers(): Promise<boolean>;
+  /** The buyer confirms receipt of a shipped order (through the runtime's own endpoint); false when refused. */
+  orderReceived(orderId: number): Promise<boolean>;
   permission(p: Permission): PermissionState;
   /** Kept in the runtime's settings, so it holds over a restart and a reload. */
   setPermission(p: Permission, s: PermissionState): void;
@@ -340,6 +342,17 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
       const res = await fetch(SERVERS_RESET_ENDPOINT, { method: 'POST' }).catch(() => null);
       const done = res?.ok ?? false;
       device.log.push({ action: 'servers reset', value: done });
+      device.onChange();
+      return done;
+    },
+    async orderReceived(orderId) {
+      const res = await fetch(ORDER_RECEIVED_ENDPOINT, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ orderId }),
+      }).catch(() => null);
+      const done = res?.ok ?? false;
+      device.log.push({ action: 'order received', value: { orderId, done } });
       device.onChange();
       return done;
     },

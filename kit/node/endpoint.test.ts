@@ -56,16 +56,18 @@ describe('endpoint routes', () => {
   };
   const feed = createPushFeed({ cities: () => [{ name: '云岚市', requestUrl: 'u' }], resetAll() {} });
   const resets: string[] = [];
+  const bodies: unknown[] = [];
   const handler = createEndpointHandler(
     forwarder,
     (p) => p === '/widget/html2018/login.html',
     { origin: 'http://feed', fetch: async (r) => feed.app.fetch(r) },
     {
       origin: 'http://main',
-      fetch: async (r) => (
-        resets.push(`${r.method} ${r.url} ${r.headers.get('origin')}`),
-        new Response('{}')
-      ),
+      async fetch(r) {
+        resets.push(`${r.method} ${r.url} ${r.headers.get('origin')}`);
+        if (r.method === 'POST') bodies.push(await r.json().catch(() => null));
+        return new Response('{}');
+      },
     },
   );
   let server: Server;
@@ -124,6 +126,21 @@ describe('endpoint routes', () => {
   it("resets the stand-ins from the Node side, with no page's origin on the call", async () => {
     expect((await post('/__kit/servers/reset', {})).status).toBe(204);
     expect(resets).toEqual(['POST http://main/__control/reset null']);
+  });
+
+  it("relays the buyer's receipt of an order with its number alone, and refuses a call without one", async () => {
+    resets.length = 0;
+    const bad = await Promise.all(
+      [{}, { orderId: '5011' }, { orderId: 5.5 }, '{broken'].map((b) =>
+        post('/__kit/servers/order-received', b),
+      ),
+    );
+    expect(bad.map((r) => r.status)).toEqual([400, 400, 400, 400]);
+    expect(resets).toEqual([]);
+    const res = await post('/__kit/servers/order-received', { orderId: 5011, path: '/reset' });
+    expect(res.status).toBe(200);
+    expect(resets).toEqual(['POST http://main/__control/order-received null']);
+    expect(bodies.at(-1)).toEqual({ orderId: 5011 });
   });
 
   it('clears a runtime jar', async () => {

@@ -14,12 +14,20 @@ import { defaultPorts } from '../../settings';
 import type { HttpRequest } from '../api';
 import { createForwarder, screenSetOf, type Forwarder } from './forwarder';
 import { CLEAR_ENDPOINT, HTTP_ENDPOINT, type ForwardBody } from '../host/httpClient';
-import { relayDownload, relayPushControl, relayPushEvents, relayReset, type PushLink } from './relay';
+import {
+  relayDownload,
+  relayOrderReceived,
+  relayPushControl,
+  relayPushEvents,
+  relayReset,
+  type PushLink,
+} from './relay';
 import {
   DOWNLOAD_ENDPOINT,
   PUSH_EVENTS_ENDPOINT,
   PUSH_SAMPLE_ENDPOINT,
   PUSH_SEND_ENDPOINT,
+  ORDER_RECEIVED_ENDPOINT,
   SERVERS_RESET_ENDPOINT,
 } from '../host/relayPaths';
 
@@ -157,7 +165,15 @@ function endpointRoutes(
       relayed(relayPushControl(push, 'push/sample', await readJson(c.env.incoming), c.env.outgoing)),
     );
   }
-  if (control) app.post(SERVERS_RESET_ENDPOINT, (c) => relayed(relayReset(control, c.env.outgoing)));
+  if (control) {
+    app.post(SERVERS_RESET_ENDPOINT, (c) => relayed(relayReset(control, c.env.outgoing)));
+    app.post(ORDER_RECEIVED_ENDPOINT, async (c) => {
+      const body = await readJson(c.env.incoming);
+      const orderId = isRecord(body) ? body.orderId : undefined;
+      if (typeof orderId !== 'number' || !Number.isInteger(orderId)) return text(c, 400, 'no order number');
+      return relayed(relayOrderReceived(control, orderId, c.env.outgoing));
+    });
+  }
   app.post(HTTP_ENDPOINT, async (c) => {
     const body = parseForwardBody(await readJson(c.env.incoming));
     if (!body) return text(c, 400, 'bad request');

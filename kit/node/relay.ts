@@ -99,17 +99,18 @@ export async function relayReset(control: PushLink, res: ServerResponse): Promis
   }
 }
 
-/** A send call to the feed's control API (`push` or `push/sample`), answered as the feed answers it. */
-export async function relayPushControl(
-  push: PushLink,
-  path: 'push' | 'push/sample',
+/** A call to a control API (`unreachable` names it), answered as that server answers it. */
+async function relayControl(
+  link: PushLink,
+  path: string,
   body: unknown,
   res: ServerResponse,
+  unreachable: string,
 ): Promise<void> {
-  const doFetch = push.fetch ?? ((r: Request) => fetch(r));
+  const doFetch = link.fetch ?? ((r: Request) => fetch(r));
   try {
     const up = await doFetch(
-      new Request(`${push.origin}/__control/${path}`, {
+      new Request(`${link.origin}/__control/${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body ?? null),
@@ -118,6 +119,21 @@ export async function relayPushControl(
     res.writeHead(up.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
     res.end(await up.text());
   } catch {
-    plain(res, 502, 'push feed unreachable');
+    plain(res, 502, unreachable);
   }
+}
+
+/** A send call to the feed's control API (`push` or `push/sample`), answered as the feed answers it. */
+export function relayPushControl(
+  push: PushLink,
+  path: 'push' | 'push/sample',
+  body: unknown,
+  res: ServerResponse,
+): Promise<void> {
+  return relayControl(push, path, body, res, 'push feed unreachable');
+}
+
+/** The buyer's confirmation of receipt of an order (the stand-ins answer 400 when it is not a shipped one). */
+export function relayOrderReceived(control: PushLink, orderId: number, res: ServerResponse): Promise<void> {
+  return relayControl(control, 'order-received', { orderId }, res, 'stand-in servers unreachable');
 }

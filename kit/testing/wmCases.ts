@@ -232,16 +232,16 @@ export const wmCases: WmCase[] = [
       // Real time passes in the browser between steps, so every timer that must not fire dies in its own task.
       { call: 'win.open', args: [win('w', { pageParam: { listen: ['e'] } })] },
       { in: at('w'), call: 'probe.timer', args: [100, 't'] },
-      { device: 'wait', args: [300] },
-      { logs: { w: [E, 'timer t'] } },
+      { eventually: { w: [E, 'timer t'] } },
       {
         in: at('w'),
         call: 'probe.batch',
         args: batch(['probe.interval', [100, 'i']], ['probe.timer', [150, 'late']], ['win.close', []]),
       },
       { call: 'events.send', args: ['e'], tree: { root: [] } },
-      { device: 'wait', args: [400] },
-      { logs: { w: [E, 'timer t'] } },
+      // A longer timer set after them: once it has fired, the closed page's would have fired too.
+      { call: 'probe.timer', args: [300, 'after'] },
+      { eventually: { root: [L, 'timer after'] }, logs: { w: [E, 'timer t'] } },
     ],
   },
   {
@@ -249,8 +249,7 @@ export const wmCases: WmCase[] = [
     steps: [
       { call: 'win.open', args: [win('w')] },
       { in: at('w'), call: 'probe.request', args: ['http://127.0.0.1:1/'] },
-      { device: 'wait', args: [300] },
-      { logs: { w: [L, 'reply'] } },
+      { eventually: { w: [L, 'reply'] } },
       { call: 'ui.confirm', args: [{ msg: 'root', buttons: ['ok'] }] },
       {
         in: at('w'),
@@ -268,8 +267,9 @@ export const wmCases: WmCase[] = [
         tree: { root: [] },
         dialogs: 1,
       },
-      { device: 'wait', args: [300] },
-      { logs: { w: [L, 'reply'] } },
+      // The same refused request from root, sent after: once its reply is in, the closed page's would be too.
+      { call: 'probe.request', args: ['http://127.0.0.1:1/'] },
+      { eventually: { root: [L, 'reply'] }, logs: { w: [L, 'reply'] } },
     ],
   },
   {

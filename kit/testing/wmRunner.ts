@@ -25,7 +25,8 @@ export interface WmDriver {
 }
 
 /**
- * 'wait' lets `args[0]` ms pass (the fake clock in tests, real time in the browser); 'swipe' takes [group, direction];
+ * 'wait' lets `args[0]` ms pass (the fake clock in tests, real time in the browser; cases wait for a log with
+ * `eventually`, never for a time); 'swipe' takes [group, direction];
  * 'push' takes [message] (a message for the device); 'tap' taps the newest notification of the shade.
  */
 export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap';
@@ -42,6 +43,11 @@ export interface WmStep {
   tree?: Record<string, string[]>;
   /** Expected whole logs, by "win" or "win/frame". */
   logs?: Record<string, string[]>;
+  /**
+   * Logs that come to be in their own time (a timer, a reply): time passes in short steps until each log is so
+   * (the fake clock in tests, real time in the browser), for at most EVENTUALLY_MS of steps.
+   */
+  eventually?: Record<string, string[]>;
   rects?: Record<string, Rect>;
   /** The page's viewport [w, h] (browser only). */
   size?: Record<string, [number, number]>;
@@ -95,6 +101,19 @@ function rectOf(tree: WmWindowSnapshot[], key: string): Rect | undefined {
   return tree.find((w) => w.name === t.win)?.frames.find((f) => f.name === t.frame)?.rect;
 }
 
+const EVENTUALLY_MS = 5_000;
+const POLL_MS = 50;
+
+async function logBecomes(d: WmDriver, key: string, expected: string[], what: string): Promise<void> {
+  const want = JSON.stringify(expected);
+  for (let waited = 0; waited < EVENTUALLY_MS; waited += POLL_MS) {
+    if (JSON.stringify(await d.log(targetOf(key))) === want) return;
+    await d.device('wait', [POLL_MS]);
+    await d.settle();
+  }
+  check(await d.log(targetOf(key)), expected, what);
+}
+
 export async function runCase(c: WmCase, d: WmDriver): Promise<void> {
   await d.start(c.root ?? {});
   await d.settle();
@@ -110,6 +129,8 @@ export async function runCase(c: WmCase, d: WmDriver): Promise<void> {
       if (s.tree) check(sketch(tree), s.tree, `${at}: tree`);
       for (const [k, r] of Object.entries(s.rects ?? {})) check(rectOf(tree, k), r, `${at}: rect of ${k}`);
     }
+    for (const [k, log] of Object.entries(s.eventually ?? {}))
+      await logBecomes(d, k, log, `${at}: log of ${k}, in time`);
     for (const [k, log] of Object.entries(s.logs ?? {}))
       check(await d.log(targetOf(k)), log, `${at}: log of ${k}`);
     if (s.progress !== undefined) check(await d.progressVisible(), s.progress, `${at}: progress dialog`);

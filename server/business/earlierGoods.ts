@@ -1,7 +1,7 @@
 // The goods and review endpoints as the two earlier screen sets speak them, over the same fixtures as the live
 // set. The first set has records of its own and reverses the goods-type codes (1 virtual, 2 physical); the
 // second reads the live records with a few extra fields, and names "all labels" 0.
-import type { GoodsFixture } from '../fixtures/goods';
+import { descriptionOf, type GoodsFixture } from '../fixtures/goods';
 import { cityReviews, type ReviewFixture } from '../fixtures/reviews';
 import { ok, type Answer, type Json } from '../http/reply';
 import { goodsDetail, goodsList, matching, ownGoods, pageOf } from './goods';
@@ -128,7 +128,7 @@ function firstSetDetail(call: Call): Answer {
           reserveInformation: '请提前一天预约',
           warmPrompt: '节假日通用',
         },
-    gooddetail: d.detail,
+    gooddetail: descriptionOf(d, call.state.pictureUrl),
   });
 }
 

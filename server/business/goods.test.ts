@@ -44,6 +44,16 @@ describe('stand-in goods', () => {
     expect(await get('/vupaGoods/sqCommentList', { postId: '3001', type: '2' })).toEqual([]);
   });
 
+  it('serves the pictures of a description from the media host, as the goods pictures', async () => {
+    const get = await client();
+    for (const id of ['102', '201']) {
+      const d = await get<{ imgUrl: string; detail: string }>('/vupaGoods/detail', { id });
+      const [src] = /<img src="([^"]+)"/.exec(d.detail)!.slice(1);
+      expect(new URL(src).origin).toBe(new URL(d.imgUrl.split(',')[0]).origin);
+      expect((await s.fetch(new Request(src))).status).toBe(200);
+    }
+  });
+
   it("gives a goods item's review count and average as its reviews and the review summary do", async () => {
     const get = await client();
     type Figures = { totalCommentNum: number; avgCommentRank: number };

@@ -2,6 +2,7 @@
 // posts of a goods item with their comments and replies. Another shop's goods answer as missing ones.
 import {
   cityGoods,
+  descriptionOf,
   type CommentFixture,
   type GoodsFixture,
   type PostFixture,
@@ -68,7 +69,7 @@ export function goodsDetail(call: Call): Answer {
     title: d.title,
     type: d.type,
     imgUrl: d.pictures.map(pic).join(','),
-    detail: d.detail,
+    detail: descriptionOf(d, call.state.pictureUrl),
     freightPrice: d.freightPrice,
     freePrice: d.freePrice,
   };

@@ -66,7 +66,8 @@ test('a missing page opens blank; a remote frame gets no bridge and stays on the
   // The agreement page leaving for another host is refused, as is a remote frame opened elsewhere.
   const inFrame = page.frames().find((f) => f.url().startsWith(web))!;
   await inFrame.evaluate((to) => void (location.href = to), elsewhere);
-  await page.waitForTimeout(500);
+  // The host's frame-src refuses the navigation: the frame ends on the browser's error page, not elsewhere.
+  await expect.poll(() => inFrame.url()).toBe('chrome-error://chromewebdata/');
   expect(page.frames().filter((f) => f.url().startsWith(elsewhere))).toEqual([]);
 });
 

@@ -77,9 +77,11 @@ test('an order message is filed and viewed; a message of the other city switches
   await expect(shell.locator('#newsMark')).toBeHidden();
   await expect.poll(() => windows(page)).toEqual(['root', 'home_electricity_order']);
 
-  // Both samples are order messages stamped in whole seconds: in the same second the second one would be a
-  // repeat, which the shell files without asking.
-  await page.waitForTimeout(1000);
+  // Both samples are order messages stamped in whole seconds by the push feed's clock (this machine's): in the
+  // same second the second one would be a repeat, which the shell files without asking.
+  const first = Number((await stored(page)).newTime);
+  expect(first).toBeGreaterThan(0);
+  await expect.poll(() => Math.floor(Date.now() / 1000), { timeout: 3_000 }).toBeGreaterThan(first);
   await panel(page).getByRole('button', { name: 'Other city' }).click();
   await expect(dialog(page).locator('.dlg-title')).toHaveText(cities.cityB.name);
   await dialog(page).getByRole('button', { name: '查看' }).click();

@@ -16,7 +16,7 @@ import {
   type ApiReply,
   type Code404,
 } from '../script/common/reply_2018';
-import { openResetFrame, resetHeader } from './resetHeader';
+import { openResetFrame, resetHeader, resetPageTop } from './resetHeader';
 import { member } from '../script/common/json';
 
 export default definePage((kit, doc) => {
@@ -32,7 +32,7 @@ export default definePage((kit, doc) => {
   function draw(): void {
     render(
       html`${resetHeader(kit)}
-        <div class="reset-page">
+        <div class="reset-page" style=${resetPageTop(kit)}>
           <div class="reset-form">
             <div class="reset-row" id="cityField" @click=${() => showSheet(true)}>
               <input id="city" class="reset-input" readonly placeholder="城市" .value=${live(form.city)} />

@@ -15,7 +15,7 @@ import {
 } from '../script/common/reply_2018';
 import tickUrl from '../image/account_success.svg';
 import { PASSWORD_RULE_TEXT, messageStrip, validPassword } from '../script/lib/passwordRule';
-import { openResetFrame, resetHeader } from './resetHeader';
+import { openResetFrame, resetHeader, resetPageTop } from './resetHeader';
 
 const COUNTDOWN_FROM = 60;
 const SUCCESS_DELAY_MS = 2000;
@@ -41,7 +41,7 @@ export default definePage((kit, doc) => {
     const active = form.code.trim() !== '' && form.password.trim().length > 5;
     render(
       html`${resetHeader(kit)}
-        <div class="reset-page">
+        <div class="reset-page" style=${resetPageTop(kit)}>
           <div class="reset-form">
             <div class="reset-row">
               <input
