@@ -24,9 +24,14 @@ async function work(b: Bench): Promise<number> {
   return parts.reduce((a, x) => a + x, 0) / 1000;
 }
 
-// Cards stand in one box per page; counted only outside the measures.
+// Cards stand in one box per page, and the pages scrolled far past behind a spacer that says how many rows
+// it stands for; counted only outside the measures.
 const cards = (list: Frame) =>
-  list.evaluate(() => document.getElementById('list')?.getElementsByClassName('order-card').length ?? 0);
+  list.evaluate(() => {
+    const l = document.getElementById('list');
+    const spacer = l?.querySelector<HTMLElement>('.list-spacer');
+    return (l?.getElementsByClassName('order-card').length ?? 0) + Number(spacer?.dataset.rows ?? 0);
+  });
 const twoFrames = (list: Frame) =>
   list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -68,7 +73,9 @@ const buildUp = (list: Frame, count: number) =>
         (window as unknown as { __name: unknown }).__name = (f: unknown) => f;
         const l = document.getElementById('list');
         if (!l) return reject(new Error('no list'));
-        const shown = l.getElementsByClassName('order-card');
+        const shown = () =>
+          l.getElementsByClassName('order-card').length +
+          Number(l.querySelector<HTMLElement>('.list-spacer')?.dataset.rows ?? 0);
         let since = Date.now();
         // Out of the band above the end and into it, each with its scroll report at once rather than at the
         // next frame: the build-up waits on the pages' requests and drawing only.
@@ -83,7 +90,7 @@ const buildUp = (list: Frame, count: number) =>
         };
         // A scroll that came while the last page was still arriving is tried again.
         const retry = window.setInterval(() => {
-          if (Date.now() - since > 30_000) finish(new Error(`stuck at ${shown.length} cards`));
+          if (Date.now() - since > 30_000) finish(new Error(`stuck at ${shown()} cards`));
           else scroll();
         }, 50);
         const finish = (e?: Error) => {
@@ -95,7 +102,7 @@ const buildUp = (list: Frame, count: number) =>
         const watch = new MutationObserver(() => step());
         const step = () => {
           since = Date.now();
-          if (shown.length >= n) finish();
+          if (shown() >= n) finish();
           else scroll();
         };
         watch.observe(l, { childList: true });

@@ -1,10 +1,12 @@
 // The card-list frame: a paged list of cards (or rows) with its empty-state block, around the paged list
 // engine. Every card list of the app is a row of these settings. Each page is drawn once, on its own, and
 // appended after the pages that stand: a new page never redraws or copies the rows already shown, so the
-// cost of an append does not grow with the list.
+// cost of an append does not grow with the list. With page boxes, pages scrolled far past leave the document
+// for a spacer of their height (the page window), so the browser's work does not grow with them either.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { createPagedList, type PagedList, type PagedListSettings } from './pagedList';
+import { pageWindow } from './pageWindow';
 
 type Drawn = 'kit' | 'render' | 'clear' | 'hideEmpty' | 'emptyFirst';
 
@@ -28,7 +30,8 @@ export interface CardListSettings<Row> extends Omit<PagedListSettings<Row>, Draw
   before?: () => Markup;
   after?: () => Markup;
   /**
-   * Each page of rows in a box of its own (`.list-page`) that the browser skips while it is off screen, so
+   * Each page of rows in a box of its own (`.list-page`) that the browser skips while it is off screen, and
+   * pages far above the screen out of the document behind a spacer (`.list-spacer`) until it nears them, so
    * styling and laying out an appended page does not grow with the rows that stand (lists that run long).
    */
   pageBoxes?: boolean;
@@ -51,6 +54,8 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
   let pages = 0;
   let size = 0;
   let emptyShown = false;
+  const boxes = s.pageBoxes ? pageWindow(doc) : null;
+  if (boxes) doc.defaultView?.addEventListener('scroll', () => boxes.fit(), { passive: true });
 
   function draw(): void {
     const e = s.empty;
@@ -95,7 +100,12 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
     );
     pages += 1;
     size += rows.length;
-    listElement()?.append(s.pageBoxes ? pageBox(part) : part);
+    const el = listElement();
+    if (!el) return;
+    if (!boxes) return el.append(part);
+    const box = pageBox(part);
+    el.append(box);
+    boxes.added(box, rows.length);
   }
 
   const list = createPagedList<Row>({
@@ -109,6 +119,7 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
       pages = 0;
       size = 0;
       listElement()?.replaceChildren();
+      boxes?.cleared();
       draw();
     },
     hideEmpty() {
