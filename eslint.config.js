@@ -36,6 +36,33 @@ const SCREEN_ZONES = [
   },
 ];
 
+/** Code is never built from text. */
+const NO_CODE_FROM_TEXT = [
+  { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
+  { selector: "NewExpression[callee.name='Function']", message: 'No new Function.' },
+];
+
+/**
+ * Markup is never built from text in the app or the kit: server and user texts go into templates as text, and
+ * server markup reaches a page only as the nodes the sanitiser (widget/script/lib/sanitize.ts) keeps.
+ */
+const NO_MARKUP_FROM_TEXT = [
+  {
+    selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML|srcdoc)$/]',
+    message: 'Markup from text only in the sanitiser.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|parseFromString)$/]',
+    message: 'Markup from text only in the sanitiser.',
+  },
+  {
+    selector:
+      'CallExpression[callee.object.name=/^(document|doc)$/][callee.property.name=/^(write|writeln)$/]',
+    message: 'Markup from text only in the sanitiser.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -63,11 +90,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
-        { selector: "NewExpression[callee.name='Function']", message: 'No new Function.' },
-      ],
+      'no-restricted-syntax': ['error', ...NO_CODE_FROM_TEXT],
     },
   },
   {
@@ -94,6 +117,24 @@ export default tseslint.config(
             },
             { target: './kit/host', from: './kit/node', message: 'The host document runs in the browser.' },
             ...SCREEN_ZONES,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['widget/**/*.ts', 'kit/**/*.ts'],
+    ignores: ['**/*.test.ts', 'widget/testing/**', 'kit/testing/**', 'widget/script/lib/sanitize.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...NO_CODE_FROM_TEXT, ...NO_MARKUP_FROM_TEXT],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['lit-html/directives/unsafe-*', 'lit-html/static.js', 'lit/directives/unsafe-*'],
+              message: 'Markup from text only through the sanitiser.',
+            },
           ],
         },
       ],

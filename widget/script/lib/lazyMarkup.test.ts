@@ -7,9 +7,14 @@ function fetches() {
   const pending: { resolve: () => void; reject: () => void }[] = [];
   const load = vi.fn(
     () =>
-      new Promise<(doc: Document, markup: string) => string>((resolve, reject) =>
+      new Promise<(doc: Document, markup: string) => DocumentFragment>((resolve, reject) =>
         pending.push({
-          resolve: () => resolve((_doc, m) => m.replace(/<script>.*?<\/script>/g, '')),
+          resolve: () =>
+            resolve((doc, m) => {
+              const t = doc.createElement('template');
+              t.innerHTML = m.replace(/<script>.*?<\/script>/g, '');
+              return t.content;
+            }),
           reject,
         }),
       ),

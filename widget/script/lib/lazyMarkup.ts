@@ -3,10 +3,10 @@
 // server markup with `${sanitizedMarkup(doc, markup, failed)}`.
 import { nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { loadSanitizer } from './loadSanitizer';
 
-type Sanitize = (doc: Document, markup: string) => string;
+/** The sanitiser: server markup in, the nodes it keeps out; markup never reaches the page as text. */
+type Sanitize = (doc: Document, markup: string) => DocumentFragment;
 
 /**
  * The markup directive over a sanitiser that `load` fetches: fetched once and kept for every later draw. Until
@@ -30,12 +30,12 @@ export function markupDirective(load: () => Promise<Sanitize>) {
 
     render(doc: Document, markup: string, failed: () => void): unknown {
       const draw = ++this.draws;
-      if (sanitize) return unsafeHTML(sanitize(doc, markup));
+      if (sanitize) return sanitize(doc, markup);
       if (!markup) return nothing;
       const current = () => draw === this.draws && this.isConnected;
       fetchOnce().then(
         (s) => {
-          if (current()) this.setValue(unsafeHTML(s(doc, markup)));
+          if (current()) this.setValue(s(doc, markup));
         },
         () => {
           if (current()) failed();

@@ -1,7 +1,11 @@
 import { expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize';
 
-const clean = (markup: string) => sanitizeHtml(document, markup);
+const clean = (markup: string) => {
+  const shown = document.createElement('div');
+  shown.append(sanitizeHtml(document, markup));
+  return shown.innerHTML;
+};
 
 it.each([
   ['<p>开业<b>大促</b></p><script>alert(1)</script>', '<p>开业<b>大促</b></p>'],

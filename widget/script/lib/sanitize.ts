@@ -145,13 +145,17 @@ function enforce(el: Element | DocumentFragment): void {
   for (const node of [...el.childNodes]) if (node.nodeType !== 1 && node.nodeType !== 3) node.remove();
 }
 
-/** Server markup with active content and non-http(s) addresses removed, ready for the page's document. */
-export function sanitizeHtml(doc: Document, markup: string): string {
+/**
+ * Server markup with active content and non-http(s) addresses removed, as nodes of the page's document. The
+ * nodes checked are the nodes shown: they are never written out as text and parsed again, where a browser may
+ * read them otherwise.
+ */
+export function sanitizeHtml(doc: Document, markup: string): DocumentFragment {
   const win = doc.defaultView;
-  if (!win) return '';
+  if (!win) return doc.createDocumentFragment();
   // Template content is inert: nothing parsed into it runs or loads.
   const inert = doc.createElement('template');
   inert.innerHTML = purified(win, markup);
   enforce(inert.content);
-  return inert.innerHTML;
+  return doc.importNode(inert.content, true);
 }
