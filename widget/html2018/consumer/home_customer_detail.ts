@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
+import { outcomeUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import {
   COMMENT_LIST_BY_SHOP_ID,
@@ -138,10 +139,8 @@ export default definePage((kit, doc) => {
     if (deleting || removing === null) return;
     const labelId = removing;
     deleting = true;
-    let answered = false;
     void http
       .qxAjax(LABEL_DELETE, { userId, labelId: textOf(labelId) }, (r) => {
-        answered = true;
         if (isCode404(r) || !sameValue(r.code, 200)) return;
         labels = labels.filter((l) => l.id !== labelId);
         toastBottom(kit, '删除标签成功');
@@ -149,11 +148,11 @@ export default definePage((kit, doc) => {
         editing = false;
         draw();
       })
-      .then(() => {
+      .then((o) => {
         deleting = false;
         kit.events.endRefresh();
         // No answer came: the label may be gone, so the customer is read again.
-        if (!answered) loadCustomer();
+        if (outcomeUnknown(o)) loadCustomer();
       });
   }
 

@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
+import { outcomeUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { LABEL_LIST, LABEL_SAVE } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
@@ -73,10 +74,8 @@ export default definePage((kit, doc) => {
     if (name === '') return http.showMsg('请输入标签名称');
     if (saving || done) return;
     saving = true;
-    let answered = false;
     void http
       .qxPost(LABEL_SAVE, { userIds: uids, labelName: name }, (r) => {
-        answered = true;
         if (isCode404(r) || !sameValue(r.code, 200)) return;
         done = true;
         overlay = true;
@@ -84,10 +83,10 @@ export default definePage((kit, doc) => {
         kit.events.send('refreshPage');
         kit.time.setTimeout(() => kit.win.close(), 1000);
       })
-      .then(() => {
+      .then((o) => {
         saving = false;
         // No answer came: the label may have been saved, so the shop's labels are read again.
-        if (!answered) loadLabels();
+        if (outcomeUnknown(o)) loadLabels();
       });
   }
 

@@ -4,6 +4,7 @@
 // have been taken.
 import { html, nothing } from 'lit-html';
 import { definePage } from '../../../kit/page';
+import { outcomeUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { DETAIL, SHOPCOMMENT } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
@@ -83,10 +84,8 @@ export default definePage((kit, doc) => {
     if (boxRemoved || !el || sending || done) return;
     if (el.value === '') return toastMiddle(kit, '回复内容不能为空');
     sending = true;
-    let answered = false;
     void http
       .qxAjax(SHOPCOMMENT, { id: textOf(id), content: cutToUnits(el.value, REPLY_LIMIT) }, (r) => {
-        answered = true;
         if (isCode404(r) || !sameValue(r.code, 200)) return toastBottom(kit, NET_ERROR);
         done = true;
         boxHidden = true;
@@ -99,10 +98,10 @@ export default definePage((kit, doc) => {
           kit.win.close();
         }, 1000);
       })
-      .then(() => {
+      .then((o) => {
         sending = false;
         // No answer came: the reply may have been taken, so the review is read again before another send.
-        if (!answered) loadDetail();
+        if (outcomeUnknown(o)) loadDetail();
       });
   }
 
