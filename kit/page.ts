@@ -2,7 +2,7 @@
 // In the browser runtime the page's own document runs it as soon as the host hands over its bridge;
 // the test kit imports the module and runs `main` with a bridge and document of its own.
 import type { Kit } from './api';
-import { lockAxis, type Axis } from './core/gesture';
+import { followDrags, lockAxis, type Axis } from './core/gesture';
 
 export type PageMain = (kit: Kit, doc: Document) => void | Promise<void>;
 
@@ -32,8 +32,6 @@ declare global {
   }
 }
 
-type Point = { screenX: number; screenY: number; clientX: number };
-
 /** True when the element or one of its ancestors scrolls sideways: the drag is its own. */
 function scrollsSideways(target: EventTarget | null, win: Window): boolean {
   for (let e = target instanceof Element ? target : null; e; e = e.parentElement) {
@@ -47,19 +45,6 @@ function passDrags(win: Window, host: HostConnector): void {
   // Distances are measured on the screen, since the frame itself may move under the finger.
   let start: { x: number; y: number; pageX: number } | null = null;
   let lock: Axis | null = null;
-  const begin = (p: Point, target: EventTarget | null) => {
-    start = scrollsSideways(target, win) ? null : { x: p.screenX, y: p.screenY, pageX: p.clientX };
-    lock = null;
-  };
-  const move = (p: Point, e: Event) => {
-    if (!start) return;
-    const dx = p.screenX - start.x;
-    const dy = p.screenY - start.y;
-    lock ??= lockAxis(dx, dy);
-    // A page handler that called preventDefault has taken the drag.
-    if (e.defaultPrevented) start = null;
-    else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
-  };
   // A swipe is not a tap: the click a mouse gives after a drag that ends on the element it began on is dropped.
   const swallowClick = () => {
     const drop = (e: Event) => {
@@ -69,19 +54,27 @@ function passDrags(win: Window, host: HostConnector): void {
     win.addEventListener('click', drop, { capture: true, once: true });
     win.setTimeout(() => win.removeEventListener('click', drop, { capture: true }), 0);
   };
-  const end = (p: Point) => {
-    if (start && lock === 'h') {
-      host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
-      swallowClick();
-    }
-    start = null;
-  };
-  win.addEventListener('touchstart', (e) => begin(e.touches[0], e.target), { passive: true });
-  win.addEventListener('touchmove', (e) => move(e.touches[0], e), { passive: true });
-  win.addEventListener('touchend', (e) => end(e.changedTouches[0]));
-  win.addEventListener('mousedown', (e) => begin(e, e.target));
-  win.addEventListener('mousemove', (e) => (e.buttons & 1 ? move(e, e) : (start = null)));
-  win.addEventListener('mouseup', (e) => end(e));
+  followDrags(win, {
+    down(p, target) {
+      start = scrollsSideways(target, win) ? null : { x: p.screenX, y: p.screenY, pageX: p.clientX };
+      lock = null;
+    },
+    move(p, e) {
+      if (!start) return;
+      const dx = p.screenX - start.x;
+      lock ??= lockAxis(dx, p.screenY - start.y);
+      // A page handler that called preventDefault has taken the drag.
+      if (e.defaultPrevented) start = null;
+      else if (lock === 'h') host.drag?.(win, { phase: 'move', startX: start.pageX, dx });
+    },
+    up(p) {
+      if (start && lock === 'h') {
+        host.drag?.(win, { phase: 'end', startX: start.pageX, dx: p.screenX - start.x });
+        swallowClick();
+      }
+      start = null;
+    },
+  });
 }
 
 export function definePage(main: PageMain): PageModule {

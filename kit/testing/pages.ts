@@ -1,6 +1,7 @@
 // The test kit's renderer: each page in its own document, its module run against its own kit; and the
 // TestPage handle a test drives it by.
 import type { Kit, Params } from '../api';
+import { pullOf } from '../core/gesture';
 import type { PageInstance } from '../core/pageInstance';
 import type { PageMount, Renderer } from '../core/renderer';
 import type { PageRef } from '../core/services';
@@ -122,6 +123,12 @@ export class TestPageHandle implements TestPage {
 
   async scrollToBottom(): Promise<void> {
     for (const cb of [...this.d.screen.state(this.p.id).scroll]) cb();
+    await tick();
+  }
+
+  async drag(dx: number, dy: number): Promise<void> {
+    // Without layout a page always stands at its end, so a pull upward is the bottom bounce.
+    if (pullOf(dx, dy) === 'up') return this.scrollToBottom();
     await tick();
   }
 

@@ -92,6 +92,7 @@ const asJson = (v: unknown): Json | undefined =>
  * "probe.map" (label: opens a map panel; returns the panels in the page), "probe.maps" (label: the panels in the
  * document that label's map was drawn in), "probe.mapClose" (label: closes that map, from whichever page; returns
  * the panels left there),
+ * "probe.bottom" (threshold: the page's bottom report logs "bottom"),
  * "probe.batch" ([path, args][]: several calls in one task; returns their results).
  * Callbacks a kit function takes are the probe's loggers (group.open's onIndex); dialog answers and promised
  * results are logged as "answer <path> <value>".
@@ -125,6 +126,8 @@ export function invokeProbe(kit: Kit, path: string, args: Json[]): Json | undefi
       m?.handle.close();
       return panelsIn(m?.doc);
     }
+    case 'probe.bottom':
+      return (kit.events.onScrollToBottom(Number(a[0]), () => note(kit, 'bottom')), undefined);
     case 'probe.pushListen':
       return (kit.push.setListener((m) => note(kit, `push${show(m as Json)}`)), undefined);
     case 'probe.batch':

@@ -81,6 +81,12 @@ export interface TestPage {
   text(selector: string): string;
   /** Scrolls the page into its bottom band (fires onScrollToBottom listeners). */
   scrollToBottom(): Promise<void>;
+  /**
+   * A drag of the finger by (dx, dy) px (a turn of the wheel is a drag by minus its deltas). The test kit draws
+   * no layout, so a page always stands at its end: a drag that pulls the content up reports the bottom, as a
+   * phone's bouncing page does.
+   */
+  drag(dx: number, dy: number): Promise<void>;
   /** Pull-to-refresh. */
   pull(): Promise<void>;
   /** The refresh header shows: a pull or `startRefresh` began, and `endRefresh` has not come yet. */

@@ -4,7 +4,7 @@ import type { PageTarget, PushMessage } from '../api';
 import { createTestApp } from './index';
 import { PROBE_URL, invokeProbe, probeLogKey } from './probe';
 import type { TestApp } from './surface';
-import { runCase, wmCases, type WmDriver } from './wmCases';
+import { runCase, targetOf, wmCases, type WmDriver } from './wmCases';
 
 function testKitDriver(): WmDriver & { app: TestApp } {
   const app = createTestApp();
@@ -29,6 +29,9 @@ function testKitDriver(): WmDriver & { app: TestApp } {
       else if (action === 'swipe') await app.swipe(String(args[0]), args[1] === 'right' ? 'right' : 'left');
       else if (action === 'push') await app.push.deliver(args[0] as PushMessage);
       else if (action === 'tap') await app.push.tapNotification();
+      else if (action === 'drag')
+        await page(targetOf(String(args[0]))).drag(Number(args[1]), Number(args[2]));
+      else if (action === 'wheel') await page(targetOf(String(args[0]))).drag(0, -Number(args[1]));
       else await app.clock.advance(Number(args[0]));
     },
     settle: () => app.flush(),

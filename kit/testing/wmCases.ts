@@ -4,7 +4,15 @@ import type { Json, Params, Rect } from '../api';
 import { PROBE_B_URL, PROBE_URL } from './probe';
 import type { WmCase } from './wmRunner';
 
-export { runCase, sketch, type WmCase, type WmDeviceAction, type WmDriver, type WmStep } from './wmRunner';
+export {
+  runCase,
+  sketch,
+  targetOf,
+  type WmCase,
+  type WmDeviceAction,
+  type WmDriver,
+  type WmStep,
+} from './wmRunner';
 
 const P = PROBE_URL;
 const FULL: Rect = { x: 0, y: 0, w: 'auto', h: 'auto' };
@@ -449,6 +457,24 @@ export const wmCases: WmCase[] = [
       { call: 'probe.maps', args: ['r'], returns: 1 },
       { call: 'probe.mapClose', args: ['r'], returns: 0 },
       { call: 'probe.mapClose', args: ['r'], returns: 0, tree: { root: [] }, logs: { w: [L] } },
+    ],
+  },
+  {
+    name: 'a drag or a turn of the wheel that pulls up a page standing at its end reports the bottom, once each',
+    steps: [
+      { call: 'probe.bottom', args: [20] },
+      { device: 'drag', args: ['root', 0, 120] },
+      { device: 'drag', args: ['root', -150, -20] },
+      { device: 'wheel', args: ['root', -100] },
+      { logs: { root: [L] } },
+      { device: 'drag', args: ['root', 5, -150] },
+      { logs: { root: [L, 'bottom'] } },
+      { device: 'wheel', args: ['root', 100] },
+      { logs: { root: [L, 'bottom', 'bottom'] } },
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'probe.bottom', args: [20] },
+      { device: 'drag', args: ['w', 0, -150] },
+      { logs: { root: [L, 'bottom', 'bottom'], w: [L, 'bottom'] } },
     ],
   },
 ];

@@ -27,9 +27,12 @@ export interface WmDriver {
 /**
  * 'wait' lets `args[0]` ms pass (the fake clock in tests, real time in the browser; cases wait for a log with
  * `eventually`, never for a time); 'swipe' takes [group, direction];
- * 'push' takes [message] (a message for the device); 'tap' taps the newest notification of the shade.
+ * 'push' takes [message] (a message for the device); 'tap' taps the newest notification of the shade;
+ * 'drag' takes [page, dx, dy] (a finger's drag over the page named "win" or "win/frame"); 'wheel' takes
+ * [page, deltaY] (one turn of the mouse wheel over it).
  */
-export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap';
+export type WmDeviceAction =
+  'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap' | 'drag' | 'wheel';
 
 export interface WmStep {
   /** The page that runs the call; default `root`'s own page. */
@@ -85,7 +88,7 @@ export function sketch(tree: WmWindowSnapshot[]): Record<string, string[]> {
   return out;
 }
 
-const targetOf = (key: string): PageTarget => {
+export const targetOf = (key: string): PageTarget => {
   const [win, frame] = key.split('/');
   return frame ? { win, frame } : { win };
 };

@@ -4,8 +4,8 @@ import { test, type Page } from '@playwright/test';
 import type { Json, Params, PushMessage } from '../../kit/api';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { PROBE_URL, probeLogKey } from '../../kit/testing/probe';
-import { runCase, wmCases, type WmDriver } from '../../kit/testing/wmCases';
-import { openRuntime, probeInvoke, settle, tree } from './helpers';
+import { runCase, targetOf, wmCases, type WmDriver } from '../../kit/testing/wmCases';
+import { openRuntime, pageFrame, probeInvoke, settle, tree } from './helpers';
 
 function browserDriver(page: Page): WmDriver {
   return {
@@ -23,6 +23,16 @@ function browserDriver(page: Page): WmDriver {
     },
     async device(action, args) {
       if (action === 'wait') return page.waitForTimeout(Number(args[0]));
+      if (action === 'drag' || action === 'wheel') {
+        const frame = await pageFrame(page, targetOf(String(args[0])));
+        const box = (await (await frame.frameElement()).boundingBox())!;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await page.mouse.move(at.x, at.y);
+        if (action === 'wheel') return page.mouse.wheel(0, Number(args[1]));
+        await page.mouse.down();
+        await page.mouse.move(at.x + Number(args[1]), at.y + Number(args[2]), { steps: 6 });
+        return page.mouse.up();
+      }
       await page.evaluate(
         ([action, json]) => {
           const h = window.__kitHost as KitHostApi;

@@ -1,21 +1,74 @@
 // Scroll-to-bottom and pull-to-refresh, run inside a page's own document (they measure and draw there).
 import type { RefreshHeaderOptions } from '../../api';
-import { lockAxis, type Axis } from '../../core/gesture';
+import { followDrags, lockAxis, pullOf, type Axis } from '../../core/gesture';
 import type { ViewHandle } from '../../core/services';
 
-/** Fires once each time the scroll position enters the band `threshold` px above the end of the document. */
+/** Wheel events closer together than this are one turn of the wheel (or one swipe of a touchpad). */
+const WHEEL_GAP_MS = 200;
+
+/**
+ * Fires once each time the scroll position enters the band `threshold` px above the end of the document, and,
+ * as a phone's bouncing page does, once for each drag or turn of the wheel that pulls the content up while the
+ * page stands at its end: also when the page cannot scroll at all, so a short first page never ends a list.
+ */
 export function watchScrollToBottom(doc: Document, threshold: number, cb: () => void): ViewHandle {
   const win = doc.defaultView!;
+  const box = () => doc.scrollingElement ?? doc.documentElement;
   let inBand = false;
   const check = () => {
-    const s = doc.scrollingElement ?? doc.documentElement;
+    const s = box();
     const now = s.scrollTop + s.clientHeight >= s.scrollHeight - threshold;
     if (now && !inBand) cb();
     inBand = now;
   };
+  const atEnd = () => {
+    const s = box();
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+  };
+  // A gesture that began with the page at its end bounces there; one that scrolled there met the band instead.
+  let armed = false;
+  const pulled = (dx: number, dy: number) => {
+    const pull = armed ? pullOf(dx, dy) : null;
+    if (pull === null) return;
+    armed = false;
+    if (pull === 'up' && atEnd()) cb();
+  };
+  let start = { x: 0, y: 0 };
+  const stopDrags = followDrags(doc, {
+    down(p) {
+      start = { x: p.screenX, y: p.screenY };
+      armed = atEnd();
+    },
+    move: (p) => pulled(p.screenX - start.x, p.screenY - start.y),
+    up: () => void (armed = false),
+  });
+  let wheel = { at: -Infinity, dx: 0, dy: 0 };
+  const onWheel = (e: WheelEvent) => {
+    if (e.timeStamp - wheel.at > WHEEL_GAP_MS) {
+      wheel = { at: e.timeStamp, dx: 0, dy: 0 };
+      armed = atEnd();
+    }
+    const unit =
+      e.deltaMode === WheelEvent.DOM_DELTA_LINE
+        ? 16
+        : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
+          ? box().clientHeight
+          : 1;
+    wheel.at = e.timeStamp;
+    wheel.dx -= e.deltaX * unit;
+    wheel.dy -= e.deltaY * unit;
+    pulled(wheel.dx, wheel.dy);
+  };
   // Only scrolling enters the band; a page that grew is out of it again until the next scroll says so.
   win.addEventListener('scroll', check, { passive: true });
-  return { close: () => win.removeEventListener('scroll', check) };
+  win.addEventListener('wheel', onWheel, { passive: true });
+  return {
+    close: () => {
+      win.removeEventListener('scroll', check);
+      win.removeEventListener('wheel', onWheel);
+      stopDrags();
+    },
+  };
 }
 
 const PULL_PX = 60;
@@ -28,7 +81,6 @@ export interface RefreshView extends ViewHandle {
 
 /** A pull-to-refresh header drawn at the top of the document; it works whatever the frame's bounce. */
 export function refreshHeader(doc: Document, opts: RefreshHeaderOptions, onRefresh: () => void): RefreshView {
-  const win = doc.defaultView!;
   const texts = {
     down: opts.textDown ?? '下拉可以刷新...',
     up: opts.textUp ?? '松开可以刷新...',
@@ -89,16 +141,11 @@ export function refreshHeader(doc: Document, opts: RefreshHeaderOptions, onRefre
     if (pulled > PULL_PX) view.start();
     else show(0, texts.down);
   };
-  const onTouchStart = (e: TouchEvent) => down(e.touches[0].screenX, e.touches[0].screenY);
-  const onTouchMove = (e: TouchEvent) => move(e.touches[0].screenX, e.touches[0].screenY, e);
-  const onMouseDown = (e: MouseEvent) => down(e.screenX, e.screenY);
-  const onMouseMove = (e: MouseEvent) => move(e.screenX, e.screenY, e);
-  doc.addEventListener('touchstart', onTouchStart, { passive: true });
-  doc.addEventListener('touchmove', onTouchMove, { passive: false });
-  doc.addEventListener('touchend', up);
-  doc.addEventListener('mousedown', onMouseDown);
-  doc.addEventListener('mousemove', onMouseMove);
-  win.addEventListener('mouseup', up);
+  const stopDrags = followDrags(
+    doc,
+    { down: (p) => down(p.screenX, p.screenY), move: (p, e) => move(p.screenX, p.screenY, e), up },
+    { cancelable: true },
+  );
   const view: RefreshView = {
     start() {
       busy = true;
@@ -111,12 +158,7 @@ export function refreshHeader(doc: Document, opts: RefreshHeaderOptions, onRefre
     },
     close() {
       header.remove();
-      doc.removeEventListener('touchstart', onTouchStart);
-      doc.removeEventListener('touchmove', onTouchMove);
-      doc.removeEventListener('touchend', up);
-      doc.removeEventListener('mousedown', onMouseDown);
-      doc.removeEventListener('mousemove', onMouseMove);
-      win.removeEventListener('mouseup', up);
+      stopDrags();
     },
   };
   return view;
