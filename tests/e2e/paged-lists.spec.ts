@@ -1,0 +1,133 @@
+// Every paged list reaches its last row as a user scrolls it, at the narrow and the wide phone: the wheel
+// scrolls the page, and where the page stands at its end (also a first page too short to scroll), a drag or a
+// turn of the wheel that pulls it up asks for the next page, as a phone's bouncing page does. Each list has
+// more rows than two pages in the sample data.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
+
+test.beforeEach(() => resetServers());
+
+const XIKOU = '溪口市';
+
+interface PagedListRow {
+  list: string;
+  /** The city to sign in at (the sample shop's own by default). */
+  city?: string;
+  /** From the signed-in home, the way a user gets there; gives the list's frame. */
+  open(page: Page, home: Frame): Promise<Frame>;
+  /** One row of the list. */
+  row: string;
+  /** The element of a row whose whole text names it. */
+  name: string;
+  first: string;
+  last: string;
+}
+
+const tile = async (home: Frame, id: string) => home.locator(`#${id}`).click();
+
+const ROWS: PagedListRow[] = [
+  {
+    list: 'the posts of a goods item',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_goods_management');
+      const goods = await pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
+      await goods.locator('.goods-card').first().click();
+      const detail = await pageFrame(page, {
+        win: 'home_goods_management_detail',
+        frame: 'home_goods_management_detail',
+      });
+      await settle(page);
+      await detail.locator('#allPosts').click();
+      return pageFrame(page, { win: 'home_goods_all_discuss', frame: 'home_goods_all_discuss' });
+    },
+    row: '.post-row',
+    name: '.post-content',
+    first: '溪口话题1的内容',
+    last: '溪口话题12的内容',
+  },
+  {
+    list: 'the customers',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_customer_management');
+      return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
+    },
+    row: '.customer-row',
+    name: '.user-name',
+    first: '溪口顾客1',
+    last: '溪口顾客25',
+  },
+];
+
+/**
+ * Where the list's page stands: its scroll, whether it stands at its end, the rows it holds, and whether the
+ * row named `last` is within the screen.
+ */
+const standing = (list: Frame, r: PagedListRow) =>
+  list.evaluate(
+    ([row, name, last]) => {
+      const s = document.scrollingElement ?? document.documentElement;
+      const rows = document.querySelectorAll(row);
+      const end = [...document.querySelectorAll(name)].find((e) => e.textContent?.trim() === last);
+      const box = end?.getBoundingClientRect();
+      return {
+        y: Math.round(s.scrollTop),
+        atEnd: s.scrollTop + s.clientHeight >= s.scrollHeight - 1,
+        rows: rows.length,
+        lastInView: !!box && box.top >= 0 && box.bottom <= s.clientHeight,
+      };
+    },
+    [r.row, r.name, r.last] as const,
+  );
+
+async function centre(list: Frame): Promise<{ x: number; y: number }> {
+  const box = (await (await list.frameElement()).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function wheel(page: Page, list: Frame): Promise<void> {
+  const at = await centre(list);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, 300);
+}
+
+/** A drag of the mouse upward over the list, in steps, as a finger pulls a page up. */
+async function dragUp(page: Page, list: Frame): Promise<void> {
+  const at = await centre(list);
+  await page.mouse.move(at.x, at.y + 100);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(at.x + i, at.y + 100 - i * 30);
+  await page.mouse.up();
+}
+
+for (const width of [360, 414] as const)
+  for (const r of ROWS)
+    test(`${width}: ${r.list} reach their last row by wheel and drag`, async ({ page }) => {
+      await openRuntime(page, { system: 'android', width });
+      await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }), { city: r.city });
+      const home = await pageFrame(page, { win: 'root', frame: 'home' });
+      await settle(page);
+      const list = await r.open(page, home);
+      await expect(list.locator(r.name).first()).toHaveText(r.first);
+      await settle(page);
+      const named = (text: string) =>
+        list.locator(r.row).filter({ has: list.getByText(text, { exact: true }) });
+      // At the end the bounces take turns, a drag and then the wheel, so each of them must ask for a page.
+      let bounce: 'drag' | 'wheel' = 'drag';
+      for (let step = 0; step < 30; step++) {
+        const before = await standing(list, r);
+        if (before.lastInView) break;
+        if (!before.atEnd) await wheel(page, list);
+        else {
+          await (bounce === 'drag' ? dragUp(page, list) : wheel(page, list));
+          bounce = bounce === 'drag' ? 'wheel' : 'drag';
+        }
+        // Each gesture moves the page or brings the next page's rows.
+        await expect.poll(() => standing(list, r)).not.toEqual(before);
+        await settle(page);
+      }
+      await expect(named(r.last)).toBeInViewport();
+      await expect(named(r.first)).toHaveCount(1);
+      await expect(named(r.last)).toHaveCount(1);
+    });
