@@ -25,38 +25,110 @@ interface PagedListRow {
 
 const tile = async (home: Frame, id: string) => home.locator(`#${id}`).click();
 
+/** The first goods item of the goods list, opened. */
+async function goodsDetail(page: Page, home: Frame): Promise<Frame> {
+  await tile(home, 'home_goods_management');
+  const goods = await pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
+  await goods.locator('.goods-card').first().click();
+  const detail = await pageFrame(page, {
+    win: 'home_goods_management_detail',
+    frame: 'home_goods_management_detail',
+  });
+  await settle(page);
+  return detail;
+}
+
+async function posts(page: Page, home: Frame): Promise<Frame> {
+  await (await goodsDetail(page, home)).locator('#allPosts').click();
+  return pageFrame(page, { win: 'home_goods_all_discuss', frame: 'home_goods_all_discuss' });
+}
+
+/** The first post of the first goods item, opened. */
+async function post(page: Page, home: Frame): Promise<Frame> {
+  const list = await posts(page, home);
+  await settle(page);
+  await list.locator('.post-row').first().click();
+  const detail = await pageFrame(page, {
+    win: 'home_goods_all_discuss_detail',
+    frame: 'home_goods_all_discuss_detail',
+  });
+  await settle(page);
+  return detail;
+}
+
+async function customers(page: Page, home: Frame): Promise<Frame> {
+  await tile(home, 'home_customer_management');
+  return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
+}
+
 const ROWS: PagedListRow[] = [
   {
     list: 'the posts of a goods item',
     city: XIKOU,
-    async open(page, home) {
-      await tile(home, 'home_goods_management');
-      const goods = await pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
-      await goods.locator('.goods-card').first().click();
-      const detail = await pageFrame(page, {
-        win: 'home_goods_management_detail',
-        frame: 'home_goods_management_detail',
-      });
-      await settle(page);
-      await detail.locator('#allPosts').click();
-      return pageFrame(page, { win: 'home_goods_all_discuss', frame: 'home_goods_all_discuss' });
-    },
+    open: posts,
     row: '.post-row',
     name: '.post-content',
     first: '溪口话题1的内容',
     last: '溪口话题12的内容',
   },
   {
-    list: 'the customers',
+    list: 'the comments of a post',
+    city: XIKOU,
+    open: post,
+    row: '.comment',
+    name: '.comment > .writer > .writer-text',
+    first: '第1条评论',
+    last: '第12条评论',
+  },
+  {
+    list: 'the replies to a comment',
     city: XIKOU,
     async open(page, home) {
-      await tile(home, 'home_customer_management');
-      return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
+      await (await post(page, home)).locator('.more-replies').first().click();
+      return pageFrame(page, {
+        win: 'home_goods_all_discuss_detail_inner',
+        frame: 'home_goods_all_discuss_detail_inner',
+      });
     },
+    row: '.reply-row',
+    name: '.reply-row .writer-text',
+    first: '第1条回复',
+    last: '第25条回复',
+  },
+  {
+    list: 'the reviews of a goods item',
+    city: XIKOU,
+    async open(page, home) {
+      await (await goodsDetail(page, home)).locator('#allReviews').click();
+      return pageFrame(page, { win: 'home_goods_all_evaluation', frame: 'home_goods_all_evaluation' });
+    },
+    row: '.review',
+    name: '.review-text',
+    first: '溪口评价1',
+    last: '溪口评价25',
+  },
+  {
+    list: 'the customers',
+    city: XIKOU,
+    open: customers,
     row: '.customer-row',
     name: '.user-name',
     first: '溪口顾客1',
     last: '溪口顾客25',
+  },
+  {
+    list: 'the reviews of a customer',
+    city: XIKOU,
+    async open(page, home) {
+      const list = await customers(page, home);
+      await settle(page);
+      await list.locator('.customer-main').first().click();
+      return pageFrame(page, { win: 'home_customer_detail', frame: 'home_customer_detail' });
+    },
+    row: '.review',
+    name: '.review-text',
+    first: '溪口评价1',
+    last: '溪口评价25',
   },
 ];
 
