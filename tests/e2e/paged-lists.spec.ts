@@ -13,6 +13,8 @@ interface PagedListRow {
   list: string;
   /** The city to sign in at (the sample shop's own by default). */
   city?: string;
+  /** The screen set's login to start at (the live one by default). */
+  start?: 'login-html' | 'login2017';
   /** From the signed-in home, the way a user gets there; gives the list's frame. */
   open(page: Page, home: Frame): Promise<Frame>;
   /** One row of the list. */
@@ -61,7 +63,34 @@ async function customers(page: Page, home: Frame): Promise<Frame> {
   return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
 }
 
+/** The goods list of an earlier set, from its tile. */
+const earlierGoods = (start: 'login-html' | 'login2017'): PagedListRow => ({
+  list: `${start === 'login-html' ? 'first' : 'second'} set: the goods`,
+  city: XIKOU,
+  start,
+  async open(page, home) {
+    await home.locator('#tile2').click();
+    return pageFrame(page, { win: 'goodsIndex', frame: 'goodsAll' });
+  },
+  row: '.goods-row',
+  name: '.goods-name',
+  first: '有机鲜橙礼盒 5kg',
+  last: '溪口特产 25',
+});
+
 const ROWS: PagedListRow[] = [
+  {
+    list: 'the goods',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_goods_management');
+      return pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
+    },
+    row: '.goods-card',
+    name: '.goods-name',
+    first: '有机鲜橙礼盒 5kg',
+    last: '溪口特产 25',
+  },
   {
     list: 'the posts of a goods item',
     city: XIKOU,
@@ -130,6 +159,8 @@ const ROWS: PagedListRow[] = [
     first: '溪口评价1',
     last: '溪口评价25',
   },
+  earlierGoods('login-html'),
+  earlierGoods('login2017'),
 ];
 
 /**
@@ -176,9 +207,9 @@ async function dragUp(page: Page, list: Frame): Promise<void> {
 for (const width of [360, 414] as const)
   for (const r of ROWS)
     test(`${width}: ${r.list} reach their last row by wheel and drag`, async ({ page }) => {
-      await openRuntime(page, { system: 'android', width });
+      await openRuntime(page, { system: 'android', width, start: r.start });
       await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }), { city: r.city });
-      const home = await pageFrame(page, { win: 'root', frame: 'home' });
+      const home = await pageFrame(page, { win: 'root', frame: r.start ? 'frame1' : 'home' });
       await settle(page);
       const list = await r.open(page, home);
       await expect(list.locator(r.name).first()).toHaveText(r.first);
