@@ -14,7 +14,7 @@ interface PagedListRow {
   /** The city to sign in at (the sample shop's own by default). */
   city?: string;
   /** The screen set's login to start at (the live one by default). */
-  start?: 'login-html' | 'login2017';
+  start?: EarlierStart;
   /** From the signed-in home, the way a user gets there; gives the list's frame. */
   open(page: Page, home: Frame): Promise<Frame>;
   /** One row of the list. */
@@ -63,20 +63,72 @@ async function customers(page: Page, home: Frame): Promise<Frame> {
   return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
 }
 
-/** The goods list of an earlier set, from its tile. */
-const earlierGoods = (start: 'login-html' | 'login2017'): PagedListRow => ({
-  list: `${start === 'login-html' ? 'first' : 'second'} set: the goods`,
-  city: XIKOU,
-  start,
-  async open(page, home) {
-    await home.locator('#tile2').click();
-    return pageFrame(page, { win: 'goodsIndex', frame: 'goodsAll' });
+/** Types a word into the native search field of window `win` and sends it. */
+async function search(page: Page, win: string, word: string): Promise<void> {
+  const field = (await pageFrame(page, { win })).locator('.kit-search-input input');
+  await field.fill(word);
+  await field.press('Enter');
+}
+
+type EarlierStart = 'login-html' | 'login2017';
+const setName = (start: EarlierStart) => (start === 'login-html' ? 'first' : 'second');
+
+async function earlierGoodsList(page: Page, home: Frame): Promise<Frame> {
+  await home.locator('#tile2').click();
+  return pageFrame(page, { win: 'goodsIndex', frame: 'goodsAll' });
+}
+
+/** The goods lists of an earlier set: by type, found by name, and a goods item's reviews. */
+const earlierRows = (start: EarlierStart): PagedListRow[] => [
+  {
+    list: `${setName(start)} set: the goods`,
+    city: XIKOU,
+    start,
+    open: earlierGoodsList,
+    row: '.goods-row',
+    name: '.goods-name',
+    first: '有机鲜橙礼盒 5kg',
+    last: '溪口特产 25',
   },
-  row: '.goods-row',
-  name: '.goods-name',
-  first: '有机鲜橙礼盒 5kg',
-  last: '溪口特产 25',
-});
+  {
+    list: `${setName(start)} set: the goods found by name`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      await earlierGoodsList(page, home);
+      await settle(page);
+      await (await pageFrame(page, { win: 'goodsIndex' })).locator('#search').click();
+      await search(page, 'goodsSearch', '溪口');
+      return pageFrame(page, { win: 'goodsSearchResult', frame: 'goodsSearchResultBody' });
+    },
+    row: '.goods-row',
+    name: '.goods-name',
+    first: '溪口特产 1',
+    last: '溪口特产 25',
+  },
+  {
+    list: `${setName(start)} set: the reviews of a goods item`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      const list = await earlierGoodsList(page, home);
+      await settle(page);
+      await list.locator('.goods-row').first().click();
+      const body = await pageFrame(page, { win: 'goodsDetail', frame: 'goodsDetailBody' });
+      await settle(page);
+      if (start === 'login-html') {
+        await body.locator('#rankRow').click();
+        return pageFrame(page, { win: 'goodsComment', frame: 'goodsCommentBody' });
+      }
+      await body.locator('#allReviews').click();
+      return pageFrame(page, { win: 'commmentList', frame: 'goodsCommentList' });
+    },
+    row: '.review',
+    name: '.review-text',
+    first: '溪口评价1',
+    last: '溪口评价25',
+  },
+];
 
 const ROWS: PagedListRow[] = [
   {
@@ -89,6 +141,25 @@ const ROWS: PagedListRow[] = [
     row: '.goods-card',
     name: '.goods-name',
     first: '有机鲜橙礼盒 5kg',
+    last: '溪口特产 25',
+  },
+  {
+    list: 'the goods found by name',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_goods_management');
+      await pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'home_goods_management' })).locator('#search').click();
+      await search(page, 'home_goods_management_search', '溪口');
+      return pageFrame(page, {
+        win: 'home_goods_management_search_result_head',
+        frame: 'home_goods_management_search_result',
+      });
+    },
+    row: '.goods-card',
+    name: '.goods-name',
+    first: '溪口特产 1',
     last: '溪口特产 25',
   },
   {
@@ -159,8 +230,8 @@ const ROWS: PagedListRow[] = [
     first: '溪口评价1',
     last: '溪口评价25',
   },
-  earlierGoods('login-html'),
-  earlierGoods('login2017'),
+  ...earlierRows('login-html'),
+  ...earlierRows('login2017'),
 ];
 
 /**
