@@ -94,6 +94,23 @@ const earlierRows = (start: EarlierStart): PagedListRow[] => [
     last: '订单号：E201903086125',
   },
   {
+    list: `${setName(start)} set: the orders found by a goods name`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      await home.locator('#tile3').click();
+      await pageFrame(page, { win: 'orderIndex', frame: 'orderToBe' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'orderIndex' })).locator('#search').click();
+      await search(page, 'orderSearch', '牛肉面');
+      return pageFrame(page, { win: 'orderSearchResult', frame: 'orderSearchResultBody' });
+    },
+    row: '.order-row',
+    name: '.row-head > span:nth-child(2)',
+    first: '订单号：E201903086101',
+    last: '订单号：E201903086125',
+  },
+  {
     list: `${setName(start)} set: the goods`,
     city: XIKOU,
     start,
@@ -150,6 +167,25 @@ const ROWS: PagedListRow[] = [
     async open(page, home) {
       await tile(home, 'home_electricity_order');
       return pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+    },
+    row: '.order-card',
+    name: '.card-sn',
+    first: '订单号E201903086101',
+    last: '订单号E201903086125',
+  },
+  {
+    list: 'the orders found by a goods name',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_electricity_order');
+      await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'home_electricity_order' })).locator('#search').click();
+      await search(page, 'home_electricity_order_search', '牛肉面');
+      return pageFrame(page, {
+        win: 'home_electricity_order_search_result_head',
+        frame: 'home_electricity_order_search_result',
+      });
     },
     row: '.order-card',
     name: '.card-sn',
