@@ -94,6 +94,22 @@ const earlierRows = (start: EarlierStart): PagedListRow[] => [
     last: '订单号：E201903086125',
   },
   {
+    list: `${setName(start)} set: the scan payments`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      await home.locator('#tile3').click();
+      await pageFrame(page, { win: 'orderIndex', frame: 'orderToBe' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'orderIndex' })).locator('#headTab1').click();
+      return pageFrame(page, { win: 'orderIndex', frame: 'orderScan' });
+    },
+    row: '.scan-row',
+    name: '.scan-row > p:first-child',
+    first: '订单号：S201904010001',
+    last: '订单号：S201904010025',
+  },
+  {
     list: `${setName(start)} set: the orders found by a goods name`,
     city: XIKOU,
     start,
@@ -172,6 +188,18 @@ const ROWS: PagedListRow[] = [
     name: '.card-sn',
     first: '订单号E201903086101',
     last: '订单号E201903086125',
+  },
+  {
+    list: 'the scan payments',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_scan_order');
+      return pageFrame(page, { win: 'home_scan_order', frame: 'home_scan_order' });
+    },
+    row: '.scan-card',
+    name: '.scan-head',
+    first: '订单号S201904010001',
+    last: '订单号S201904010025',
   },
   {
     list: 'the orders found by a goods name',
