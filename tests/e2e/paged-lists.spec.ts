@@ -110,6 +110,27 @@ const earlierRows = (start: EarlierStart): PagedListRow[] => [
     last: '订单号：S201904010025',
   },
   {
+    list: `${setName(start)} set: the scan payments found by the payer's number`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      await home.locator('#tile3').click();
+      await pageFrame(page, { win: 'orderIndex', frame: 'orderToBe' });
+      await settle(page);
+      const index = await pageFrame(page, { win: 'orderIndex' });
+      await index.locator('#headTab1').click();
+      await pageFrame(page, { win: 'orderIndex', frame: 'orderScan' });
+      await settle(page);
+      await index.locator('#search').click();
+      await search(page, 'orderScanSearch', '136');
+      return pageFrame(page, { win: 'orderScanSearchResult', frame: 'orderScanSearchResultBody' });
+    },
+    row: '.scan-row',
+    name: '.scan-row > p:first-child',
+    first: '订单号：S201904010001',
+    last: '订单号：S201904010025',
+  },
+  {
     list: `${setName(start)} set: the orders found by a goods name`,
     city: XIKOU,
     start,
@@ -195,6 +216,25 @@ const ROWS: PagedListRow[] = [
     async open(page, home) {
       await tile(home, 'home_scan_order');
       return pageFrame(page, { win: 'home_scan_order', frame: 'home_scan_order' });
+    },
+    row: '.scan-card',
+    name: '.scan-head',
+    first: '订单号S201904010001',
+    last: '订单号S201904010025',
+  },
+  {
+    list: "the scan payments found by the payer's number",
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_scan_order');
+      await pageFrame(page, { win: 'home_scan_order', frame: 'home_scan_order' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'home_scan_order' })).locator('#search').click();
+      await search(page, 'home_scan_order_search', '136');
+      return pageFrame(page, {
+        win: 'home_scan_order_search_result_head',
+        frame: 'home_scan_order_search_result',
+      });
     },
     row: '.scan-card',
     name: '.scan-head',
