@@ -94,6 +94,19 @@ const earlierRows = (start: EarlierStart): PagedListRow[] => [
     last: '订单号：E201903086125',
   },
   {
+    list: `${setName(start)} set: the voucher statistics by goods`,
+    city: XIKOU,
+    start,
+    async open(page, home) {
+      await home.locator('.tile', { hasText: '消费统计' }).click();
+      return pageFrame(page, { win: 'statisticsIndex', frame: 'statistics_all_frame' });
+    },
+    row: '.st-row',
+    name: '.st-row .name',
+    first: '溪口套餐 1 号',
+    last: '溪口套餐 25 号',
+  },
+  {
     list: `${setName(start)} set: the scan payments`,
     city: XIKOU,
     start,
@@ -209,6 +222,18 @@ const ROWS: PagedListRow[] = [
     name: '.card-sn',
     first: '订单号E201903086101',
     last: '订单号E201903086125',
+  },
+  {
+    list: 'the voucher products on sale',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'openQuantotal');
+      return pageFrame(page, { win: 'home_quan_total', frame: 'marketing0' });
+    },
+    row: '.product-row',
+    name: '.product-name',
+    first: '溪口套餐 1 号',
+    last: '溪口套餐 25 号',
   },
   {
     list: 'the scan payments',
