@@ -236,6 +236,18 @@ const ROWS: PagedListRow[] = [
     last: '溪口套餐 25 号',
   },
   {
+    list: 'the marketing pushes',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_marketing_management');
+      return pageFrame(page, { win: 'home_marketing_management', frame: 'marketing0' });
+    },
+    row: '.mk-row',
+    name: '.mk-title',
+    first: '溪口店开业酬宾',
+    last: '溪口活动 25',
+  },
+  {
     list: 'the scan payments',
     city: XIKOU,
     async open(page, home) {
