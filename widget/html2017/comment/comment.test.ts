@@ -87,4 +87,40 @@ describe('review management of the second set', () => {
     expect(sentTo(app, LIST).length).toBe(before + 1);
     expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ commentLabelId: 0, currentPage: 1 });
   });
+
+  it('after a lost answer reads the review again: a reply it holds shows as taken and is not sent again', async ({
+    standIns,
+  }) => {
+    const boot = await signedIn(app);
+    boot.kit.win.open({ name: 'commmentReplay', url: HEAD, pageParam: { headType: 'commentReplay', commentId: 801 } });
+    await app.flush();
+    const form = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
+    const hidden = (sel: string) => form.doc.querySelector(sel)!.hasAttribute('hidden');
+    const DETAIL = '/vupaGoodsComment/detail';
+    await form.type('#content', '感谢支持');
+    // Dropped before the server saw it: the review holds no such reply, and the next tap sends.
+    standIns.controls.main.fault('drop', '/vupaGoodsComment/shopComment');
+    await form.tap('#send');
+    await app.flush();
+    expect([query(sentTo(app, DETAIL)[0]), hidden('#taken'), hidden('#send')]).toEqual([
+      { commentId: 801 },
+      true,
+      false,
+    ]);
+    standIns.controls.main.fault('timeout', '/vupaGoodsComment/shopComment');
+    await form.tap('#send');
+    await app.clock.advance(25_000);
+    expect([form.text('#taken'), hidden('#taken'), hidden('#content'), hidden('#send')]).toEqual([
+      '商家回复：感谢支持',
+      false,
+      true,
+      true,
+    ]);
+    await form.tap('#send');
+    await app.flush();
+    expect([sentTo(app, '/vupaGoodsComment/shopComment').length, app.events.map((e) => e.name)]).toEqual([
+      2,
+      [],
+    ]);
+  });
 });

@@ -4,6 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers, succeeded } from '../../script/common/commonUtils';
 import {
+  COMMENT_DETAIL,
   COMMENT_SHOPCOMMENT,
   COMMENTS_INDEX,
   COMMENTS_LABELS,
@@ -12,6 +13,7 @@ import {
 import { refusalText, textOf } from '../../script/common/reply_2018';
 import { WINDOW_STYLE } from '../../script/common/screenSets';
 import { cardListFrame } from '../../script/lib/cardList';
+import { outcomeUnknown } from '../../script/lib/afterFailure';
 import { asRecord, scalar } from '../../script/lib/goodsRows';
 import { barOverBody, olderBar } from '../../script/lib/olderBar';
 import { EARLIER_SET_PAGING } from '../../script/lib/pagedList';
@@ -206,20 +208,23 @@ export function commentReplayPage(kit: Kit, doc: Document): void {
   const root = doc.getElementById('app') ?? doc.body;
   const id = scalar(kit.page.pageParam.commentId);
   let sending = false;
+  // The reply that the review read again after a lost answer holds: it was taken, and is not sent again.
+  let taken: string | null = null;
 
   const area = () => doc.getElementById('content') as HTMLTextAreaElement | null;
 
   async function send(): Promise<void> {
-    if (sending) return;
+    if (sending || taken !== null) return;
     const content = cutToUnits(area()?.value ?? '', REPLY_MAX);
     if (content.trim() === '') return http.showMsg('请输入回复评论内容');
     sending = true;
     let done = false;
-    await http.qxAjax(COMMENT_SHOPCOMMENT, { id, content }, (reply) => {
+    const outcome = await http.qxAjax(COMMENT_SHOPCOMMENT, { id, content }, (reply) => {
       if (succeeded(reply)) done = true;
       else http.showMsg(refusalText(reply));
     });
     if (!done) {
+      if (outcomeUnknown(outcome)) await findReply(content);
       sending = false;
       return;
     }
@@ -228,21 +233,38 @@ export function commentReplayPage(kit: Kit, doc: Document): void {
     kit.events.send('replaySuccess');
   }
 
-  render(
-    html`<div class="reply-form">
-      <textarea
-        id="content"
-        maxlength=${REPLY_MAX}
-        placeholder="请输入您要回复的内容"
-        @input=${() => {
-          const a = area();
-          if (a && a.value.length > REPLY_MAX) a.value = cutToUnits(a.value, REPLY_MAX);
-        }}
-      ></textarea>
-      <p class="limit">50字</p>
-      <button type="button" class="send" id="send" @click=${() => void send()}>确认回复</button>
-    </div>`,
-    root,
-    { creationScope: doc },
-  );
+  function findReply(content: string): Promise<unknown> {
+    return http.qxAjax(COMMENT_DETAIL, { commentId: id }, (reply) => {
+      const r = succeeded(reply) ? asRecord(reply.data) : null;
+      if (!r || ![r.shopComment, r.shopComment1].some((c) => textOf(c) === content)) return;
+      taken = content;
+      draw();
+    });
+  }
+
+  function draw(): void {
+    render(
+      html`<div class="reply-form">
+        <p class="reply-taken" id="taken" ?hidden=${taken === null}>商家回复：${taken ?? ''}</p>
+        <textarea
+          id="content"
+          maxlength=${REPLY_MAX}
+          placeholder="请输入您要回复的内容"
+          ?hidden=${taken !== null}
+          @input=${() => {
+            const a = area();
+            if (a && a.value.length > REPLY_MAX) a.value = cutToUnits(a.value, REPLY_MAX);
+          }}
+        ></textarea>
+        <p class="limit" ?hidden=${taken !== null}>50字</p>
+        <button type="button" class="send" id="send" ?hidden=${taken !== null} @click=${() => void send()}>
+          确认回复
+        </button>
+      </div>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  draw();
 }
