@@ -92,7 +92,11 @@ describe('review management of the second set', () => {
     standIns,
   }) => {
     const boot = await signedIn(app);
-    boot.kit.win.open({ name: 'commmentReplay', url: HEAD, pageParam: { headType: 'commentReplay', commentId: 801 } });
+    boot.kit.win.open({
+      name: 'commmentReplay',
+      url: HEAD,
+      pageParam: { headType: 'commentReplay', commentId: 801 },
+    });
     await app.flush();
     const form = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
     const hidden = (sel: string) => form.doc.querySelector(sel)!.hasAttribute('hidden');

@@ -196,7 +196,10 @@ describe('the push application form', () => {
     // Dropped before the server saw it: the newest application is another, and the next tap sends.
     standIns.controls.main.fault('drop', '/vupaShopMsgPushTpl/save');
     await submit(app, head);
-    expect([received.fields(LIST), sentShown()]).toEqual([[{ status: '', currentPage: 1, pageSize: 10 }], false]);
+    expect([received.fields(LIST), sentShown()]).toEqual([
+      [{ status: '', currentPage: 1, pageSize: 10 }],
+      false,
+    ]);
     // Answered too late: the newest application is this one, in audit.
     standIns.controls.main.fault('timeout', '/vupaShopMsgPushTpl/save');
     await head.tap('#applyPushSubmit');

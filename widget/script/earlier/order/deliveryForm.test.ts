@@ -52,7 +52,10 @@ describe('shipping checks, each set in its own order', () => {
     expect(page.text('#status')).toBe('待发货');
     await submit();
     // Express with the picker left without a company.
-    app.http.script(to(ORDER_SHIPPING_COMPANYS), ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]));
+    app.http.script(
+      to(ORDER_SHIPPING_COMPANYS),
+      ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
+    );
     await page.tap('#typeExpress');
     await app.flush();
     app.answer('selector', null);
