@@ -144,6 +144,7 @@ describe('a request', () => {
       [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
       [{ code: 200, msg: '未受理', data: 0 }, []],
       [{ code: 200, msg: '', data: null }, []],
+      [{ code: 200, msg: '未受理' }, []],
     ]),
   )('a reply %j shows the failure box with msg', async ([json, toasts], { app }) => {
     const p = await openWithdrawal(app);
