@@ -52,14 +52,17 @@ describe('shipping checks, each set in its own order', () => {
     expect(page.text('#status')).toBe('待发货');
     await submit();
     // Express with the picker left without a company.
-    app.http.script(
-      to(ORDER_SHIPPING_COMPANYS),
-      ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
-    );
-    await page.tap('#typeExpress');
-    await app.flush();
-    app.answer('selector', null);
-    await app.flush();
+    const expressUnpicked = async () => {
+      app.http.script(
+        to(ORDER_SHIPPING_COMPANYS),
+        ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
+      );
+      await page.tap('#typeExpress');
+      await app.flush();
+      app.answer('selector', null);
+      await app.flush();
+    };
+    await expressUnpicked();
     await submit();
     await pick(() => page.tap('#typeExpress'), '圆通速递', [
       { shippingId: 1, shippingName: '顺丰速运', isShow: false },
@@ -67,14 +70,7 @@ describe('shipping checks, each set in its own order', () => {
     ]);
     expect((app.dialogs.at(-1)?.options as { items: string[] }).items).toEqual(['圆通速递']);
     await page.tap('#typeSelf');
-    app.http.script(
-      to(ORDER_SHIPPING_COMPANYS),
-      ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
-    );
-    await page.tap('#typeExpress');
-    await app.flush();
-    app.answer('selector', null);
-    await app.flush();
+    await expressUnpicked();
     const field = page.doc.querySelector<HTMLInputElement>('#invoiceNo')!;
     await submit();
     await page.type('#invoiceNo', 'YT 7/a');
