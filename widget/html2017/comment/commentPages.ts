@@ -4,12 +4,13 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { requestHelpers, succeeded } from '../../script/common/commonUtils';
 import {
-  COMMENT_DETAIL,
   COMMENT_SHOPCOMMENT,
   COMMENTS_INDEX,
   COMMENTS_LABELS,
   COMMENTS_LIST,
 } from '../../script/common/httpConst';
+// The older table has no single review; the platform's own endpoint reads one after a lost reply.
+import { DETAIL as COMMENT_DETAIL } from '../../script/common/httpConst_2018';
 import { refusalText, textOf } from '../../script/common/reply_2018';
 import { WINDOW_STYLE } from '../../script/common/screenSets';
 import { cardListFrame } from '../../script/lib/cardList';

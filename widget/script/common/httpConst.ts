@@ -41,5 +41,3 @@ export const COMMENTS_INDEX = '/vupaGoodsComment/commentIndex';
 export const COMMENTS_LABELS = '/vupaGoodsComment/vupaCommentLabel';
 export const COMMENTS_LIST = '/vupaGoodsComment/commentListByGoodsId';
 export const COMMENT_SHOPCOMMENT = '/vupaGoodsComment/shopComment';
-/** One review, read again after a reply whose answer was lost. */
-export const COMMENT_DETAIL = '/vupaGoodsComment/detail';
