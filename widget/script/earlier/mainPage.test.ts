@@ -13,6 +13,7 @@ import {
   to,
   toastTexts,
 } from '../../testing/earlier';
+import missingPicture from '../../image/order_goods.svg';
 
 let app: TestApp;
 afterEach(() => app.dispose());
@@ -66,6 +67,8 @@ describe.each([
     expect(page.text('#title')).toBe(SHOP.name);
     expect(page.doc.querySelector('#title b')).toBeNull();
     expect(tiles(page)).toEqual(['商品管理', '订单管理', '收派单管理', '消费统计', '评价管理']);
+    // Its own drawing, not the missing-picture one.
+    expect(page.doc.querySelector('#tile4 .tile-icon')!.getAttribute('src')).not.toBe(missingPicture);
     await page.tap('#tile4');
     await page.tap('#tile6');
     await page.tap('#tile5');
