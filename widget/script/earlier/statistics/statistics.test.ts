@@ -49,7 +49,8 @@ function replies(p: ScreenSetProfile): Record<'goods' | 'shop' | 'day' | 'vouche
         },
     shop: older
       ? { suppliersId: 1001, suppliersName: '西街店', consumeNo: 7 }
-      : { productId: 501, shopId: 1001, shopName: '西街店', consNum: 7 },
+      : // The store row names its own variant, which the lower levels ask for.
+        { productId: 502, shopId: 1001, shopName: '西街店', consNum: 7 },
     day: older ? { uDate: '2019-03-02', consumeNo: 2 } : { consTime: '2019-03-02', consNum: 2 },
     voucher: older
       ? { card_sn: '2000000001', card_password: '1000', userDate: USED }
@@ -120,11 +121,12 @@ describe.each([
     ]);
     expect(params(ST_GOODS_SELL)).toEqual([{ type: '0', currentPage: '1' }]);
     expect(params(ST_GOODS_SELL_EACH_SHOP)).toEqual([{ type: '0', [id]: '501', currentPage: '1' }]);
+    const fromStore = older ? '501' : '502';
     expect(params(ST_GOODS_SELL_EACH_DAY)).toEqual([
-      { type: '0', [id]: '501', [shopId]: '1001', currentPage: '1', pageSize: '20' },
+      { type: '0', [id]: fromStore, [shopId]: '1001', currentPage: '1', pageSize: '20' },
     ]);
     expect(params(ST_SELL_DETAIL)).toEqual([
-      { type: '0', [id]: '501', [shopId]: '1001', [day]: '2019-03-02', currentPage: '1', pageSize: '20' },
+      { type: '0', [id]: fromStore, [shopId]: '1001', [day]: '2019-03-02', currentPage: '1', pageSize: '20' },
     ]);
     const info = app.page({ win: 'statistics_detail_win' })!.pageParam[older ? 'goodsInfo' : 'productInfo'];
     expect(Object.keys(info as object).sort()).toEqual(
