@@ -146,6 +146,25 @@ describe.each([
     );
   });
 
+  it.each([
+    [2, ST_GOODS_SELL_EACH_SHOP, 'statistics_each_shop_frame', ['门店', '消费数量']],
+    [3, ST_GOODS_SELL_EACH_DAY, 'statistics_each_day_frame', ['消费日期', '消费数量']],
+    [4, ST_SELL_DETAIL, 'statistics_detail_frame', [older ? '消费券号' : '消费码号', '消费时间']],
+  ])('level %i keeps its column headings over an empty first page', async (headType, path, frame, heads) => {
+    app = earlierApp();
+    plantSignedIn(app, p);
+    app.http.script(to(path), ok([]));
+    await app.start(`${p.folder}/statistics/st_common_head`, {
+      pageParam: { headType, [older ? 'goodsInfo' : 'productInfo']: { [id]: 501, [shopId]: 1001 } },
+    });
+    await app.flush();
+    const list = frameOf('root', frame);
+    expect(params(path)).toHaveLength(1);
+    expect([...list.doc.querySelectorAll('.st-heads span')].map((h) => h.textContent)).toEqual(heads);
+    expect(list.doc.querySelectorAll('.st-row')).toHaveLength(0);
+    expect(toastTexts(app)).toEqual([]);
+  });
+
   it('asks the same page again after an empty one, and loads again after a transport failure', async () => {
     app = earlierApp();
     plantSignedIn(app, p);
