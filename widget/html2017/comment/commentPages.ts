@@ -21,11 +21,10 @@ import { EARLIER_SET_PAGING } from '../../script/lib/pagedList';
 import { records as recordsOf } from '../../script/common/json';
 import { pictureGrid } from '../../script/lib/photoViewer';
 import { pictureList } from '../../script/lib/pictureList';
-import { reviewReplies, variantLine } from '../../script/lib/reviewBlock';
+import { filledStars, reviewReplies, variantLine } from '../../script/lib/reviewBlock';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { cutToUnits } from '../../script/lib/textLimit';
 import { dateFromSeconds } from '../../script/lib/timeFormat';
-import starOnUrl from '../../image/star_on.svg';
 
 type Rec = { [k: string]: Json };
 
@@ -66,14 +65,6 @@ export function commentHeadPage(kit: Kit, doc: Document): void {
   barOverBody(kit, doc, head.title(p), { name: head.frame, url: HEAD + head.page, pageParam: p });
 }
 
-/** `commentRank` stars, 1 to 5; none for 0. */
-function rankStars(rank: Json | undefined): TemplateResult {
-  const n = Math.min(5, Math.max(0, Math.round(Number(textOf(rank)) || 0)));
-  return html`<span class="stars" data-stars=${n}
-    >${Array.from({ length: n }, () => html`<img class="star on" src=${starOnUrl} alt="" />`)}</span
-  >`;
-}
-
 function openList(kit: Kit, goodsInfo: Rec): void {
   kit.win.open({
     name: 'commmentList',
@@ -103,7 +94,7 @@ export function commentIndexPage(kit: Kit, doc: Document): void {
         ${pic ? html`<img class="goods-pic" src=${pic} alt="" />` : html`<img class="goods-pic" alt="" />`}
         <div class="summary-info">
           <p class="goods-name">${textOf(g.goodsName)}</p>
-          <p class="rank">${rankStars(g.commentRank)}<span>${textOf(g.commentRank)}分</span></p>
+          <p class="rank">${filledStars(g.commentRank)}<span>${textOf(g.commentRank)}分</span></p>
           <p class="nums">
             <span>全部评价：${textOf(g.commentNum)}</span>
             <span class="unread">未读评价：${textOf(g.unReadNum)}</span>
@@ -129,7 +120,7 @@ function reviewRow(kit: Kit, r: Rec): TemplateResult {
     <div class="buyer">
       ${avatar ? html`<img class="avatar" src=${avatar} alt="" />` : nothing}
       <span class="user-name">${textOf(r.userName)}</span><span class="level">LV${textOf(r.userLevel)}</span>
-      ${rankStars(r.commentRank)}
+      ${filledStars(r.commentRank)}
     </div>
     <p class="review-text">${textOf(r.content)}</p>
     ${pictureGrid(kit, pictureList(r.imgUrls))} ${reviewReplies(kit, r, true, true)}
