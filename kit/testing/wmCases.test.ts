@@ -32,6 +32,7 @@ function testKitDriver(): WmDriver & { app: TestApp } {
       else if (action === 'drag')
         await page(targetOf(String(args[0]))).drag(Number(args[1]), Number(args[2]));
       else if (action === 'wheel') await page(targetOf(String(args[0]))).drag(0, -Number(args[1]));
+      else if (action === 'stop') app.dispose();
       else await app.clock.advance(Number(args[0]));
     },
     settle: () => app.flush(),

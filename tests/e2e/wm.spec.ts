@@ -33,6 +33,12 @@ function browserDriver(page: Page): WmDriver {
         await page.mouse.move(at.x + Number(args[1]), at.y + Number(args[2]), { steps: 6 });
         return page.mouse.up();
       }
+      if (action === 'stop') {
+        // The app stops itself, as a page's closeApp makes it: once that task is over.
+        await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.device.closeApp());
+        await page.waitForFunction(() => (window.__kitHost as KitHostApi).closed);
+        return;
+      }
       await page.evaluate(
         ([action, json]) => {
           const h = window.__kitHost as KitHostApi;
