@@ -374,6 +374,21 @@ const ROWS: PagedListRow[] = [
     last: '溪口评价25',
   },
   {
+    list: 'the reviewed goods',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_goods_evaluation_management');
+      return pageFrame(page, {
+        win: 'home_goods_evaluation_management',
+        frame: 'home_goods_evaluation_management',
+      });
+    },
+    row: '.goods-row',
+    name: '.goods-name',
+    first: '有机鲜橙礼盒 5kg',
+    last: '溪口特产 25',
+  },
+  {
     list: 'the customers',
     city: XIKOU,
     open: customers,
