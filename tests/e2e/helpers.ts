@@ -6,6 +6,7 @@ import type { WmWindowSnapshot } from '../../kit/core/snapshot';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
+import { startWorld } from './world';
 
 export type { KitHostApi };
 
@@ -23,6 +24,7 @@ export interface RuntimeOptions {
  * own settings before its script runs.
  */
 export async function openRuntime(page: Page, o: RuntimeOptions = {}): Promise<void> {
+  await startWorld();
   const planted: Record<string, string> = { ...o.storage };
   if (o.system) planted['kit.host:systemType'] = o.system;
   if (o.width) planted['kit.host:width'] = String(o.width);
@@ -98,6 +100,7 @@ export async function control(
   body: unknown = {},
   server: ServerName = 'main',
 ): Promise<unknown> {
+  await startWorld();
   const res = await fetch(`${serverUrl(server)}/__control/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -113,6 +116,7 @@ export const resetServers = () => control('reset');
 
 /** What a stand-in server received (passwords masked), optionally for one path. */
 export async function received<T = unknown>(path?: string, server: ServerName = 'main'): Promise<T[]> {
+  await startWorld();
   const q = path ? `?path=${encodeURIComponent(path)}` : '';
   const res = await fetch(`${serverUrl(server)}/__control/received${q}`);
   expect(res.ok).toBe(true);
