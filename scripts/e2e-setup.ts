@@ -7,5 +7,6 @@ export default function globalSetup(): void {
     stdio: 'inherit',
     env: { ...process.env, PORT_BASE: String(E2E_BASE), BUILD_OUT_DIR: E2E_BUILD_DIR },
   });
-  if (built.status !== 0) throw new Error(`the browser tests' build failed (${built.status ?? built.signal})`);
+  if (built.status !== 0)
+    throw new Error(`the browser tests' build failed (${built.status ?? built.signal})`);
 }

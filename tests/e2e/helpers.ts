@@ -17,6 +17,8 @@ export interface RuntimeOptions {
   start?: string;
   /** Raw local-storage entries planted before the app starts (keys as stored, e.g. "app.store:userName"). */
   storage?: Record<string, string>;
+  /** The kit's HTTP time-out in place of its real 20 s, for a road through a late answer. */
+  httpTimeoutMs?: number;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function openRuntime(page: Page, o: RuntimeOptions = {}): Promise<v
   const planted: Record<string, string> = { ...o.storage };
   if (o.system) planted['kit.host:systemType'] = o.system;
   if (o.width) planted['kit.host:width'] = String(o.width);
+  if (o.httpTimeoutMs) planted['kit.host:httpTimeoutMs'] = String(o.httpTimeoutMs);
   // Tests start at the live login unless they ask for the start page: the app's own start asks for consent.
   planted['kit.host:start'] = o.start ?? 'login2018';
   await page.addInitScript((entries) => {

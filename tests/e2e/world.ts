@@ -28,7 +28,8 @@ function launch(): Promise<World> {
   return new Promise((resolve, reject) => {
     const hear = (chunk: Buffer) => {
       said += chunk.toString();
-      if (said.includes('e2e runtime at ')) resolve({ base: E2E_PORT_BASE, ports: e2ePorts, url: runtimeUrl });
+      if (said.includes('e2e runtime at '))
+        resolve({ base: E2E_PORT_BASE, ports: e2ePorts, url: runtimeUrl });
     };
     proc.stdout?.on('data', hear);
     proc.stderr?.on('data', (chunk: Buffer) => (said += chunk.toString()));
