@@ -9,6 +9,21 @@ const executablePath = findChromium() ?? undefined;
 // E2E_WORKERS sets fewer (or more) on a machine shared with other work.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
+// Specs whose checks read no time or date (the kit itself, the start, sign-in and password roads): the zone
+// cannot change what they see, so they run in UTC only. Every other spec runs in both zones.
+const ZONE_FREE = [
+  'kit-native',
+  'wm',
+  'gestures',
+  'page-views',
+  'runtime',
+  'header-inset',
+  'start',
+  'login',
+  'account',
+  'secrets',
+].map((name) => `**/${name}.spec.ts`);
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
@@ -43,6 +58,6 @@ export default defineConfig({
   },
   projects: [
     { name: 'utc', use: { timezoneId: 'UTC' } },
-    { name: 'shanghai', use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'shanghai', use: { timezoneId: 'Asia/Shanghai' }, testIgnore: ZONE_FREE },
   ],
 });
