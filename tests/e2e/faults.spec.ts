@@ -6,16 +6,10 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { openFromShell } from './screens';
-import {
-  control,
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  toastText,
-} from './helpers';
+import { control, pageFrame, received, resetServers, toastText, signedIn } from './helpers';
+
+// Every test seeds the servers it needs: the file's tests may run in different workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** The request helpers' toast for a request that got no readable answer. */
 const LINK_ERROR = '链接错误，请检查网络链接是否正确';
@@ -27,11 +21,7 @@ const LATE = { timeout: 30_000 };
 const QUICK = { httpTimeoutMs: 5000 };
 
 async function signIn(page: Page, o: { httpTimeoutMs?: number } = {}): Promise<Frame> {
-  await openRuntime(page, { system: 'android', ...o });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
-  return body;
+  return signedIn(page, { system: 'android', ...o });
 }
 
 /** No toast stands, so the next one is news. */

@@ -154,6 +154,32 @@ export async function fillLogin(
   await login.locator('#loginBtn').click();
 }
 
+export interface SignIn extends RuntimeOptions {
+  /** The city row to pick; default the sample shop's, 云岚市. */
+  city?: string;
+  userName?: string;
+  password?: string;
+  /** Runs on the login page before the form is filled, e.g. to plant what an earlier session left. */
+  beforeLogin?: (login: Frame) => Promise<void>;
+}
+
+/**
+ * Opens the runtime at a login (`start`: the live set's by default, or an earlier set's `login2017` or
+ * `login-html`), signs in there as a user would, and gives the first screen once everything has loaded: the
+ * live home tab, or an earlier set's main frame.
+ */
+export async function signedIn(page: Page, o: SignIn = {}): Promise<Frame> {
+  const { city, userName, password, beforeLogin, ...runtime } = o;
+  await openRuntime(page, runtime);
+  const login = await pageFrame(page, { win: 'root', frame: 'login' });
+  await beforeLogin?.(login);
+  await fillLogin(login, { city, userName, password });
+  const live = (runtime.start ?? 'login2018') === 'login2018';
+  const first = await pageFrame(page, { win: 'root', frame: live ? 'home' : 'frame1' });
+  await settle(page);
+  return first;
+}
+
 /** Fills the password reset's first frame as a user would (city, the sample account, its phone) and goes on. */
 export async function fillResetFirst(first: Frame, phone: string): Promise<void> {
   await first.locator('#cityField').click();
