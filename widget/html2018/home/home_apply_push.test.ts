@@ -49,6 +49,8 @@ describe('the push application form', () => {
         min: '2018-05-01 00:00:00',
         max: '2100-05-01 23:59:59',
       });
+      // No preset value: the picker opens at the present time.
+      expect(app.dialogs.at(-1)!.options).not.toHaveProperty('value');
       // Off, on and off again shows the time that still counts.
       await page.tap('#pushSwitch');
       await page.tap('#pushSwitch');
