@@ -24,10 +24,7 @@ test('a headline opens with its markup made safe', async ({ page }) => {
 
 for (const width of [360, 414] as const) {
   test(`a headline's preformatted line wraps within a ${width} screen`, async ({ page }) => {
-    await openRuntime(page, { system: 'android', width });
-    await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-    const body = await pageFrame(page, { win: 'root', frame: 'home' });
-    await settle(page);
+    const body = await signedIn(page, { system: 'android', width });
     await body.locator('.ticker-row', { hasText: '关于规范核销流程的通知' }).first().click();
     const detail = await pageFrame(page, {
       win: 'home_advertising_detail',
