@@ -165,16 +165,21 @@ export interface SignIn extends RuntimeOptions {
 
 /**
  * Opens the runtime at a login (`start`: the live set's by default, or an earlier set's `login2017` or
- * `login-html`), signs in there as a user would, and gives the first screen once everything has loaded: the
- * live home tab, or an earlier set's main frame.
+ * `login-html`, chosen in the side panel), signs in there as a user would, and gives the first screen once
+ * everything has loaded: the live home tab, or an earlier set's main frame.
  */
 export async function signedIn(page: Page, o: SignIn = {}): Promise<Frame> {
-  const { city, userName, password, beforeLogin, ...runtime } = o;
+  const { city, userName, password, beforeLogin, start = 'login2018', ...runtime } = o;
+  const live = start === 'login2018';
   await openRuntime(page, runtime);
+  if (!live) {
+    // As a developer does: the set's login chosen in the side panel, where the runtime starts again.
+    await page.selectOption('select[name=start]', start);
+    await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
+  }
   const login = await pageFrame(page, { win: 'root', frame: 'login' });
   await beforeLogin?.(login);
   await fillLogin(login, { city, userName, password });
-  const live = (runtime.start ?? 'login2018') === 'login2018';
   const first = await pageFrame(page, { win: 'root', frame: live ? 'home' : 'frame1' });
   await settle(page);
   return first;
