@@ -195,7 +195,7 @@ test('a push application: a dropped one is sent again, a late one shows as sent 
   page,
 }) => {
   test.setTimeout(60_000);
-  const body = await signIn(page);
+  const body = await signIn(page, QUICK);
   await body.locator('#home_marketing_management').click();
   const all = await pageFrame(page, { win: 'home_marketing_management', frame: 'marketing0' });
   await expect(all.locator('.mk-row').first()).toBeVisible();
