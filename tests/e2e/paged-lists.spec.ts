@@ -2,9 +2,11 @@
 // scrolls the page, and where the page stands at its end (also a first page too short to scroll), a drag or a
 // turn of the wheel that pulls it up asks for the next page, as a phone's bouncing page does. Each list has
 // more rows than two pages in the sample data.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle } from './helpers';
+import { expect, test, type Frame, type Page } from './fixtures';
+import { pageFrame, resetServers, settle, signedIn } from './helpers';
 
+// Each test seeds what it reads.
+test.describe.configure({ mode: 'parallel' });
 test.beforeEach(() => resetServers());
 
 const XIKOU = '溪口市';
@@ -459,10 +461,7 @@ async function dragUp(page: Page, list: Frame): Promise<void> {
 for (const width of [360, 414] as const)
   for (const r of ROWS)
     test(`${width}: ${r.list} reach their last row by wheel and drag`, async ({ page }) => {
-      await openRuntime(page, { system: 'android', width, start: r.start });
-      await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }), { city: r.city });
-      const home = await pageFrame(page, { win: 'root', frame: r.start ? 'frame1' : 'home' });
-      await settle(page);
+      const home = await signedIn(page, { system: 'android', width, start: r.start, city: r.city });
       const list = await r.open(page, home);
       await expect(list.locator(r.name).first()).toHaveText(r.first);
       await settle(page);

@@ -1,8 +1,8 @@
 // A mouse drag that starts on a picture (a goods card's sale badge) is a swipe like any other: the browser's own
 // drag-and-drop never takes it, and should the browser take a drag all the same, the page ends it as a release
 // would, so the group's strip never stays shifted.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle, tree } from './helpers';
+import { expect, test, type Frame, type Page } from './fixtures';
+import { pageFrame, resetServers, settle, signedIn, tree } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -15,10 +15,8 @@ declare global {
 }
 
 async function goodsList(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android', width: 360 });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  await settle(page);
-  await (await pageFrame(page, { win: 'root', frame: 'home' })).locator('#home_goods_management').click();
+  const home = await signedIn(page, { system: 'android', width: 360 });
+  await home.locator('#home_goods_management').click();
   const all = await pageFrame(page, { win: WIN, frame: 'goodsEntity_all' });
   await expect(all.locator('img.goods-badge').first()).toBeVisible();
   await settle(page);
