@@ -1,7 +1,7 @@
 // One review in full with its goods and replies, and the box for the shop's public reply. A reply is sent
 // once: the send is locked from the tap until its answer, and for good after a success, which announces
 // `send_reply1` and closes the window a second later. A lost answer reloads the review, since the reply may
-// have been taken.
+// have been taken; a reply it shows taken is not sent again.
 import { html, nothing } from 'lit-html';
 import { definePage } from '../../../kit/page';
 import { carriedOut, outcomeUnknown } from '../../script/lib/afterFailure';
