@@ -212,7 +212,7 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     scheduler,
     storage: raw,
     secure,
-    http: createHttpTransport(() => runtimeId(sessionStorage)),
+    http: createHttpTransport(() => runtimeId(sessionStorage), p.settings.httpTimeoutMs),
     dialogs: {
       toast: (o) => layer.toast(o),
       alert: (o) => layer.alert(o),

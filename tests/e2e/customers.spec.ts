@@ -1,17 +1,14 @@
 // The customer screens in the browser runtime: from the home tile, two customers found by searching are
 // tagged with a new label, the label shows on their details, and is removed again from one of them.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import { pageFrame, received, resetServers, tree, signedIn } from './helpers';
 
 const LIST = { win: 'home_customer_management', frame: 'home_customer_management' };
 const DETAIL = { win: 'home_customer_detail', frame: 'home_customer_detail' };
 const ADD_LABEL = { win: 'home_customer_management_add_label', frame: 'home_customer_management_add_label' };
 
 async function customers(page: Page): Promise<{ head: Frame; list: Frame }> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_customer_management').click();
   return { head: await pageFrame(page, { win: LIST.win }), list: await pageFrame(page, LIST) };
 }
