@@ -68,7 +68,7 @@ test('a keyed redemption: a dropped one may be confirmed again, a late one shows
   expect(await received('/vupaGoodsCard/verify')).toHaveLength(2);
 });
 
-test('a shipment: a dropped one can be sent again, a late one shows the parcel gone from the count', async ({
+test('a shipment: a dropped one can be sent again, a late one shows the parcel gone and ships nothing more', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -100,6 +100,10 @@ test('a shipment: a dropped one can be sent again, a late one shows the parcel g
   // The runtime's short time-out is the one that ran.
   expect(Date.now() - tapped).toBeLessThan(20_000);
   await expect(ws.locator('#count')).toHaveText('共2件包裹待发货');
+  // The number went out with the parcel: the panel gives it up, and a bare tap ships nothing.
+  await expect(ws.locator('#expressNo')).toHaveValue('');
+  await ws.locator('#deliver_goods').click();
+  await expect.poll(() => toastText(page)).toBe('请完善配送公司或者订单号');
   expect(await received('/vupaOrder/shipping')).toHaveLength(2);
 });
 

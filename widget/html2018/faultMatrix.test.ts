@@ -47,8 +47,6 @@ interface Action {
   again?: ((p: TestPage, app: TestApp) => Promise<void>) | null;
   /** The fields that hold the shop's typing (default every text field the opened screen shows). */
   typing?: string[];
-  /** After the reload showed it carried out, a bare tap still sends: the screen keeps its control armed. */
-  armedAfterDone?: true;
 }
 
 /** A tap on a control that is gone, or on a page that closed, sends nothing. */
@@ -174,9 +172,10 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#deliver_goods'),
     succeeded: (p) => p.doc.querySelector('#shipped') !== null,
-    shownDone: (p) => p.text('#count') === '共2件包裹待发货',
-    // The next parcel goes out under the number still in the field.
-    armedAfterDone: true,
+    // Shipped unseen: the pending count read again drops it, and the panel gives up the number it went under.
+    shownDone: (p) =>
+      p.text('#count') === '共2件包裹待发货' &&
+      p.doc.querySelector<HTMLInputElement>('#expressNo')!.value === '',
   },
   {
     name: 'receipt of a return',
@@ -228,8 +227,6 @@ const ACTIONS: Action[] = [
     send: (p) => p.tap('#getCode'),
     // A granted code starts the countdown on the link.
     succeeded: (p) => /^\d+s$/.test(p.text('#getCode')),
-    // The link asks for a code at every tap, also while one is being asked for.
-    again: null,
   },
   {
     name: 'password reset',
@@ -264,8 +261,6 @@ const ACTIONS: Action[] = [
     },
     succeeded: (p) => shown(p, '#submitted'),
     shownDone: (p) => shown(p, '#pending'),
-    // The pending application still leaves "申请注销" armed; the server refuses the second.
-    armedAfterDone: true,
   },
   {
     name: 'message reminder switch',
@@ -526,7 +521,7 @@ describe.each(ACTIONS)('$name', (a) => {
       await tapIfThere(() => a.send(p, app));
       await app.flush();
       const bare = received(standIns, a.path, a).length;
-      expect(bare, 'a bare tap after it was carried out').toBe(a.armedAfterDone ? sentOnce + 1 : sentOnce);
+      expect(bare, 'a bare tap after it was carried out').toBe(sentOnce);
       return;
     }
     const after = typed(p, Object.keys(before));
