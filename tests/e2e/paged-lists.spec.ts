@@ -65,6 +65,15 @@ async function customers(page: Page, home: Frame): Promise<Frame> {
   return pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
 }
 
+/** The order window's tab `label`, the `index`th, shown. */
+async function orderTab(page: Page, home: Frame, label: string, index: number): Promise<Frame> {
+  await tile(home, 'home_electricity_order');
+  await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
+  await settle(page);
+  await (await pageFrame(page, { win: 'home_electricity_order' })).locator('.tab', { hasText: label }).click();
+  return pageFrame(page, { win: 'home_electricity_order', frame: `ele_order${index}` });
+}
+
 /** Types a word into the native search field of window `win` and sends it. */
 async function search(page: Page, win: string, word: string): Promise<void> {
   const field = (await pageFrame(page, { win })).locator('.kit-search-input input');
@@ -224,6 +233,58 @@ const ROWS: PagedListRow[] = [
     name: '.card-sn',
     first: '订单号E201903086101',
     last: '订单号E201903086125',
+  },
+  ...(
+    [
+      ['the shipped orders', '已发货', 1, 6201],
+      ['the completed orders', '已完成', 2, 6301],
+      ['the returns', '已退货', 3, 6301],
+    ] as const
+  ).map(
+    ([list, label, i, sn]): PagedListRow => ({
+      list,
+      city: XIKOU,
+      open: (page, home) => orderTab(page, home, label, i),
+      row: '.order-card',
+      name: '.card-sn',
+      first: `订单号E20190308${sn}`,
+      last: `订单号E20190308${sn + 24}`,
+    }),
+  ),
+  {
+    list: 'the reviews of a completed order',
+    city: XIKOU,
+    async open(page, home) {
+      const tab = await orderTab(page, home, '已完成', 2);
+      await settle(page);
+      await tab.locator('.order-card .card-action').first().click();
+      return pageFrame(page, {
+        win: 'home_electricity_order_completed_detail_all',
+        frame: 'home_electricity_order_completed_detail_all',
+      });
+    },
+    row: '.review',
+    name: '.review-text',
+    first: '溪口评价1',
+    last: '溪口评价25',
+  },
+  {
+    list: 'the goods of the push goods picker',
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_marketing_management');
+      const list = await pageFrame(page, { win: 'home_marketing_management', frame: 'marketing0' });
+      await settle(page);
+      await list.locator('#apply').click();
+      const form = await pageFrame(page, { win: 'home_apply_push', frame: 'home_apply_push' });
+      await settle(page);
+      await form.locator('#linkModule1').click();
+      return pageFrame(page, { win: 'home_apply_push_goods_check', frame: 'home_apply_push_goods_check' });
+    },
+    row: '.pick-row',
+    name: '.pick-name',
+    first: '有机鲜橙礼盒 5kg',
+    last: '溪口特产 25',
   },
   {
     list: 'the voucher products on sale',
