@@ -70,7 +70,8 @@ async function orderTab(page: Page, home: Frame, label: string, index: number): 
   await tile(home, 'home_electricity_order');
   await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
   await settle(page);
-  await (await pageFrame(page, { win: 'home_electricity_order' })).locator('.tab', { hasText: label }).click();
+  const win = await pageFrame(page, { win: 'home_electricity_order' });
+  await win.locator('.tab', { hasText: label }).click();
   return pageFrame(page, { win: 'home_electricity_order', frame: `ele_order${index}` });
 }
 
@@ -240,17 +241,15 @@ const ROWS: PagedListRow[] = [
       ['the completed orders', '已完成', 2, 6301],
       ['the returns', '已退货', 3, 6301],
     ] as const
-  ).map(
-    ([list, label, i, sn]): PagedListRow => ({
-      list,
-      city: XIKOU,
-      open: (page, home) => orderTab(page, home, label, i),
-      row: '.order-card',
-      name: '.card-sn',
-      first: `订单号E20190308${sn}`,
-      last: `订单号E20190308${sn + 24}`,
-    }),
-  ),
+  ).map(([list, label, i, sn]): PagedListRow => ({
+    list,
+    city: XIKOU,
+    open: (page, home) => orderTab(page, home, label, i),
+    row: '.order-card',
+    name: '.card-sn',
+    first: `订单号E20190308${sn}`,
+    last: `订单号E20190308${sn + 24}`,
+  })),
   {
     list: 'the reviews of a completed order',
     city: XIKOU,
@@ -286,6 +285,52 @@ const ROWS: PagedListRow[] = [
     first: '有机鲜橙礼盒 5kg',
     last: '溪口特产 25',
   },
+  {
+    list: 'the vouchers redeemed today at the keypad',
+    city: XIKOU,
+    async open(page, home) {
+      await home.locator('#openImportCodeCheck').click();
+      return pageFrame(page, { win: 'home_voucher_verification', frame: 'home_voucher_verification' });
+    },
+    row: '.verified-row',
+    name: '.verified-sn',
+    first: '2000000003',
+    last: '2000000101',
+  },
+  ...(
+    [
+      [
+        'the withdrawal requests of this month',
+        '#detail',
+        'withdrawal_head',
+        'withdrawal_list',
+        '¥140',
+        '¥101',
+      ],
+      [
+        'the balance changes of this month',
+        '#balance',
+        'account_details_head',
+        'account_details_list',
+        '+9999',
+        '+101',
+      ],
+    ] as const
+  ).map(([list, button, win, frame, first, last]): PagedListRow => ({
+    list,
+    city: XIKOU,
+    async open(page, home) {
+      await tile(home, 'home_withdrawal_management');
+      await pageFrame(page, { win: 'home_withdrawal_management' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'home_withdrawal_management' })).locator(button).click();
+      return pageFrame(page, { win, frame });
+    },
+    row: '.month-rec:not(.head)',
+    name: '.rec-money > em',
+    first,
+    last,
+  })),
   {
     list: 'the voucher products on sale',
     city: XIKOU,
