@@ -332,6 +332,22 @@ const ROWS: PagedListRow[] = [
     last,
   })),
   {
+    list: 'the cooperation applications',
+    city: XIKOU,
+    async open(page) {
+      await (await pageFrame(page, { win: 'root', frame: 'index' })).locator('#tab2').click();
+      await (await pageFrame(page, { win: 'root', frame: 'frame2' })).locator('#cooperation').click();
+      await pageFrame(page, { win: 'my_cooperation', frame: 'my_cooperation' });
+      await settle(page);
+      await (await pageFrame(page, { win: 'my_cooperation' })).locator('#openCooperationList').click();
+      return pageFrame(page, { win: 'my_cooperation_list', frame: 'my_cooperation_list' });
+    },
+    row: '.coop-rec:not(.head)',
+    name: '.coop-rec:not(.head) .rec-name',
+    first: '双人套餐 45',
+    last: '双人套餐 1',
+  },
+  {
     list: 'the voucher products on sale',
     city: XIKOU,
     async open(page, home) {
