@@ -304,8 +304,8 @@ const ROWS: PagedListRow[] = [
         '#detail',
         'withdrawal_head',
         'withdrawal_list',
-        '¥140',
-        '¥101',
+        '¥100',
+        '¥141',
       ],
       [
         'the balance changes of this month',
