@@ -3,7 +3,7 @@
 // turn of the wheel that pulls it up asks for the next page, as a phone's bouncing page does. Each list has
 // more rows than two pages in the sample data.
 import { expect, test, type Frame, type Page } from './fixtures';
-import { pageFrame, resetServers, settle, signedIn } from './helpers';
+import { pageFrame, pickMonth, resetServers, settle, signedIn } from './helpers';
 
 // Each test seeds what it reads.
 test.describe.configure({ mode: 'parallel' });
@@ -75,6 +75,22 @@ async function orderTab(page: Page, home: Frame, label: string, index: number): 
   return pageFrame(page, { win: 'home_electricity_order', frame: `ele_order${index}` });
 }
 
+/** A level of the voucher statistics, `depth` taps below the products on sale, each on its first row. */
+async function liveStatistics(page: Page, home: Frame, depth: number): Promise<Frame> {
+  await tile(home, 'openQuantotal');
+  let list = await pageFrame(page, { win: 'home_quan_total', frame: 'marketing0' });
+  for (const name of [
+    'home_shop_consumption',
+    'home_everyday_consumption',
+    'home_everyday_consumption_detail',
+  ].slice(0, depth)) {
+    await settle(page);
+    await list.locator('.product-row, .cons-row').first().click();
+    list = await pageFrame(page, { win: name, frame: name });
+  }
+  return list;
+}
+
 /** Types a word into the native search field of window `win` and sends it. */
 async function search(page: Page, win: string, word: string): Promise<void> {
   const field = (await pageFrame(page, { win })).locator('.kit-search-input input');
@@ -84,6 +100,18 @@ async function search(page: Page, win: string, word: string): Promise<void> {
 
 type EarlierStart = 'login-html' | 'login2017';
 const setName = (start: EarlierStart) => (start === 'login-html' ? 'first' : 'second');
+
+/** A later level of an earlier set's statistics, `depth` taps below the goods, each on its first row. */
+async function earlierStatistics(page: Page, home: Frame, depth: number): Promise<Frame> {
+  await home.locator('.tile', { hasText: '消费统计' }).click();
+  let list = await pageFrame(page, { win: 'statisticsIndex', frame: 'statistics_all_frame' });
+  for (const level of ['each_shop', 'each_day', 'detail'].slice(0, depth)) {
+    await settle(page);
+    await list.locator('.st-row').first().click();
+    list = await pageFrame(page, { win: `statistics_${level}_win`, frame: `statistics_${level}_frame` });
+  }
+  return list;
+}
 
 async function earlierGoodsList(page: Page, home: Frame): Promise<Frame> {
   await home.locator('#tile2').click();
@@ -118,6 +146,29 @@ const earlierRows = (start: EarlierStart): PagedListRow[] => [
     first: '溪口套餐 1 号',
     last: '溪口套餐 25 号',
   },
+  ...(
+    [
+      ['the consuming shops', 1, '.st-row > .cell:first-child', '南岚小馆（溪口店）', '溪口分店 24'],
+      ['the days of a shop', 2, '.st-row > .cell.num', '46', '29'],
+      [
+        'the vouchers of a day',
+        3,
+        '.st-row > .cell:first-child',
+        ...(start === 'login-html'
+          ? (['20000000566500', '20000000111100'] as const)
+          : (['2000000056', '2000000011'] as const)),
+      ],
+    ] as const
+  ).map(([list, depth, name, first, last]): PagedListRow => ({
+    list: `${setName(start)} set: the voucher statistics, ${list}`,
+    city: XIKOU,
+    start,
+    open: (page, home) => earlierStatistics(page, home, depth),
+    row: '.st-row',
+    name,
+    first,
+    last,
+  })),
   {
     list: `${setName(start)} set: the scan payments`,
     city: XIKOU,
@@ -346,6 +397,40 @@ const ROWS: PagedListRow[] = [
     name: '.coop-rec:not(.head) .rec-name',
     first: '双人套餐 45',
     last: '双人套餐 1',
+  },
+  {
+    list: 'the shops that consumed a voucher product',
+    city: XIKOU,
+    open: (page, home) => liveStatistics(page, home, 1),
+    row: '.cons-row',
+    name: '.cons-name',
+    first: '南岚小馆（溪口店）',
+    last: '溪口分店 24',
+  },
+  {
+    list: "the days of last month's consumption at a shop",
+    city: XIKOU,
+    async open(page, home) {
+      const days = await liveStatistics(page, home, 2);
+      await settle(page);
+      const [y, m] = ((await days.locator('#month').textContent()) ?? '').split('-').map(Number);
+      await days.locator('#monthChip').click();
+      await pickMonth(page, new Date(Date.UTC(y, m - 2, 15)).toISOString().slice(0, 7));
+      return days;
+    },
+    row: '.cons-row',
+    name: '.cons-num',
+    first: '28',
+    last: '1',
+  },
+  {
+    list: 'the vouchers consumed on a day',
+    city: XIKOU,
+    open: (page, home) => liveStatistics(page, home, 3),
+    row: '.cons-row',
+    name: '.cons-name',
+    first: '2000000056',
+    last: '2000000011',
   },
   {
     list: 'the voucher products on sale',
