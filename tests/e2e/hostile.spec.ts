@@ -2,7 +2,9 @@
 // message and every push, a hostile address in every picture. A canary in every frame says whether anything
 // ran; each screen is checked for active markup, markup fields holding more than the sanitiser's allow-list,
 // sideways scroll, dialog buttons off screen and picture addresses other than http(s), and the walk must open
-// every built page of the live set. A second walk puts a 10 KB word in every text, for the layout alone.
+// every built page of the live set. A second walk puts a 10 KB word in every text, for the layout alone; a
+// third walks every built page of the three sets with the plain sample data, whose pictures the hostile data
+// replaces, for sideways scroll and pictures wider than the screen.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';

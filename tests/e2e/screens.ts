@@ -556,6 +556,11 @@ export function earlierSetScreens(folder: EarlierSet['folder']): Screen[] {
   ];
 }
 
+/** A description with what the sanitiser must drop: a style sheet, a form, a drawing, handlers and styles. */
+const THINNED_MARKUP =
+  '<p>图文详情</p><style>p{display:none}</style><form><input value="1"></form><svg><circle r="4"/></svg>' +
+  '<img src="http://127.0.0.1:1/x.png" onerror="1"><p style="width:4000px" onclick="1" class="x">产地直供</p>';
+
 /** An earlier set's goods window (its three sale lists and the type drop-down), a goods item and its pages. */
 function earlierGoodsScreens(set: 'html' | 'html2017'): Screen[] {
   const index = { win: 'goodsIndex', frame: 'goodsAll' };
@@ -578,14 +583,14 @@ function earlierGoodsScreens(set: 'html' | 'html2017'): Screen[] {
     { at: detail, go: tap(index, '.goods-row'), keep: true },
     {
       // The description is server markup: only what the allow-list keeps may show. The second set's detail
-      // shows it itself and never opens this page.
+      // shows it itself and never opens this page, so it is given markup that the allow-list must thin.
       at: { win: 'goodsImageTextHeader', frame: 'goodsImageTextDetail' },
       go:
         set === 'html'
           ? tap(detail, '#imageText')
           : (w) =>
               w.open('goodsImageTextHeader', `${set}/goods/goods_imageText_header`, {
-                imageTextDetail: '<p>图文详情</p>',
+                imageTextDetail: THINNED_MARKUP,
               }),
     },
     {
