@@ -34,7 +34,10 @@ describe('faults for the next requests', () => {
 
   it.each([
     [{ envelope: 'no-error' }, { code: 200, msg: '', data: null }],
-    [{ envelope: 'no-error', code: 9001, msg: '登录已失效' }, { code: 9001, msg: '登录已失效', data: null }],
+    [
+      { envelope: 'no-error', code: 9001, msg: '登录已失效' },
+      { code: 9001, msg: '登录已失效', data: null },
+    ],
     [{ envelope: 'no-code' }, { error: '200', msg: '', data: null }],
   ])('envelope %o leaves that member out, even without a session', async (fault, body) => {
     await control(s, 'main', 'next', { path: '/vupaShop/findById', ...fault });
@@ -207,6 +210,13 @@ describe('the fault matrix', () => {
       form: { userName: 'nanlan', password: 'nanlan123', deviceNo: 'd', deviceType: '2' },
     });
     expect(await codeOf(await login)).toBe(10001);
+  });
+
+  it('refused answers the request with its own code and message, the envelope of the screen set', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'refused', path: '/vupaShop/findById' });
+    expect(await (await shop(cookie)).json()).toMatchObject({ code: 10099, msg: '系统繁忙，请稍后再试' });
+    expect(await codeOf(await shop(cookie))).toBe(200);
   });
 
   it('timeout carries the request out and marks its answer past the time-out', async () => {

@@ -126,6 +126,12 @@ test('a withdrawal: a dropped one keeps the form, a late one shows the amount fr
   await expect(wd.locator('#frozen')).toHaveText('¥110.00');
   await expect(wd.locator('#success')).toBeHidden();
   expect(await received('/vupaShopWithdrawalLog/save')).toHaveLength(2);
+  // The form gave the frozen amount up and says it went out: a bare tap freezes nothing more.
+  await expect(wd.locator('#sent')).toHaveText('提现申请已提交，请等待平台审核');
+  await expect(wd.locator('#money')).toHaveValue('');
+  await wd.locator('#submit').click();
+  await expect(wd.locator('#failText')).toHaveText('请填写提现金额');
+  expect(await received('/vupaShopWithdrawalLog/save')).toHaveLength(2);
 });
 
 test('an earlier set shipment: a dropped one reads the order again, a late one shows it shipped', async ({
@@ -184,4 +190,41 @@ test('a return receipt: a dropped one may be confirmed again, a late one shows t
   await expect(refund.locator('#receive')).toHaveCount(0);
   await expect(refund.locator('.log-reason').first()).toHaveText('[当前]商家已确认收货');
   expect(await received('/vupaOrder/receiveRefundGoods')).toHaveLength(2);
+});
+
+test('a push application: a dropped one is sent again, a late one shows as sent and a bare tap sends nothing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const body = await signIn(page);
+  await body.locator('#home_marketing_management').click();
+  const all = await pageFrame(page, { win: 'home_marketing_management', frame: 'marketing0' });
+  await expect(all.locator('.mk-row').first()).toBeVisible();
+  await all.locator('#apply').click();
+  const head = await pageFrame(page, { win: 'home_apply_push' });
+  const form = await pageFrame(page, { win: 'home_apply_push', frame: 'home_apply_push' });
+  await form.locator('#title').fill('雨天外卖满减');
+  await form.locator('#content').fill('今日下单满50减10');
+  const lists = async () => (await received('/vupaShopMsgPushTpl/list')).length;
+
+  await control('fault', { kind: 'drop', path: '/vupaShopMsgPushTpl/save' });
+  const before = await lists();
+  await head.locator('#applyPushSubmit').click();
+  await failureTold(page);
+  // The newest application read back is another: nothing went out, and the form keeps its text.
+  await expect.poll(lists).toBe(before + 1);
+  await expect(form.locator('#pushSent')).toBeHidden();
+  await expect(form.locator('#title')).toHaveValue('雨天外卖满减');
+
+  await noToast(page);
+  await control('fault', { kind: 'timeout', path: '/vupaShopMsgPushTpl/save' });
+  await head.locator('#applyPushSubmit').click();
+  await failureTold(page, LATE.timeout);
+  await expect(form.locator('#pushSent')).toHaveText('推送申请已提交，请等待平台审核');
+  // The list behind reads it in audit.
+  await expect(all.locator('.mk-row').first()).toContainText('雨天外卖满减');
+  await expect(all.locator('.mk-row').first().locator('.mk-badge')).toHaveText('审核中');
+  await head.locator('#applyPushSubmit').click();
+  await expect.poll(() => toastText(page)).toBe('推送申请已提交，请等待平台审核');
+  expect(await received('/vupaShopMsgPushTpl/save')).toHaveLength(2);
 });

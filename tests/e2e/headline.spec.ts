@@ -24,3 +24,26 @@ test('a headline opens with its markup made safe', async ({ page }) => {
   await expect(content.locator('[title]')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
+
+for (const width of [360, 414] as const) {
+  test(`a headline's preformatted line wraps within a ${width} screen`, async ({ page }) => {
+    await openRuntime(page, { system: 'android', width });
+    await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+    const body = await pageFrame(page, { win: 'root', frame: 'home' });
+    await settle(page);
+    await body.locator('.ticker-row', { hasText: '关于规范核销流程的通知' }).first().click();
+    const detail = await pageFrame(page, {
+      win: 'home_advertising_detail',
+      frame: 'home_advertising_detail',
+    });
+    await expect(detail.locator('#detailContent pre')).toContainText('核销记录格式：');
+    const found = await detail.evaluate(() => {
+      const wide = [...document.querySelectorAll('#detailContent, #detailContent *')]
+        .map((e) => ({ tag: e.tagName, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.left < -0.5 || r.right > innerWidth + 0.5)
+        .map(({ tag, r }) => `${tag} ${Math.round(r.left)}..${Math.round(r.right)}`);
+      return { scroll: document.scrollingElement!.scrollWidth, inner: innerWidth, wide };
+    });
+    expect(found).toEqual({ scroll: width, inner: width, wide: [] });
+  });
+}
