@@ -34,7 +34,10 @@ describe('faults for the next requests', () => {
 
   it.each([
     [{ envelope: 'no-error' }, { code: 200, msg: '', data: null }],
-    [{ envelope: 'no-error', code: 9001, msg: '登录已失效' }, { code: 9001, msg: '登录已失效', data: null }],
+    [
+      { envelope: 'no-error', code: 9001, msg: '登录已失效' },
+      { code: 9001, msg: '登录已失效', data: null },
+    ],
     [{ envelope: 'no-code' }, { error: '200', msg: '', data: null }],
   ])('envelope %o leaves that member out, even without a session', async (fault, body) => {
     await control(s, 'main', 'next', { path: '/vupaShop/findById', ...fault });
@@ -255,4 +258,41 @@ describe('the control API answers only tests and the Node side', () => {
     expect((await reset({})).status).toBe(200);
     expect(await codeOf(await shop(cookie))).toBe(9001);
   });
+});
+
+describe('long lists seeded for the bench and the browser tests', () => {
+  const pages = async (cookie: string, path: string, query: Record<string, string> = {}) => {
+    let n = 0;
+    for (let p = 1; ; p++) {
+      const res = await business(s, 'main', path, {
+        cookie,
+        query: { currentPage: String(p), pageSize: '50', ...query },
+      });
+      const rows = ((await res.json()) as { data: unknown[] }).data.length;
+      n += rows;
+      if (rows < 50) return n;
+    }
+  };
+
+  it.each([
+    ['goods', '/vupaGoods/list', { goodsType: '1' }],
+    ['reviews', '/vupaGoodsComment/commentListByGoodsId', { goodsId: '101' }],
+    ['customers', '/vupaConsumer/consumerList', {}],
+    ['pushTemplates', '/vupaShopMsgPushTpl/list', { status: '0' }],
+  ])("%s: n more rows in the sample shop's list until the next reset", async (kind, path, query) => {
+    const cookie = await signIn(s, 'main');
+    const before = await pages(cookie, path, query);
+    expect((await control(s, 'main', 'seed', { kind, n: 120 })).status).toBe(200);
+    expect(await pages(cookie, path, query)).toBe(before + 120);
+    s.reset();
+    const again = await signIn(s, 'main');
+    expect(await pages(again, path, query)).toBe(before);
+  });
+
+  it.each([{ kind: 'orders', n: 5 }, { kind: 'goods', n: 0 }, { kind: 'goods', n: 1.5 }, { kind: 'goods' }])(
+    'refuses %o',
+    async (body) => {
+      expect((await control(s, 'main', 'seed', body)).status).toBe(400);
+    },
+  );
 });

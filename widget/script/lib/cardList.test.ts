@@ -42,7 +42,6 @@ async function mount() {
             threshold: 20,
             pageOneGuard: true,
             refused: 'as-empty',
-            
           });
         }),
     },
@@ -155,11 +154,11 @@ describe('card-list frame: pages far from the screen leave as rows', () => {
     expect(standing()).toEqual({ above: { px: '4500px', rows: '27' }, pages: pages(10, 20), below: null });
     expect(list.querySelectorAll('.row')).toHaveLength(33);
 
-    // Up to 4 000 px: pages 5-9 come back (down to two screens above), page 20 leaves below.
+    // Up to 4 000 px: pages 4-9 come back (down to two screens above), page 20 leaves below.
     scrollTo(4000);
     expect(standing()).toEqual({
-      above: { px: '2000px', rows: '12' },
-      pages: pages(5, 19),
+      above: { px: '1500px', rows: '9' },
+      pages: pages(4, 19),
       below: { px: '500px', rows: '3' },
     });
     expect(list.querySelector<HTMLElement>('.list-page')?.style.containIntrinsicSize).toBe(
@@ -172,20 +171,24 @@ describe('card-list frame: pages far from the screen leave as rows', () => {
     expect(standing()).toEqual({ above: null, pages: pages(1, 11), below: { px: '4500px', rows: '27' } });
     expect(rowsText()).toEqual(['标题', ...pages(1, 33).map(String)]);
     expect(list.querySelector('.marked')?.textContent).toBe('2');
-    expect([...drawn].sort((a, b) => Number(a) - Number(b))).toEqual(pages(1, 12));
+    expect([...drawn].sort((a, b) => Number(a) - Number(b))).toEqual(pages(1, 9));
     expect(frame.rows()).toEqual(pages(1, 60));
     expect(frame.size).toBe(60);
   });
 
-  it('a page that comes while the screen is far above the end waits behind the lower spacer', async () => {
+  it('a jump draws only the pages near where it lands; a page that comes meanwhile waits behind the lower spacer', async () => {
     const { page, answer, standing, scrollTo } = await longList();
     scrollTo(9000);
     await page.scrollToBottom();
     scrollTo(0);
+    expect(standing()).toEqual({ above: null, pages: pages(1, 7), below: { px: '6500px', rows: '39' } });
     await answer(61, 62, 63);
-    expect(standing()).toEqual({ above: null, pages: pages(1, 11), below: { px: '5000px', rows: '30' } });
+    expect(standing()).toEqual({ above: null, pages: pages(1, 7), below: { px: '7000px', rows: '42' } });
     scrollTo(10500 - VIEW_PX);
-    expect(standing()).toEqual({ above: { px: '5000px', rows: '30' }, pages: pages(11, 21), below: null });
+    expect(standing()).toEqual({ above: { px: '7000px', rows: '42' }, pages: pages(15, 21), below: null });
+    // Beyond the end of the list the last page stands.
+    scrollTo(30_000);
+    expect(standing()).toEqual({ above: { px: '10000px', rows: '60' }, pages: [21], below: null });
   });
 
   it('a refresh while pages are parked empties the list, and the new pages park in their turn', async () => {
@@ -203,6 +206,6 @@ describe('card-list frame: pages far from the screen leave as rows', () => {
     scrollTo(9000);
     expect(standing()).toEqual({ above: { px: '4500px', rows: '27' }, pages: pages(30, 40), below: null });
     scrollTo(0);
-    expect(rowsText()).toEqual(['标题', ...pages(61, 93).map(String)]);
+    expect(rowsText()).toEqual(['标题', ...pages(61, 81).map(String)]);
   });
 });

@@ -91,8 +91,7 @@ export function pageWindow<Row>(
     return b;
   }
 
-  function park(index: number, height: number): void {
-    heights[index] = height;
+  function park(index: number): void {
     boxes.get(index)?.remove();
     boxes.delete(index);
   }
@@ -103,49 +102,53 @@ export function pageWindow<Row>(
     return known.length ? known.reduce((a, h) => a + h, 0) / known.length : UNMEASURED_PX;
   }
 
-  function restore(view: number): boolean {
-    const near = KEEP_SCREENS * view;
-    // Both spacers are read before anything moves: one layout.
-    let end = lo > 0 ? above.getBoundingClientRect().bottom : -Infinity;
-    let start = hi < pages.length ? below.getBoundingClientRect().top : Infinity;
-    const before: HTMLElement[] = [];
-    while (lo > 0 && end > -near) {
-      lo -= 1;
-      end -= heights[lo];
-      before.unshift(comeBack(lo));
+  /**
+   * The pages that should stand for a screen `view` high: every page within KEEP_SCREENS of it, and those
+   * standing now that are still within PARK_SCREENS, when they meet the first (after a jump they do not).
+   */
+  function wanted(view: number): [number, number] {
+    // Where the list starts on screen, and the standing pages' heights: read before anything moves.
+    let y = (lo > 0 ? above : boxes.get(lo)!).getBoundingClientRect().top;
+    for (const [i, b] of boxes) heights[i] = b.getBoundingClientRect().height;
+    const keep = KEEP_SCREENS * view;
+    const far = PARK_SCREENS * view;
+    let [k0, k1, p0, p1] = [-1, -1, -1, -1];
+    for (let i = 0; i < pages.length; i++) {
+      const top = y;
+      y += heights[i];
+      if (y >= -keep && top <= view + keep) {
+        if (k0 < 0) k0 = i;
+        k1 = i + 1;
+      }
+      if (y >= -far && top <= view + far) {
+        if (p0 < 0) p0 = i;
+        p1 = i + 1;
+      }
     }
-    const after: HTMLElement[] = [];
-    while (hi < pages.length && start < view + near) {
-      start += heights[hi];
-      after.push(comeBack(hi));
-      hi += 1;
-    }
-    above.after(...before);
-    below.before(...after);
-    return before.length + after.length > 0;
+    // A screen beyond either end of the list keeps the page at that end.
+    if (k0 < 0) [k0, k1] = y < 0 ? [pages.length - 1, pages.length] : [0, 1];
+    const s0 = Math.max(lo, p0);
+    const s1 = Math.min(hi, p1);
+    return p0 >= 0 && s0 < s1 && s0 <= k1 && s1 >= k0 ? [Math.min(k0, s0), Math.max(k1, s1)] : [k0, k1];
   }
 
-  function parkFar(view: number): boolean {
-    const far = PARK_SCREENS * view;
-    const [wasLo, wasHi] = [lo, hi];
-    // Boxes are read, from each end inwards, before any leaves: one layout, however many pages leave.
-    const leaveAbove: [number, number][] = [];
-    for (let i = lo; i < hi - 1; i++) {
-      const r = boxes.get(i)!.getBoundingClientRect();
-      if (r.bottom >= -far) break;
-      leaveAbove.push([i, r.height]);
-    }
-    const leaveBelow: [number, number][] = [];
-    for (let i = hi - 1; i > lo + leaveAbove.length; i--) {
-      const r = boxes.get(i)!.getBoundingClientRect();
-      if (r.top <= view + far) break;
-      leaveBelow.push([i, r.height]);
-    }
-    for (const [i, h] of leaveAbove) park(i, h);
-    for (const [i, h] of leaveBelow) park(i, h);
-    lo += leaveAbove.length;
-    hi -= leaveBelow.length;
-    return lo !== wasLo || hi !== wasHi;
+  /** Pages [a, z) stand from now on: the others leave, the missing ones are drawn again from their rows. */
+  function stand(a: number, z: number): void {
+    for (let i = lo; i < hi; i++) if (i < a || i >= z) park(i);
+    const c0 = Math.max(a, lo);
+    const c1 = Math.min(z, hi);
+    const kept = c0 < c1;
+    const first = kept ? boxes.get(c0)! : null;
+    const last = kept ? boxes.get(c1 - 1)! : null;
+    const before: HTMLElement[] = [];
+    const after: HTMLElement[] = [];
+    for (let i = a; i < z; i++) if (!boxes.has(i)) (kept && i >= c1 ? after : before).push(comeBack(i));
+    [lo, hi] = [a, z];
+    fitSpacers();
+    if (first) first.before(...before);
+    else if (above.isConnected) above.after(...before);
+    else list()?.prepend(...before);
+    last?.after(...after);
   }
 
   return {
@@ -176,8 +179,8 @@ export function pageWindow<Row>(
       const view = doc.defaultView?.innerHeight ?? 0;
       // A page not laid out (no height) has nothing to measure.
       if (view <= 0 || pages.length === 0) return;
-      if (restore(view)) fitSpacers();
-      if (parkFar(view)) fitSpacers();
+      const [a, z] = wanted(view);
+      if (a !== lo || z !== hi) stand(a, z);
     },
     redraw() {
       for (const [i, b] of boxes) draw(pages[i], i, b.firstElementChild as HTMLElement);
