@@ -68,8 +68,15 @@ const took = async (list: Frame): Promise<number> => {
       undefined,
       { polling: 'raf', timeout: 30_000 },
     )
-    .catch((e: unknown) => {
-      throw new Error(`no append measured: ${String(e)}`);
+    .catch(async (e: unknown) => {
+      const at = await list.evaluate(() => ({
+        y: window.scrollY,
+        height: document.documentElement.scrollHeight,
+        view: window.innerHeight,
+        boxes: document.querySelectorAll('.list-page').length,
+        probe: (window as ProbedWindow).__bench,
+      }));
+      throw new Error(`no append measured (${JSON.stringify(at)}): ${String(e)}`);
     });
   return (await h.jsonValue()) as number;
 };

@@ -66,8 +66,8 @@ if (!executablePath) {
 const running = await serve({ quiet: true, standIns: { extraShippedOrders: 10_100 } });
 // The goods and review lists run as long as the orders tab: 5 000 rows and more.
 for (const seed of [
-  { kind: 'goods', n: 5100 },
-  { kind: 'reviews', n: 5100, goodsId: REVIEWED_GOODS },
+  { kind: 'goods', n: 5300 },
+  { kind: 'reviews', n: 5300, goodsId: REVIEWED_GOODS },
 ]) {
   const res = await fetch(`http://127.0.0.1:${portsFrom(Number(portBase)).main}/__control/seed`, {
     method: 'POST',
