@@ -1,22 +1,45 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium';
-import { E2E_PORT_BASE, runtimeUrl } from './tests/e2e/env';
+import { runtimeUrl } from './tests/e2e/env';
 
 const executablePath = findChromium() ?? undefined;
+
+// Each worker drives a Chromium and has a world of stand-in servers of its own: about two cores' worth.
+// E2E_WORKERS sets fewer (or more) on a machine shared with other work.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+
+// Specs whose checks read no time or date (the kit itself, the start, sign-in and password roads): the zone
+// cannot change what they see, so they run in UTC only. Every other spec runs in both zones.
+const ZONE_FREE = [
+  'kit-native',
+  'wm',
+  'gestures',
+  'page-views',
+  'runtime',
+  'header-inset',
+  'start',
+  'login',
+  'account',
+  'secrets',
+].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  // The stand-in servers keep one state for every test, so tests run one at a time.
-  workers: 1,
+  // Every worker has its own world (tests/e2e/world.ts), so files run side by side; the tests of one file run
+  // in order in one worker, as they were written.
+  workers,
   fullyParallel: false,
+  globalSetup: './scripts/e2e-setup.ts',
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: '.tmp/reports/playwright.json' }]],
   outputDir: '.tmp/test-results',
   use: {
+    // The config is loaded again in each worker, where this is that worker's world.
     baseURL: runtimeUrl,
     browserName: 'chromium',
     headless: true,
@@ -35,14 +58,6 @@ export default defineConfig({
   },
   projects: [
     { name: 'utc', use: { timezoneId: 'UTC' } },
-    { name: 'shanghai', use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'shanghai', use: { timezoneId: 'Asia/Shanghai' }, testIgnore: ZONE_FREE },
   ],
-  webServer: {
-    command: 'npx tsx scripts/e2e-server.ts',
-    url: `${runtimeUrl}/kit/host/index.html`,
-    env: { PORT_BASE: String(E2E_PORT_BASE), BUILD_OUT_DIR: `dist-e2e-${E2E_PORT_BASE}` },
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'pipe',
-  },
 });

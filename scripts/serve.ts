@@ -1,5 +1,5 @@
 // Builds the app and runs it: the stand-in servers, and the build served with the runtime's HTTP endpoint.
-// `npm start` and the browser tests' web server both use it (the tests with their own PORT_BASE and out dir);
+// `npm start` and each of the browser tests' worlds use it (a world serves the tests' one build: `prebuilt`);
 // `npm run dev` serves the sources through Vite's dev server instead, without a build.
 import { build, createServer, preview } from 'vite';
 import { createStandIns, type StandInOptions, type StandIns } from '../server/index';
@@ -15,10 +15,10 @@ export interface Running {
 }
 
 export async function serve(
-  o: { quiet?: boolean; dev?: boolean; standIns?: StandInOptions } = {},
+  o: { quiet?: boolean; dev?: boolean; prebuilt?: boolean; standIns?: StandInOptions } = {},
 ): Promise<Running> {
   const ports = defaultPorts();
-  if (!o.dev) await build({ logLevel: o.quiet ? 'error' : 'warn' });
+  if (!o.dev && !o.prebuilt) await build({ logLevel: o.quiet ? 'error' : 'warn' });
   const standIns = createStandIns(ports, o.standIns);
   await standIns.listen();
   const at = { host: '127.0.0.1', port: ports.app, strictPort: true, open: false };

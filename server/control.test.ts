@@ -212,6 +212,13 @@ describe('the fault matrix', () => {
     expect(await codeOf(await login)).toBe(10001);
   });
 
+  it('refused answers the request with its own code and message, the envelope of the screen set', async () => {
+    const cookie = await signIn(s, 'main');
+    await fault({ kind: 'refused', path: '/vupaShop/findById' });
+    expect(await (await shop(cookie)).json()).toMatchObject({ code: 10099, msg: '系统繁忙，请稍后再试' });
+    expect(await codeOf(await shop(cookie))).toBe(200);
+  });
+
   it('timeout carries the request out and marks its answer past the time-out', async () => {
     const cookie = await signIn(s, 'main');
     await fault({ kind: 'timeout', path: '/vupaShop/findById' });

@@ -70,3 +70,27 @@ export function pickedAllowed(o: DatePickerOptions, p: DatePicked): boolean {
   const max = bound(o.max);
   return (min === null || at >= min) && (max === null || at <= max);
 }
+
+const atSecond = (p: DatePicked) => pickedText('datetime', p);
+
+/**
+ * Where a picker opens: its given value, else the present time, either one brought within its bounds, as a
+ * phone's picker never shows a value it would not hand back.
+ */
+export function pickerStart(o: DatePickerOptions, now: number): DatePicked {
+  const d = new Date(now);
+  const present: DatePicked = {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+  };
+  const start = (o.value ? parsePicked(o.value) : null) ?? present;
+  const min = o.min ? parsePicked(o.min) : null;
+  const max = o.max ? parsePicked(o.max) : null;
+  if (min && atSecond(start) < atSecond(min)) return { ...min };
+  if (max && atSecond(start) > atSecond(max)) return { ...max };
+  return { ...start };
+}

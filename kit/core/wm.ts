@@ -78,7 +78,7 @@ export class WindowManager {
     let w = findWin(this.base.wins, o.name);
     if (w) {
       if (o.reload || w.url !== url) {
-        this.base.kill(w.page);
+        this.base.end(caller, [w.page]);
         w.page = this.base.page(w.name, null, null, url, o.pageParam ?? {}, opts);
         w.url = url;
       }
@@ -164,7 +164,7 @@ export class WindowManager {
       this.base.setAttrs(f, { rect: o.rect, hidden });
       moveToTop(w.layers, f);
     } else if (f) {
-      this.base.kill(f.page);
+      this.base.end(caller, [f.page]);
       f.page = this.base.page(w.name, o.name, null, url, o.pageParam ?? {}, opts, remote);
       Object.assign(f, { url, rect: o.rect, hidden, pending: null });
       moveToTop(w.layers, f);

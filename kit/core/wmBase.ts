@@ -134,6 +134,16 @@ export class WmBase {
     return p;
   }
 
+  /** Ends pages that leave without their layer (a re-open's): the caller's own when its task ends. */
+  end(caller: PageInstance, pages: PageInstance[]): void {
+    for (const p of pages) if (p !== caller) this.kill(p);
+    if (!pages.includes(caller)) return;
+    this.d.tasks.afterTask(() => {
+      this.kill(caller);
+      this.commit({ type: 'other' });
+    });
+  }
+
   kill(p: PageInstance): void {
     if (p.dead) return;
     p.kill();

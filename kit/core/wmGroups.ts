@@ -22,7 +22,11 @@ export class WmGroups {
         const same = old.find((f) => f.name === fo.name && f.url === url);
         return same ?? this.groupFrame(fo, url);
       });
-      for (const f of old) if (f.page && !g.frames.includes(f)) this.base.kill(f.page);
+      const kept = g.frames;
+      this.base.end(
+        caller,
+        old.flatMap((f) => (f.page && !kept.includes(f) ? [f.page] : [])),
+      );
       Object.assign(g, { rect: o.rect, hidden: false, swipe: o.swipe, preload: o.preload });
       moveToTop(w.layers, g);
     } else {

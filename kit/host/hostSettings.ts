@@ -15,6 +15,11 @@ export interface HostSettings {
   deviceId: string;
   /** What the phone holds (kept as `kit.host:permission.camera` and so on; default granted). */
   permissions: Record<Permission, PermissionState>;
+  /**
+   * Stands in for the kit's 20 s HTTP time-out of a request that sets none. Browser tests only, so that a road
+   * through a late answer need not wait out the real time-out; the side panel has no control for it.
+   */
+  httpTimeoutMs?: number;
 }
 
 export const HOST_PREFIX = 'kit.host:';
@@ -66,12 +71,14 @@ export function loadHostSettings(storage: Storage): HostSettings {
     deviceId: read('deviceId') ?? d.deviceId,
     permissions,
   };
+  const timeout = Number(read('httpTimeoutMs'));
+  if (Number.isInteger(timeout) && timeout > 0) s.httpTimeoutMs = timeout;
   saveHostSettings(storage, s);
   return s;
 }
 
 export function saveHostSettings(storage: Storage, s: Partial<HostSettings>): void {
   const { permissions, ...rest } = s;
-  for (const [k, v] of Object.entries(rest)) storage.setItem(HOST_PREFIX + k, String(v));
+  for (const [k, v] of Object.entries(rest)) if (v !== undefined) storage.setItem(HOST_PREFIX + k, String(v));
   for (const [p, v] of Object.entries(permissions ?? {})) savePermission(storage, p as Permission, v);
 }

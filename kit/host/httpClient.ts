@@ -58,17 +58,19 @@ async function inlineFiles(
   return out;
 }
 
-export function createHttpTransport(id: () => string): HttpTransport {
+/** `defaultTimeoutMs` replaces the kit's default (20 s, the endpoint's) for a request that sets none. */
+export function createHttpTransport(id: () => string, defaultTimeoutMs?: number): HttpTransport {
   return {
     async send(from: PageRef, req: HttpRequest): Promise<HttpResult> {
-      const timeout = Math.min(req.timeoutMs ?? 20000, 2 ** 31 - 1 - 5000);
+      const timeoutMs = req.timeoutMs ?? defaultTimeoutMs;
+      const timeout = Math.min(timeoutMs ?? 20000, 2 ** 31 - 1 - 5000);
       // The endpoint times out first; this only guards against the endpoint itself hanging.
       const guard = AbortSignal.timeout(timeout + 5000);
       try {
         const body: ForwardBody = {
           runtimeId: id(),
           pageUrl: from.url,
-          request: { ...req, files: await inlineFiles(req.files) },
+          request: { ...req, timeoutMs, files: await inlineFiles(req.files) },
         };
         const res = await fetch(HTTP_ENDPOINT, {
           method: 'POST',

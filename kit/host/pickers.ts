@@ -2,7 +2,7 @@
 // and confirm, and columns of rows of the asked height. A tap on a row selects it; only confirm answers, and
 // only with a value inside the bounds.
 import type { DatePicked, DatePickerOptions, SelectorOptions } from '../api';
-import { parsePicked, pickedAllowed, pickerLook, type ResolvedLook } from '../core/pickers';
+import { parsePicked, pickedAllowed, pickerLook, pickerStart, type ResolvedLook } from '../core/pickers';
 import type { Presented } from '../core/services';
 import type { DialogLayer } from './dialogs';
 import { button, el } from './dom';
@@ -29,6 +29,8 @@ interface Column {
   el: HTMLElement;
   /** Redraws the rows; the chosen one is marked and scrolled into view. */
   draw(values: number[], chosen: number): void;
+  /** Scrolls the chosen row into view again: a column not yet in the page keeps no scroll of its own. */
+  reveal(): void;
 }
 
 function column(
@@ -39,8 +41,13 @@ function column(
 ): Column {
   const col = el('div', { class: 'picker-col', 'data-col': name, role: 'listbox' });
   col.style.maxHeight = `${look.rowHeight * 5}px`;
+  let at = 0;
+  const reveal = () => {
+    col.scrollTop = Math.max(0, (at - 2) * look.rowHeight);
+  };
   return {
     el: col,
+    reveal,
     draw(values, chosen) {
       col.replaceChildren(
         ...values.map((v) => {
@@ -51,8 +58,8 @@ function column(
           return b;
         }),
       );
-      const at = values.indexOf(chosen);
-      col.scrollTop = Math.max(0, (at - 2) * look.rowHeight);
+      at = values.indexOf(chosen);
+      reveal();
     },
   };
 }
@@ -82,30 +89,26 @@ const dateLabel = (f: Field) => (v: number) =>
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
-export function createPickers(layer: DialogLayer) {
+/** Shows a sheet, then scrolls its columns to their chosen rows, which needs them in the page. */
+function shown<T>(p: Presented<T>, cols: Iterable<Column>): Presented<T> {
+  for (const c of cols) c.reveal();
+  return p;
+}
+
+/** `now` is the device clock, which the side panel may pin. */
+export function createPickers(layer: DialogLayer, now: () => number) {
   return {
     datePicker(o: DatePickerOptions): Presented<DatePicked | null> {
       const look = pickerLook(o);
-      return layer.modal<DatePicked | null>((answer) => {
+      const cols = new Map<Field, Column>();
+      const sheetOf = (answer: (v: DatePicked | null) => void) => {
         const min = o.min ? parsePicked(o.min) : null;
         const max = o.max ? parsePicked(o.max) : null;
-        const now = new Date();
-        const fallback: DatePicked = {
-          year: now.getFullYear(),
-          month: now.getMonth() + 1,
-          day: now.getDate(),
-          hour: now.getHours(),
-          minute: now.getMinutes(),
-          second: now.getSeconds(),
-        };
-        const start = (o.value ? parsePicked(o.value) : null) ?? max ?? fallback;
-        const v: DatePicked = { ...start };
+        const v = pickerStart(o, now());
         const years = range(min?.year ?? v.year - YEARS_AROUND, max?.year ?? v.year + YEARS_AROUND);
-        v.year = Math.min(Math.max(v.year, years[0]), years.at(-1)!);
         const fields = FIELDS[o.type];
         const note = el('div', { class: 'picker-note', role: 'alert' });
         note.hidden = true;
-        const cols = new Map<Field, Column>();
         const valuesOf = (f: Field): number[] => {
           if (f === 'year') return years;
           if (f === 'month') return range(1, 12);
@@ -135,12 +138,14 @@ export function createPickers(layer: DialogLayer) {
             note.hidden = false;
           },
         });
-      }, 'sheet');
+      };
+      return shown(layer.modal<DatePicked | null>(sheetOf, 'sheet'), cols.values());
     },
 
     selector(o: SelectorOptions): Presented<number | null> {
       const look = pickerLook(o);
-      return layer.modal<number | null>((answer) => {
+      const cols: Column[] = [];
+      const sheetOf = (answer: (v: number | null) => void) => {
         let chosen = o.selected !== undefined && o.items[o.selected] !== undefined ? o.selected : 0;
         const indexes = o.items.map((_, i) => i);
         const col = column(
@@ -153,11 +158,13 @@ export function createPickers(layer: DialogLayer) {
           },
         );
         col.draw(indexes, chosen);
+        cols.push(col);
         return sheet(look, 'selector', [el('div', { class: 'picker-cols' }, col.el)], {
           cancel: () => answer(null),
           confirm: () => answer(o.items.length ? chosen : null),
         });
-      }, 'sheet');
+      };
+      return shown(layer.modal<number | null>(sheetOf, 'sheet'), cols);
     },
   };
 }

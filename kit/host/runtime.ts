@@ -156,10 +156,11 @@ export interface RuntimeParts {
 
 export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: DeviceState } {
   const layer = createDialogLayer(p.overlay, p.screen);
-  const pickers = createPickers(layer);
   const raw = localRaw(localStorage);
   const secure = createSecureStore();
   const clock = { offset: 0, pinned: null as number | null };
+  const scheduler = browserScheduler(clock);
+  const pickers = createPickers(layer, scheduler.now);
   const records = new RingBuffer<KitRecord>(RECORDS_KEPT);
   const device: DeviceState = {
     systemType: p.settings.systemType,
@@ -208,10 +209,10 @@ export function createRuntime(p: RuntimeParts): { host: KitHostApi; device: Devi
     };
   };
   const services: KitServices = {
-    scheduler: browserScheduler(clock),
+    scheduler,
     storage: raw,
     secure,
-    http: createHttpTransport(() => runtimeId(sessionStorage)),
+    http: createHttpTransport(() => runtimeId(sessionStorage), p.settings.httpTimeoutMs),
     dialogs: {
       toast: (o) => layer.toast(o),
       alert: (o) => layer.alert(o),

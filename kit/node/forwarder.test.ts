@@ -39,10 +39,16 @@ function cities() {
       .all('/r/:status', (c) => c.redirect('/echo', Number(c.req.param('status')) as 301))
       .all('/loop/:n', (c) => c.redirect(`/loop/${Number(c.req.param('n')) + 1}`, 302));
   const apps: Record<string, Hono> = { [A]: app('A'), [B]: app('B') };
-  const fetch = async (req: Request) => {
-    const target = apps[new URL(req.url).origin];
-    if (!target) throw new TypeError('connection refused');
-    return target.fetch(req);
+  // As the platform's fetch does: it follows redirects itself, to any origin, unless told 'manual'.
+  const fetch = async (req: Request): Promise<Response> => {
+    for (let hop = 0; ; hop++) {
+      const target = apps[new URL(req.url).origin];
+      if (!target) throw new TypeError('connection refused');
+      const res = await target.fetch(req);
+      const location = res.headers.get('location');
+      if (req.redirect === 'manual' || !location || hop === 20) return res;
+      req = new Request(new URL(location, req.url), { signal: req.signal });
+    }
   };
   return { fetch, seen };
 }
@@ -237,7 +243,9 @@ describe('forwarder', () => {
     const res = await both.fetchFile(`${A}/moved`, signal);
     expect([res?.status, seen.at(-1)?.origin, seen.at(-1)?.headers.cookie]).toEqual([200, 'B', undefined]);
     const onlyA = createForwarder({ allow: [A], fetch });
+    const before = seen.length;
     expect(await onlyA.fetchFile(`${A}/moved`, signal)).toBeNull();
+    expect(seen.length).toBe(before);
     expect(await onlyA.fetchFile('ftp://127.0.0.1:7801/x', signal)).toBeNull();
     await expect(
       createForwarder({ allow: ['http://127.0.0.1:7803'], fetch }).fetchFile(

@@ -29,6 +29,7 @@ function testKitDriver(): WmDriver & { app: TestApp } {
       else if (action === 'swipe') await app.swipe(String(args[0]), args[1] === 'right' ? 'right' : 'left');
       else if (action === 'push') await app.push.deliver(args[0] as PushMessage);
       else if (action === 'tap') await app.push.tapNotification();
+      else if (action === 'stop') app.dispose();
       else await app.clock.advance(Number(args[0]));
     },
     settle: () => app.flush(),

@@ -126,6 +126,122 @@ export const wmCases: WmCase[] = [
     ],
   },
   {
+    name: 'frame.close() closes the calling frame alone; frame.close(name, win) closes that window’s frame',
+    steps: [
+      { call: 'frame.open', args: [frame('a')] },
+      { call: 'frame.open', args: [frame('b')] },
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'frame.open', args: [frame('a')] },
+      { in: at('root', 'b'), call: 'frame.close', args: ['a', 'w'], tree: { root: ['a', 'b'], w: [] } },
+      { in: at('w'), call: 'frame.close', args: ['b', 'root'], tree: { root: ['a'], w: [] } },
+      { call: 'frame.open', args: [frame('b')] },
+      // A window's own page is no frame: a nameless close from it closes nothing.
+      { call: 'frame.close', tree: { root: ['a', 'b'], w: [] } },
+      { in: at('root', 'a'), call: 'frame.close', tree: { root: ['b'], w: [] } },
+    ],
+  },
+  {
+    name: 'closeTo over a window whose close is pending: the others go at once, the pending one is no longer open',
+    root: { listen: ['bye'] },
+    steps: [
+      { call: 'win.open', args: [win('x')] },
+      { in: at('x'), call: 'win.open', args: [win('y')] },
+      { in: at('y'), call: 'win.open', args: [win('z')] },
+      {
+        in: at('z'),
+        call: 'probe.batch',
+        args: batch(
+          ['win.close', []],
+          ['win.closeTo', ['x']],
+          ['win.callIn', [at('y'), 'note', []]],
+          ['events.send', ['bye', 1]],
+        ),
+        returns: [null, null, false, null],
+      },
+      { tree: { root: [], x: [] }, logs: { root: [BYE, 'event bye 1'], y: [L], z: [L] } },
+      { in: at('x'), call: 'win.open', args: [win('y')] },
+      { in: at('y'), call: 'win.open', args: [win('z')] },
+      {
+        in: at('z'),
+        call: 'probe.batch',
+        args: batch(['win.closeTo', ['x']], ['win.open', [win('v')]], ['win.closeTo', ['y']]),
+      },
+      { tree: { root: [], x: [], v: [] } },
+    ],
+  },
+  {
+    name: 'a re-open ends the page it replaces: the caller’s own when its task ends',
+    root: { listen: ['e'] },
+    steps: [
+      {
+        call: 'group.open',
+        args: [
+          group('g', [], {
+            frames: ['g0', 'g1', 'g2'].map((f) => ({ name: f, url: P, pageParam: { listen: ['e'] } })),
+          }),
+        ],
+      },
+      { in: at('root', 'g1'), call: 'frame.open', args: [frame('f')] },
+      { in: at('root', 'g1'), call: 'probe.timer', args: [200, 'dropped'] },
+      {
+        in: at('root', 'g1'),
+        call: 'probe.batch',
+        args: batch(['group.open', [group('g', ['g0', 'g2'], { index: 1 })]], ['events.send', ['e', 1]]),
+      },
+      { tree: { root: ['f', 'g@1', 'g/g0', 'g/g2'] } },
+      { call: 'events.send', args: ['e', 2] },
+      // A longer timer set after the dropped frame's: once it has fired, that one would have fired too.
+      { call: 'probe.timer', args: [400, 'after'] },
+      {
+        eventually: { root: [E, 'index g 0', 'event e 1', 'event e 2', 'timer after'] },
+        logs: {
+          'root/g0': [E, 'event e 1', 'event e 2'],
+          'root/g1': [E],
+          'root/g2': [E, 'event e 1', 'event e 2'],
+        },
+      },
+      {
+        in: at('root', 'f'),
+        call: 'probe.batch',
+        args: batch(['frame.open', [frame('f', { reload: true })]], ['events.send', ['e', 3]]),
+      },
+      { call: 'win.open', args: [win('w')] },
+      {
+        in: at('w'),
+        call: 'probe.batch',
+        args: batch(['win.open', [win('w', { reload: true })]], ['events.send', ['e', 4]]),
+      },
+      {
+        tree: { root: ['g@1', 'g/g0', 'g/g2', 'f'], w: [] },
+        logs: {
+          root: [E, 'index g 0', 'event e 1', 'event e 2', 'timer after', 'event e 3', 'event e 4'],
+          'root/f': [L, L],
+          w: [L, L],
+        },
+      },
+    ],
+  },
+  {
+    name: 'when the app stops every page ends, in every window, frame and group',
+    steps: [
+      { call: 'win.open', args: [win('w')] },
+      { in: at('w'), call: 'frame.open', args: [frame('f')] },
+      { in: at('w'), call: 'group.open', args: [group('g', ['g0', 'g1'])] },
+      ...(['root', 'w', 'w/f', 'w/g1'] as const).map((k) => ({
+        in: at(...(k.split('/') as [string, string?])),
+        call: 'probe.timer',
+        args: [200, 'stopped'],
+      })),
+      { device: 'stop', tree: {} },
+      { start: {} },
+      { call: 'probe.timer', args: [400, 'after'] },
+      {
+        eventually: { root: [L, L, 'timer after'] },
+        logs: { w: [L, 'index g 0'], 'w/f': [L], 'w/g1': [L] },
+      },
+    ],
+  },
+  {
     name: 'a close that includes the caller waits for its task: what it sends in that task still goes out',
     root: { listen: ['bye'] },
     steps: [

@@ -10,7 +10,10 @@ export interface WmDriver {
   start(pageParam: Params): Promise<void>;
   /** Runs a kit or probe call inside a page (see invokeProbe) and returns its JSON result. */
   call(target: PageTarget, path: string, args: Json[]): Promise<Json | undefined>;
-  /** A device-side action: the back key, background and foreground, a swipe, or letting time pass. */
+  /**
+   * A device-side action: the back key, background and foreground, a swipe, letting time pass, or the app
+   * stopping (every page closes; a step's `start` opens it again).
+   */
   device(action: WmDeviceAction, args: Json[]): Promise<void>;
   /** Waits until pages have loaded and every queued delivery has run. */
   settle(): Promise<void>;
@@ -29,7 +32,7 @@ export interface WmDriver {
  * `eventually`, never for a time); 'swipe' takes [group, direction];
  * 'push' takes [message] (a message for the device); 'tap' taps the newest notification of the shade.
  */
-export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap';
+export type WmDeviceAction = 'backKey' | 'pause' | 'resume' | 'swipe' | 'wait' | 'push' | 'tap' | 'stop';
 
 export interface WmStep {
   /** The page that runs the call; default `root`'s own page. */
@@ -37,6 +40,8 @@ export interface WmStep {
   call?: string;
   args?: Json[];
   device?: WmDeviceAction;
+  /** Starts the app anew with root's probe under this pageParam. */
+  start?: Params;
   /** Expected return value of the call. */
   returns?: Json;
   /** Expected windows (bottom first) and their layers: see `sketch`. */
@@ -122,6 +127,7 @@ export async function runCase(c: WmCase, d: WmDriver): Promise<void> {
     let ret: Json | undefined;
     if (s.call) ret = await d.call(s.in ?? { win: 'root' }, s.call, s.args ?? []);
     else if (s.device) await d.device(s.device, s.args ?? []);
+    else if (s.start) await d.start(s.start);
     await d.settle();
     if ('returns' in s) check(ret ?? null, s.returns, `${at}: return of ${s.call}`);
     if (s.tree || s.rects) {

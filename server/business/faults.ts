@@ -38,8 +38,12 @@ export const FAULT_KINDS = [
   'expired-twice',
   'relogin-refused',
   'timeout',
+  'refused',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** A server's refusal of the request itself, with a code of its own and a message the screen must tell. */
+export const REFUSAL = { code: 10099, msg: '系统繁忙，请稍后再试' } as const;
 
 /** Past the forwarder's 20 s time-out. */
 export const LATE_MS = 21_000;
@@ -69,6 +73,8 @@ export function faultsOf(kind: FaultKind, path: string, untilReset = false): Fau
       ];
     case 'timeout':
       return [one({ delayMs: LATE_MS })];
+    case 'refused':
+      return [one({ ...REFUSAL })];
   }
 }
 

@@ -1,23 +1,13 @@
 // The mine tab's main roads in the browser runtime: feedback with two photos reaching the server, and a
 // cooperation application found in the records.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  type KitHostApi,
-} from './helpers';
+import { pageFrame, received, resetServers, type KitHostApi, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 async function mine(page: Page, system: 'android' | 'ios'): Promise<Frame> {
-  await openRuntime(page, { system });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+  await signedIn(page, { system });
   const shell = await pageFrame(page, { win: 'root', frame: 'index' });
-  await settle(page);
   await shell.locator('#tab2').click();
   return pageFrame(page, { win: 'root', frame: 'frame2' });
 }

@@ -1,24 +1,12 @@
 // The voucher statistics in the browser runtime: from the home tab down to the vouchers of one day, and the
 // month changes of the day page.
 import { expect, test } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  pickMonth,
-  resetServers,
-  settle,
-  toastText,
-  tree,
-} from './helpers';
+import { pageFrame, pickMonth, resetServers, toastText, tree, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 test('the statistics drill down from a product to the vouchers of a day', async ({ page }) => {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#openQuantotal').click();
 
   const stats = await pageFrame(page, { win: 'home_quan_total' });

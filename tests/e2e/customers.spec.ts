@@ -2,26 +2,14 @@
 // the label shows on their details, and is removed again from one of them; a search draws its rows unmarked
 // and "打标签" takes only the marked rows now in the list; the rows' layout in and out of tagging mode.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  toastText,
-  tree,
-} from './helpers';
+import { pageFrame, received, resetServers, signedIn, toastText, tree } from './helpers';
 
 const LIST = { win: 'home_customer_management', frame: 'home_customer_management' };
 const DETAIL = { win: 'home_customer_detail', frame: 'home_customer_detail' };
 const ADD_LABEL = { win: 'home_customer_management_add_label', frame: 'home_customer_management_add_label' };
 
 async function customers(page: Page): Promise<{ head: Frame; list: Frame }> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_customer_management').click();
   return { head: await pageFrame(page, { win: LIST.win }), list: await pageFrame(page, LIST) };
 }
@@ -124,10 +112,7 @@ for (const width of [360, 414] as const)
   test(`at ${width}: outside tagging mode the check column is out of view and the row meets the right edge; in it, the row fits the screen`, async ({
     page,
   }) => {
-    await openRuntime(page, { system: 'android', width });
-    await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-    const body = await pageFrame(page, { win: 'root', frame: 'home' });
-    await settle(page);
+    const body = await signedIn(page, { system: 'android', width });
     await body.locator('#home_customer_management').click();
     const head = await pageFrame(page, { win: LIST.win });
     const list = await pageFrame(page, LIST);

@@ -4,15 +4,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { cities } from '../../server/fixtures/cities';
 import { SHOP_CARD } from '../../server/business/earlierGoods';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  type KitHostApi,
-} from './helpers';
+import { signInEarlier } from './earlier';
+import { pageFrame, received, resetServers, type KitHostApi } from './helpers';
 
 const SETS = [
   { set: 'html', start: 'login-html', virtual: 1, physical: 2 },
@@ -27,15 +20,8 @@ interface Received {
 }
 
 async function home(page: Page, start: string): Promise<Frame> {
-  await openRuntime(page);
-  await page.selectOption('select[name=start]', start);
-  await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
-  const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await expect(login.locator('#city')).toHaveValue('Kessary');
-  await fillLogin(login);
-  const main = await pageFrame(page, { win: 'root', frame: 'frame1' });
+  const main = await signInEarlier(page, start);
   await expect(main.locator('#title')).toHaveText(shop.name);
-  await settle(page);
   return main;
 }
 

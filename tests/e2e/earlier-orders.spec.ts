@@ -39,7 +39,9 @@ test('first set: a pending order shipped by express leaves the to-ship list and 
   await expect
     .poll(async () => (await received<Received>('/vupaOrder/list')).map((r) => r.query.type).sort())
     .toEqual(['0', '1', '2', '3']);
-  expect((await received<Received>('/vupaOrder/list'))[0].query).toEqual({ type: '0', currentPage: '1' });
+  // The four frames load side by side, so their requests may come in any order.
+  const [pending] = (await received<Received>('/vupaOrder/list')).filter((r) => r.query.type === '0');
+  expect(pending.query).toEqual({ type: '0', currentPage: '1' });
   const already = await list(page, 'orderAlready');
   await expect(rows(already)).toHaveCount(2);
 

@@ -2,7 +2,7 @@
 // tile down to the vouchers of one day; then, from the home's goods and order tiles and their search icons, a
 // goods name, an order and a scan-payment payer searched.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import { pageFrame, received, resetServers, settle, tree, signedIn } from './helpers';
 
 const SETS = [
   // The first set shows a voucher's number directly followed by its password.
@@ -18,12 +18,7 @@ interface Received {
 test.beforeEach(() => resetServers());
 
 async function signIn(page: Page, start: string): Promise<Frame> {
-  await openRuntime(page);
-  await page.selectOption('select[name=start]', start);
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const main = await pageFrame(page, { win: 'root', frame: 'frame1' });
-  await settle(page);
-  return main;
+  return signedIn(page, { start });
 }
 
 async function search(page: Page, win: string, word: string): Promise<void> {

@@ -5,15 +5,13 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
 import {
   control,
-  fillLogin,
   localStorageDump,
-  openRuntime,
   pageFrame,
   received,
   resetServers,
-  settle,
   tree,
   type KitHostApi,
+  signedIn,
 } from './helpers';
 
 const SETS = [
@@ -57,26 +55,26 @@ async function signIn(
   start: string,
   earlierMessage?: string,
 ): Promise<{ login: Frame; main: Frame }> {
-  await openRuntime(page);
-  await page.selectOption('select[name=start]', start);
-  await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
-  const login = await pageFrame(page, at('login'));
-  if (earlierMessage)
-    await page.evaluate(
-      ([key, id, text]) => {
-        const store = (window.__kitHost as KitHostApi).kit({ win: 'root' })!.store;
-        store.set(key, [id]);
-        store.set('msgArray', [text]);
-        store.set('isClickArray', [0]);
-      },
-      [earlierMessage, shop.id, ORDER_MESSAGE] as const,
-    );
-  await expect(login.locator('#city')).toHaveValue('Kessary');
-  await fillLogin(login);
+  let login!: Frame;
+  const main = await signedIn(page, {
+    start,
+    async beforeLogin(frame) {
+      login = frame;
+      if (earlierMessage)
+        await page.evaluate(
+          ([key, id, text]) => {
+            const store = (window.__kitHost as KitHostApi).kit({ win: 'root' })!.store;
+            store.set(key, [id]);
+            store.set('msgArray', [text]);
+            store.set('isClickArray', [0]);
+          },
+          [earlierMessage, shop.id, ORDER_MESSAGE] as const,
+        );
+      await expect(login.locator('#city')).toHaveValue('Kessary');
+    },
+  });
   await pageFrame(page, at('index'));
-  const main = await pageFrame(page, at('frame1'));
   await expect(main.locator('#title')).toHaveText(shop.name);
-  await settle(page);
   return { login, main };
 }
 

@@ -2,7 +2,7 @@
 // swipe, the goods-name search, a goods item with its gallery and photo viewer, a post and its replies.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import { pageFrame, received, resetServers, settle, tree, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -27,10 +27,7 @@ const idle = (page: Page) =>
   expect.poll(() => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible)).toBe(false);
 
 async function goodsWindow(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_goods_management').click();
   return pageFrame(page, { win: WIN });
 }

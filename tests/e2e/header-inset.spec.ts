@@ -3,7 +3,7 @@
 // their own bar over the root window, so they are checked as frames.
 import { expect, test, type Page } from '@playwright/test';
 import type { OpenWin, Params, SystemType } from '../../kit/api';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle, type KitHostApi } from './helpers';
+import { pageFrame, resetServers, settle, type KitHostApi, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -226,10 +226,7 @@ async function close(page: Page, p: HeaderPage): Promise<void> {
 for (const system of ['android', 'ios'] as SystemType[]) {
   test(`${system}: no window shows content under its title bar`, async ({ page }) => {
     test.setTimeout(120_000);
-    await openRuntime(page, { system });
-    await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-    await pageFrame(page, { win: 'root', frame: 'home' });
-    await settle(page);
+    await signedIn(page, { system });
     const inset = system === 'ios' ? 44 : 24;
     for (const p of PAGES) {
       const at = await open(page, p);

@@ -6,6 +6,7 @@ import type { WmWindowSnapshot } from '../../kit/core/snapshot';
 import type { KitHostApi } from '../../kit/host/runtime';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
+import { startWorld } from './world';
 
 export type { KitHostApi };
 
@@ -16,6 +17,8 @@ export interface RuntimeOptions {
   start?: string;
   /** Raw local-storage entries planted before the app starts (keys as stored, e.g. "app.store:userName"). */
   storage?: Record<string, string>;
+  /** The kit's HTTP time-out in place of its real 20 s, for a road through a late answer. */
+  httpTimeoutMs?: number;
 }
 
 /**
@@ -23,9 +26,11 @@ export interface RuntimeOptions {
  * own settings before its script runs.
  */
 export async function openRuntime(page: Page, o: RuntimeOptions = {}): Promise<void> {
+  await startWorld();
   const planted: Record<string, string> = { ...o.storage };
   if (o.system) planted['kit.host:systemType'] = o.system;
   if (o.width) planted['kit.host:width'] = String(o.width);
+  if (o.httpTimeoutMs) planted['kit.host:httpTimeoutMs'] = String(o.httpTimeoutMs);
   // Tests start at the live login unless they ask for the start page: the app's own start asks for consent.
   planted['kit.host:start'] = o.start ?? 'login2018';
   await page.addInitScript((entries) => {
@@ -98,6 +103,7 @@ export async function control(
   body: unknown = {},
   server: ServerName = 'main',
 ): Promise<unknown> {
+  await startWorld();
   const res = await fetch(`${serverUrl(server)}/__control/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -113,6 +119,7 @@ export const resetServers = () => control('reset');
 
 /** What a stand-in server received (passwords masked), optionally for one path. */
 export async function received<T = unknown>(path?: string, server: ServerName = 'main'): Promise<T[]> {
+  await startWorld();
   const q = path ? `?path=${encodeURIComponent(path)}` : '';
   const res = await fetch(`${serverUrl(server)}/__control/received${q}`);
   expect(res.ok).toBe(true);
@@ -145,6 +152,37 @@ export async function fillLogin(
   await login.locator('#userName').pressSequentially(o.userName ?? sampleAccount.userName);
   await login.locator('#password').pressSequentially(o.password ?? sampleAccount.password);
   await login.locator('#loginBtn').click();
+}
+
+export interface SignIn extends RuntimeOptions {
+  /** The city row to pick; default the sample shop's, 云岚市. */
+  city?: string;
+  userName?: string;
+  password?: string;
+  /** Runs on the login page before the form is filled, e.g. to plant what an earlier session left. */
+  beforeLogin?: (login: Frame) => Promise<void>;
+}
+
+/**
+ * Opens the runtime at a login (`start`: the live set's by default, or an earlier set's `login2017` or
+ * `login-html`, chosen in the side panel), signs in there as a user would, and gives the first screen once
+ * everything has loaded: the live home tab, or an earlier set's main frame.
+ */
+export async function signedIn(page: Page, o: SignIn = {}): Promise<Frame> {
+  const { city, userName, password, beforeLogin, start = 'login2018', ...runtime } = o;
+  const live = start === 'login2018';
+  await openRuntime(page, runtime);
+  if (!live) {
+    // As a developer does: the set's login chosen in the side panel, where the runtime starts again.
+    await page.selectOption('select[name=start]', start);
+    await page.waitForFunction(() => (window.__kitHost as KitHostApi | undefined)?.started);
+  }
+  const login = await pageFrame(page, { win: 'root', frame: 'login' });
+  await beforeLogin?.(login);
+  await fillLogin(login, { city, userName, password });
+  const first = await pageFrame(page, { win: 'root', frame: live ? 'home' : 'frame1' });
+  await settle(page);
+  return first;
 }
 
 /** Fills the password reset's first frame as a user would (city, the sample account, its phone) and goes on. */

@@ -2,7 +2,7 @@
 // a keyed code of another city redeemed at that city's server, and the city switch from the header.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { cities, sampleAccount } from '../../server/fixtures/cities';
-import { openRuntime, pageFrame, received, resetServers, settle, fillLogin } from './helpers';
+import { pageFrame, received, resetServers, signedIn } from './helpers';
 
 interface Received {
   method: string;
@@ -14,17 +14,11 @@ const HINT = '/vupaGoodsCard/verifyHint';
 const VERIFY = '/vupaGoodsCard/verify';
 const LOGIN = '/vupaShop/login';
 
-const home = { win: 'root', frame: 'home' };
 const head = { win: 'root', frame: 'frame0' };
 
 /** Signs in at 云岚市 through the login page and waits for the home tab. */
 async function signIn(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await fillLogin(login);
-  const body = await pageFrame(page, home);
-  await settle(page);
-  return body;
+  return signedIn(page, { system: 'android' });
 }
 
 const cardNos = (r: Received[]) => r.map((e) => e.query.cardNos);

@@ -13,6 +13,9 @@ import { control, fillLogin, fillResetFirst, openRuntime, pageFrame, resetServer
 import { canaryHits, inspectFrames, plantCanaries, type FrameFinding, type Hit } from './screenChecks';
 import { EARLIER_SETS, earlierSetScreens, SCREENS, walker, type EarlierSet, type Screen } from './screens';
 
+// Every test seeds the servers it needs: the file's tests may run in different workers.
+test.describe.configure({ mode: 'parallel' });
+
 interface HostileReport {
   placed: number;
   distinct: number;

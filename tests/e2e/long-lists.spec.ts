@@ -1,27 +1,10 @@
 // Long lists in the browser runtime: a list paged to 3 000 rows keeps only the pages near the screen as nodes,
 // and on the way back to the top every page is drawn again from its rows with what it showed: the scroll
 // position, the customers' marks, and an application's row slid open.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  control,
-  dragLeft,
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  resetServers,
-  settle,
-  type KitHostApi,
-} from './helpers';
+import { expect, test, type Frame } from '@playwright/test';
+import { control, dragLeft, pageFrame, resetServers, signedIn, type KitHostApi } from './helpers';
 
 test.beforeEach(() => resetServers());
-
-async function signedIn(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android', width: 360 });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const home = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
-  return home;
-}
 
 /** Rows the list holds: its rows in the document and those its spacers stand for. */
 const held = (list: Frame, row: string) =>
@@ -100,7 +83,7 @@ test('the customer list at 3 000 rows keeps its marks and scroll position across
   // Three hundred pages, each a request to the stand-ins.
   test.setTimeout(180_000);
   await control('seed', { kind: 'customers', n: 2990 });
-  const home = await signedIn(page);
+  const home = await signedIn(page, { system: 'android', width: 360 });
   await home.locator('#home_customer_management').click();
   const head = await pageFrame(page, { win: 'home_customer_management' });
   const list = await pageFrame(page, { win: 'home_customer_management', frame: 'home_customer_management' });
@@ -155,7 +138,7 @@ test('an application row slid open stays open when its page comes back after 3 0
 }) => {
   test.setTimeout(180_000);
   await control('seed', { kind: 'pushTemplates', n: 2995 });
-  const home = await signedIn(page);
+  const home = await signedIn(page, { system: 'android', width: 360 });
   await home.locator('#home_marketing_management').click();
   await pageFrame(page, { win: 'home_marketing_management' });
   const all = await pageFrame(page, { win: 'home_marketing_management', frame: 'marketing0' });

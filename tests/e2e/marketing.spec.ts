@@ -2,16 +2,7 @@
 // audit and withdrawn with the swipe row, and one with a goods link picked in the picker, read in its detail.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
-import {
-  dragLeft,
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  toastText,
-} from './helpers';
+import { dragLeft, pageFrame, received, resetServers, signedIn, toastText } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -29,10 +20,7 @@ const windows = (page: Page) =>
   page.evaluate(() => (window.__kitHost as KitHostApi).tree().map((w) => w.name));
 
 async function marketingWindow(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_marketing_management').click();
   return pageFrame(page, { win: WIN });
 }

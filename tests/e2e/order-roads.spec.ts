@@ -2,16 +2,7 @@
 // swipe, every pending order shipped (one number scanned), a parcel tracked and its number copied, a return's
 // receipt confirmed, and a scan payment found by the payer's phone.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  tree,
-  type KitHostApi,
-} from './helpers';
+import { pageFrame, received, resetServers, tree, type KitHostApi, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -19,11 +10,7 @@ const ORDERS = 'home_electricity_order';
 const WORKSPACE = { win: 'home_electricity_order_going_goods', frame: 'home_electricity_order_going_goods' };
 
 async function home(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
-  return body;
+  return signedIn(page, { system: 'android' });
 }
 
 /** Waits until no request holds the progress dialog, which keeps every tap off the screen. */

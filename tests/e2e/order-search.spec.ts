@@ -1,17 +1,14 @@
 // The order search in the browser runtime: a word typed into the native field, its results, a new word from
 // the result window, and the chips of the search window after going back to it.
 import { expect, test } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle, type KitHostApi } from './helpers';
+import { pageFrame, resetServers, type KitHostApi, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 test('a search shows the matching orders, and a second word comes first among the chips', async ({
   page,
 }) => {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_electricity_order').click();
   const tabs = await pageFrame(page, { win: 'home_electricity_order' });
   // The first tab's list load holds the progress dialog, which keeps taps off the screen until it answers.

@@ -1,23 +1,12 @@
 // The order screens in the browser runtime, as a shop's staff uses them: from the home tile to the pending
 // list, one order shipped by self-delivery in the shipping workspace, and the list reloaded without it.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  received,
-  resetServers,
-  settle,
-  type KitHostApi,
-} from './helpers';
+import { pageFrame, received, resetServers, settle, type KitHostApi, signedIn } from './helpers';
 
 const WORKSPACE = { win: 'home_electricity_order_going_goods', frame: 'home_electricity_order_going_goods' };
 
 async function pendingList(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_electricity_order').click();
   return pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
 }

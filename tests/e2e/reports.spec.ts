@@ -1,14 +1,11 @@
 // The business reports in the browser runtime: from the home tile to a best-selling item's short video.
 import { expect, test } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle } from './helpers';
+import { pageFrame, received, resetServers, settle, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 test('the daily report, the monthly tab, and a short video that plays', async ({ page }) => {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_data_management').click();
 
   const day = await pageFrame(page, { win: 'home_data_management', frame: 'dayReport' });
@@ -35,10 +32,7 @@ test('the daily report, the monthly tab, and a short video that plays', async ({
 test('the daily period bar shows the newest day selected, and scrolls to a day two weeks back', async ({
   page,
 }) => {
-  await openRuntime(page, { system: 'ios' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'ios' });
   await body.locator('#home_data_management').click();
   const day = await pageFrame(page, { win: 'home_data_management', frame: 'dayReport' });
   const bar = day.locator('.kit-period-bar');

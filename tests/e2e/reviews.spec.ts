@@ -1,22 +1,14 @@
 // The review screens in the browser runtime: from the home tile to one goods item's reviews, filtered by a
 // rank label and answered, the answer seen in the list; and one completed order's reviews from its card.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, received, resetServers, settle, tree } from './helpers';
+import { expect, test } from './fixtures';
+import { pageFrame, received, tree } from './helpers';
 
-async function home(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
-  return body;
-}
-
-test.beforeEach(() => resetServers());
+test.use({ signIn: { system: 'android' } });
 
 test('review management from its tile: a goods item, a rank label, a reply, and the reply in the list', async ({
   page,
+  signedIn: body,
 }) => {
-  const body = await home(page);
   await body.locator('#home_goods_evaluation_management').click();
   const management = await pageFrame(page, {
     win: 'home_goods_evaluation_management',
@@ -63,8 +55,7 @@ test('review management from its tile: a goods item, a rank label, a reply, and 
   expect(sent.map((r) => r.query)).toEqual([{ id: '801', content: '谢谢您的喜欢，欢迎再来' }]);
 });
 
-test('the reviews of one order from a completed order card', async ({ page }) => {
-  const body = await home(page);
+test('the reviews of one order from a completed order card', async ({ page, signedIn: body }) => {
   await body.locator('#home_electricity_order').click();
   const tabs = await pageFrame(page, { win: 'home_electricity_order' });
   await tabs.locator('.tab[data-index="2"]').click();

@@ -7,13 +7,12 @@ import { sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
 import {
   control,
-  fillLogin,
   fillResetFirst,
-  openRuntime,
   pageFrame,
   received,
   resetServers,
   settle,
+  signedIn,
   tree,
 } from './helpers';
 import { signInEarlier } from './earlier';
@@ -102,10 +101,8 @@ test('no password stands in an address, storage, a live field, the console or th
   const seen = watch(page);
 
   // Sign in, then a background re-login after the session expired.
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
+  await signedIn(page, { system: 'android' });
   await inShell(page);
-  await settle(page);
   await control('expire');
   await openFromShell(page, 'my_set_news', 'html2018/my/my_common_head', { myFrameName: 'my_set_news' });
   await expect.poll(async () => (await received('/vupaShop/login')).length).toBe(2);

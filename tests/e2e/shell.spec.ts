@@ -6,14 +6,13 @@ import { cities, sampleAccount } from '../../server/fixtures/cities';
 import { e2ePorts } from './env';
 import {
   localStorageDump,
-  openRuntime,
   pageFrame,
   received,
   resetServers,
   settle,
   tree,
   type KitHostApi,
-  fillLogin,
+  signedIn,
 } from './helpers';
 
 const shellAt = { win: 'root', frame: 'index' };
@@ -29,16 +28,12 @@ interface Received {
 
 /** Signs in at 云岚市 through the login page; resolves once the shell has set the push alias. */
 async function signIn(page: Page, system: SystemType = 'android'): Promise<Frame> {
-  await openRuntime(page, { system });
-  const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await fillLogin(login);
-  const shell = await pageFrame(page, shellAt);
+  await signedIn(page, { system });
   // The alias is set 3000 ms after the push service reports ready.
   await expect
     .poll(() => phone(page), { timeout: 10_000 })
     .toMatchObject({ alias: sampleAccount.userName, feedConnected: true });
-  await settle(page);
-  return shell;
+  return pageFrame(page, shellAt);
 }
 
 const phone = (page: Page) => page.evaluate(() => (window.__kitHost as KitHostApi).phone());

@@ -1,16 +1,12 @@
 // Tabs by swipe: a real finger drifts while it swipes, and a list at its top must still let the frame group
 // take a sideways drag rather than starting a pull.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { fillLogin, openRuntime, pageFrame, resetServers, settle, tree } from './helpers';
+import { pageFrame, resetServers, settle, tree, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 async function home(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
-  return body;
+  return signedIn(page, { system: 'android' });
 }
 
 /** A left drag across the group that drifts one pixel down per step, from a list standing at its top. */

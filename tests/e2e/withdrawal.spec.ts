@@ -2,24 +2,12 @@
 // successful request with the balance following, the statement and log month by month, and the side panel's
 // reset of the servers.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  fillLogin,
-  openRuntime,
-  pageFrame,
-  pickMonth,
-  received,
-  resetServers,
-  settle,
-  tree,
-} from './helpers';
+import { pageFrame, pickMonth, received, resetServers, tree, signedIn } from './helpers';
 
 test.beforeEach(() => resetServers());
 
 async function withdrawalPage(page: Page): Promise<Frame> {
-  await openRuntime(page, { system: 'android' });
-  await fillLogin(await pageFrame(page, { win: 'root', frame: 'login' }));
-  const body = await pageFrame(page, { win: 'root', frame: 'home' });
-  await settle(page);
+  const body = await signedIn(page, { system: 'android' });
   await body.locator('#home_withdrawal_management').click();
   return pageFrame(page, { win: 'home_withdrawal_management' });
 }

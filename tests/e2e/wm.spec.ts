@@ -23,6 +23,12 @@ function browserDriver(page: Page): WmDriver {
     },
     async device(action, args) {
       if (action === 'wait') return page.waitForTimeout(Number(args[0]));
+      if (action === 'stop') {
+        // The app stops itself, as a page's closeApp makes it: once that task is over.
+        await page.evaluate(() => (window.__kitHost as KitHostApi).kit({ win: 'root' })?.device.closeApp());
+        await page.waitForFunction(() => (window.__kitHost as KitHostApi).closed);
+        return;
+      }
       await page.evaluate(
         ([action, json]) => {
           const h = window.__kitHost as KitHostApi;

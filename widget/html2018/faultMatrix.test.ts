@@ -1,14 +1,15 @@
 // Every state-changing action of the built screens under every fault kind of the stand-ins' control API: the
 // screen never hangs (no progress dialog or refresh header left up), its button works again, the failure is
 // told and never shown as a success, nothing typed is lost, one tap sends one request (its repeat after a
-// background login aside), and after an answer the page never read the screen reloads what it shows.
+// background login aside) also when a second tap comes while it is out, and after an answer the page never
+// read the screen reloads what it shows; once that shows the request carried out, a bare tap sends nothing.
 // A screen built later adds its actions to ACTIONS.
 import { afterAll, describe, expect } from 'vitest';
 import type { Params } from '../../kit/api';
 import type { TestApp, TestPage } from '../../kit/testing/surface';
 import type { StandIns } from '../../server/index';
 import { requestTo } from '../../server/testing';
-import { FAULT_KINDS, type FaultKind } from '../../server/business/faults';
+import { FAULT_KINDS, REFUSAL, type FaultKind } from '../../server/business/faults';
 import { LINK_ERROR } from '../script/common/commonUtils_2018';
 import { key, openHome, openKeypad, signedIn } from '../testing/home';
 import { accountApp, openMy } from '../testing/my';
@@ -37,7 +38,27 @@ interface Action {
   shownDone?(p: TestPage, app: TestApp): boolean;
   /** The failure's message where the screen has its own (default the request helpers' link error). */
   failure?: RegExp;
+  /** How the screen tells a server's refusal where it has its own text (default the server's message). */
+  refusal?: RegExp;
+  /**
+   * A second tap while the request is out (default `send`); null where a second tap is a new choice of the
+   * user's, or the screen has no control left to tap.
+   */
+  again?: ((p: TestPage, app: TestApp) => Promise<void>) | null;
+  /** The fields that hold the shop's typing (default every text field the opened screen shows). */
+  typing?: string[];
 }
+
+/** A tap on a control that is gone, or on a page that closed, sends nothing. */
+async function tapIfThere(tap: () => Promise<void>): Promise<void> {
+  await tap().catch((e: unknown) => {
+    if (!/nothing matches|is closed/.test(String(e))) throw e;
+  });
+}
+/** Taps the confirm of a redemption again while it is up. */
+const confirmAgain = async (p: TestPage) => {
+  if (p.doc.querySelector('#verifyConfirm')) await p.tap('#verifyConfirm');
+};
 
 const shown = (p: TestPage, sel: string) => {
   const el = p.doc.querySelector(sel);
@@ -63,6 +84,8 @@ async function openSignedIn(
 const keyed = (name: string, code: string): Action => ({
   name,
   path: '/vupaGoodsCard/verify',
+  // The quantity belongs to the confirm, which a result replaces; the keyed code is the shop's typing.
+  typing: ['codeField'],
   reload: '/vupaGoodsCard/verifyHint',
   async open(app) {
     const p = await openKeypad(app, await signedIn(app));
@@ -74,6 +97,8 @@ const keyed = (name: string, code: string): Action => ({
     return p;
   },
   async send(p, app) {
+    // A refusal's result stands until "取消".
+    if (p.doc.querySelector('#verifyCancel1')) await p.tap('#verifyCancel1');
     if (!p.doc.querySelector('#verifyConfirm')) {
       await p.tap('#checkNum');
       await app.flush();
@@ -82,6 +107,7 @@ const keyed = (name: string, code: string): Action => ({
   },
   succeeded: (p) => p.doc.querySelector('[data-dialog="success"]') !== null,
   shownDone: (p) => p.text('#verifyResultText').includes('已使用'),
+  again: confirmAgain,
 });
 
 const RESET_PHONE = '13800000001';
@@ -117,9 +143,20 @@ const ACTIONS: Action[] = [
       await p.type('#desc', '月结');
       return p;
     },
-    send: (p) => p.tap('#submit'),
+    async send(p, app) {
+      // A failure box stands over the form until "取消", and the button comes back 200 ms later.
+      if (shown(p, '#fail')) {
+        await p.tap('#cancel1');
+        await app.clock.advance(200);
+      }
+      await p.tap('#submit');
+    },
     succeeded: (p) => shown(p, '#success'),
-    shownDone: (p) => p.text('#frozen') === '¥110.00',
+    // Frozen unseen: the form gives the amount up and says it was sent.
+    shownDone: (p) =>
+      p.text('#frozen') === '¥110.00' &&
+      shown(p, '#sent') &&
+      p.doc.querySelector<HTMLInputElement>('#money')!.value === '',
   },
   {
     name: 'shipment',
@@ -135,7 +172,10 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#deliver_goods'),
     succeeded: (p) => p.doc.querySelector('#shipped') !== null,
-    shownDone: (p) => p.text('#count') === '共2件包裹待发货',
+    // Shipped unseen: the pending count read again drops it, and the panel gives up the number it went under.
+    shownDone: (p) =>
+      p.text('#count') === '共2件包裹待发货' &&
+      p.doc.querySelector<HTMLInputElement>('#expressNo')!.value === '',
   },
   {
     name: 'receipt of a return',
@@ -166,6 +206,8 @@ const ACTIONS: Action[] = [
       return openHome(app, await signedIn(app));
     },
     async send(p, app) {
+      // A refusal's result stands until "取消"; the scanner opens from the idle screen.
+      if (p.doc.querySelector('#verifyCancel1')) await p.tap('#verifyCancel1');
       if (!p.doc.querySelector('#verifyConfirm')) {
         app.device.scan({ text: '1000000001' });
         await p.tap('#scannerCheck');
@@ -175,6 +217,7 @@ const ACTIONS: Action[] = [
     },
     succeeded: (p) => p.doc.querySelector('[data-dialog="success"]') !== null,
     shownDone: (p) => p.text('#verifyResultText').includes('已使用'),
+    again: confirmAgain,
   },
   {
     name: 'SMS code of the password reset',
@@ -226,6 +269,8 @@ const ACTIONS: Action[] = [
     open: (app) => openMy(app, 'my_set_news'),
     send: (p) => p.tap('#hint1'),
     succeeded: () => false,
+    // A second tap on a switch is the shop's next choice.
+    again: null,
   },
   {
     name: 'feedback',
@@ -259,6 +304,9 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('#submit'),
     succeeded: (p) => shown(p, '#success'),
+    reload: '/vupaShopCooperate/list',
+    // Filed unseen: the newest record is this application, and the form says it was sent.
+    shownDone: (p) => shown(p, '#sent'),
   },
   {
     name: 'review reply',
@@ -281,6 +329,7 @@ const ACTIONS: Action[] = [
     },
     send: (_p, app) => app.page({ win: 'home_business_reply' })!.tap('#apply'),
     succeeded: (p) => shown(p, '#success'),
+    reload: '/vupaGoodsComment/detail',
     // The reply page reads the review again and shows the shop's reply in place of the box.
     shownDone: (p) =>
       p.doc.querySelector('#replyText') === null && p.doc.body.textContent!.includes('谢谢您的好评'),
@@ -355,6 +404,9 @@ const ACTIONS: Action[] = [
     send: (p) => p.tap('#send'),
     // Success closes the form and tells the list.
     succeeded: (_p, app) => app.events.some((e) => e.name === 'replaySuccess'),
+    reload: '/vupaGoodsComment/detail',
+    // Taken unseen: the review read again holds the reply, which the form shows in place of its box.
+    shownDone: (p) => p.text('#taken') === '商家回复：感谢支持',
   },
   {
     name: 'push application',
@@ -374,6 +426,9 @@ const ACTIONS: Action[] = [
     },
     send: async (p) => p.kit.events.send('applyPushSubmit'),
     succeeded: (_p, app) => toasted(app, /提交成功/),
+    reload: '/vupaShopMsgPushTpl/list',
+    // Filed unseen: the newest application is this one, and the form says it was sent.
+    shownDone: (p) => shown(p, '#pushSent'),
   },
   {
     name: 'withdrawal of a push application',
@@ -387,6 +442,7 @@ const ACTIONS: Action[] = [
     },
     send: (p) => p.tap('.mk-row[data-id="301"] .mk-withdraw'),
     succeeded: (_p, app) => toasted(app, /删除成功/),
+    refusal: /网络错误/,
     // Carried out unseen: the list read again shows it withdrawn.
     shownDone: (p) => p.text('.mk-row[data-id="301"] .mk-badge') === '已撤销',
   },
@@ -414,10 +470,20 @@ afterAll(() => {
 describe.each(ACTIONS)('$name', (a) => {
   it.for(FAULT_KINDS)('under %s', async (kind, { app, standIns }) => {
     const p = await a.open(app, standIns);
-    const before = typed(p);
+    const before = typed(p, a.typing);
     standIns.controls[a.server ?? 'main'].fault(kind, a.path);
     const reloadsBefore = a.reload ? received(standIns, a.reload, a).length : 0;
     await a.send(p, app);
+    // Another request that ends first takes the one progress dialog down: the send lock alone holds.
+    const again = a.again === undefined ? a.send : a.again;
+    if (kind === 'timeout' && again) {
+      // Its answer is held back, so the request is out. Another request that ends first takes the one
+      // progress dialog down: the send lock alone must hold.
+      await app.flush();
+      p.kit.ui.hideProgress();
+      await tapIfThere(() => again(p, app));
+      await app.flush();
+    }
     // Past the repeat after a background login and past the time-out.
     await app.clock.advance(25_000);
     tally.runs++;
@@ -444,9 +510,18 @@ describe.each(ACTIONS)('$name', (a) => {
       if (a.reload)
         expect(received(standIns, a.reload, a).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
     }
+    if (kind === 'refused') {
+      const told = a.refusal ?? new RegExp(REFUSAL.msg);
+      expect(toasted(app, told) || told.test(p.doc.body.textContent ?? ''), 'the refusal told').toBe(true);
+    }
     if (kind === 'timeout' && a.shownDone) {
-      // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
+      // Carried out unseen: the reload shows it, so the shop has no cause to tap again, and a bare tap
+      // sends nothing.
       expect(a.shownDone(p, app), 'the reloaded screen shows what the server did').toBe(true);
+      await tapIfThere(() => a.send(p, app));
+      await app.flush();
+      const bare = received(standIns, a.path, a).length;
+      expect(bare, 'a bare tap after it was carried out').toBe(sentOnce);
       return;
     }
     const after = typed(p, Object.keys(before));

@@ -4,6 +4,7 @@ import type { TestApp, TestPage } from '../../kit/testing/surface';
 import type { StandIns } from '../../server/index';
 import { requestTo } from '../../server/testing';
 import { PASSWORD_RULE_TEXT } from '../script/lib/passwordRule';
+import { LINK_ERROR } from '../script/common/commonUtils_2018';
 
 const it = pageTest(plainApp);
 
@@ -141,6 +142,33 @@ describe('second reset page', () => {
       'forget_password1',
       'forget_password2',
       'login',
+    ]);
+  });
+
+  it('asks for one code at a time: taps while one is asked for send nothing, the next after it goes out', async ({
+    app,
+    standIns,
+    toasts,
+    received,
+  }) => {
+    const p = await secondPage(app);
+    standIns.controls.main.fault('timeout', '/vupaShop/sendmobile');
+    await p.tap('#getCode');
+    await app.flush();
+    // Another request that ends first would take the one progress dialog down: the lock alone holds.
+    p.kit.ui.hideProgress();
+    await p.tap('#getCode');
+    await app.clock.advance(19_000);
+    await p.tap('#getCode');
+    expect(received('/sendmobile')).toHaveLength(1);
+    await app.clock.advance(6_000);
+    expect([toasts(), p.text('#getCode')]).toEqual([[LINK_ERROR], '获取验证码']);
+    await p.tap('#getCode');
+    await app.flush();
+    // The code of the late answer went out: the server refuses another within the minute.
+    expect([received('/sendmobile').length, p.text('#msgStrip')]).toEqual([
+      2,
+      '验证码已发送,未满一分钟请稍后重试',
     ]);
   });
 

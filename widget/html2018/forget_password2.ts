@@ -30,6 +30,8 @@ export default definePage((kit, doc) => {
   const form = { code: '', password: '' };
   let linkText = '获取验证码';
   let countdown: number | undefined;
+  // From a tap on the code link until its request settles; the countdown leaves the link tappable.
+  let asking = false;
   let pswVisible = false;
   let done = false;
   // From "提交" until the reset settles; after a success it stays, as the login page comes next.
@@ -116,7 +118,11 @@ export default definePage((kit, doc) => {
   }
 
   function getCode(): void {
-    void http.qxPost(SENDMOBILE, { mobile: phone }, codeSuccess);
+    if (asking) return;
+    asking = true;
+    void http.qxPost(SENDMOBILE, { mobile: phone }, codeSuccess).then(() => {
+      asking = false;
+    });
   }
 
   function codeSuccess(reply: ApiReply | Code404): void {

@@ -60,10 +60,13 @@ describe('review management of the second set', () => {
     expect(list.doc.querySelector('#labels .chip.on')!.textContent).toBe('有破损(1)');
   });
 
-  it('the reply form refuses blank text, sends once, closes and the list says 回复成功 and reloads', async () => {
+  it('the reply form refuses blank text, sends once, closes and the list says 回复成功 and reloads its label', async () => {
     const index = await reviewIndex();
     await index.tap('.summary');
     await app.flush();
+    await reviewList().tap('#labels .chip[data-label="12"]');
+    await app.flush();
+    expect(reviewList().doc.querySelectorAll('.review')).toHaveLength(2);
     await reviewList().tap('.review .reply-btn');
     await app.flush();
     const form = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
@@ -85,6 +88,77 @@ describe('review management of the second set', () => {
     expect(app.page({ win: 'commmentReplay' })).toBeUndefined();
     expect(app.toasts.at(-1)!.msg).toBe('回复成功');
     expect(sentTo(app, LIST).length).toBe(before + 1);
-    expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ commentLabelId: 0, currentPage: 1 });
+    expect(query(sentTo(app, LIST).at(-1)!)).toMatchObject({ commentLabelId: 12, currentPage: 1 });
+    // Emptied and filled again: the label's two reviews, each once, the answered one without "回复".
+    const rows = [...reviewList().doc.querySelectorAll('.review')];
+    expect(rows.map((r) => r.querySelectorAll('.reply-btn').length)).toEqual([0, 0]);
+    expect(reviewList().doc.querySelector('#labels .chip.on')!.textContent).toBe('物流很快(2)');
+  });
+
+  it.each([
+    ['without follow-up text: not shown', '', 0],
+    ['beside the follow-up text', '又买了一次', 1],
+  ])('follow-up pictures %s', async (_n, userComment1, shown) => {
+    const index = await reviewIndex();
+    app.http.script((r) => r.url.endsWith(LIST), {
+      json: {
+        error: '200',
+        code: 200,
+        data: [
+          {
+            id: 9,
+            content: '好',
+            shopComment: '谢谢',
+            userComment1,
+            comment1ImgUrls: 'http://127.0.0.1/a.png',
+          },
+        ],
+      },
+    });
+    await index.tap('.summary');
+    await app.flush();
+    const list = reviewList();
+    expect(list.doc.querySelectorAll('.review')).toHaveLength(1);
+    expect(list.doc.querySelectorAll('.review .pic')).toHaveLength(shown);
+  });
+
+  it('after a lost answer reads the review again: a reply it holds shows as taken and is not sent again', async ({
+    standIns,
+  }) => {
+    const boot = await signedIn(app);
+    boot.kit.win.open({
+      name: 'commmentReplay',
+      url: HEAD,
+      pageParam: { headType: 'commentReplay', commentId: 801 },
+    });
+    await app.flush();
+    const form = app.page({ win: 'commmentReplay', frame: 'goodsCommentReplay' })!;
+    const hidden = (sel: string) => form.doc.querySelector(sel)!.hasAttribute('hidden');
+    const DETAIL = '/vupaGoodsComment/detail';
+    await form.type('#content', '感谢支持');
+    // Dropped before the server saw it: the review holds no such reply, and the next tap sends.
+    standIns.controls.main.fault('drop', '/vupaGoodsComment/shopComment');
+    await form.tap('#send');
+    await app.flush();
+    expect([query(sentTo(app, DETAIL)[0]), hidden('#taken'), hidden('#send')]).toEqual([
+      { commentId: 801 },
+      true,
+      false,
+    ]);
+    standIns.controls.main.fault('timeout', '/vupaGoodsComment/shopComment');
+    await form.tap('#send');
+    await app.clock.advance(25_000);
+    expect([form.text('#taken'), hidden('#taken'), hidden('#content'), hidden('#send')]).toEqual([
+      '商家回复：感谢支持',
+      false,
+      true,
+      true,
+    ]);
+    await form.tap('#send');
+    await app.flush();
+    expect([sentTo(app, '/vupaGoodsComment/shopComment').length, app.events.map((e) => e.name)]).toEqual([
+      2,
+      [],
+    ]);
   });
 });

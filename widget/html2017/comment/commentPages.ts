@@ -9,20 +9,22 @@ import {
   COMMENTS_LABELS,
   COMMENTS_LIST,
 } from '../../script/common/httpConst';
+// The older table has no single review; the platform's own endpoint reads one after a lost reply.
+import { DETAIL as COMMENT_DETAIL } from '../../script/common/httpConst_2018';
 import { refusalText, textOf } from '../../script/common/reply_2018';
 import { WINDOW_STYLE } from '../../script/common/screenSets';
 import { cardListFrame } from '../../script/lib/cardList';
+import { outcomeUnknown } from '../../script/lib/afterFailure';
 import { asRecord, scalar } from '../../script/lib/goodsRows';
 import { barOverBody, olderBar } from '../../script/lib/olderBar';
 import { EARLIER_SET_PAGING } from '../../script/lib/pagedList';
 import { records as recordsOf } from '../../script/common/json';
 import { pictureGrid } from '../../script/lib/photoViewer';
 import { pictureList } from '../../script/lib/pictureList';
-import { reviewReplies, variantLine } from '../../script/lib/reviewBlock';
+import { filledStars, reviewReplies, variantLine } from '../../script/lib/reviewBlock';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { cutToUnits } from '../../script/lib/textLimit';
 import { dateFromSeconds } from '../../script/lib/timeFormat';
-import starOnUrl from '../../image/star_on.svg';
 
 type Rec = { [k: string]: Json };
 
@@ -63,14 +65,6 @@ export function commentHeadPage(kit: Kit, doc: Document): void {
   barOverBody(kit, doc, head.title(p), { name: head.frame, url: HEAD + head.page, pageParam: p });
 }
 
-/** `commentRank` stars, 1 to 5; none for 0. */
-function rankStars(rank: Json | undefined): TemplateResult {
-  const n = Math.min(5, Math.max(0, Math.round(Number(textOf(rank)) || 0)));
-  return html`<span class="stars" data-stars=${n}
-    >${Array.from({ length: n }, () => html`<img class="star on" src=${starOnUrl} alt="" />`)}</span
-  >`;
-}
-
 function openList(kit: Kit, goodsInfo: Rec): void {
   kit.win.open({
     name: 'commmentList',
@@ -100,7 +94,7 @@ export function commentIndexPage(kit: Kit, doc: Document): void {
         ${pic ? html`<img class="goods-pic" src=${pic} alt="" />` : html`<img class="goods-pic" alt="" />`}
         <div class="summary-info">
           <p class="goods-name">${textOf(g.goodsName)}</p>
-          <p class="rank">${rankStars(g.commentRank)}<span>${textOf(g.commentRank)}分</span></p>
+          <p class="rank">${filledStars(g.commentRank)}<span>${textOf(g.commentRank)}分</span></p>
           <p class="nums">
             <span>全部评价：${textOf(g.commentNum)}</span>
             <span class="unread">未读评价：${textOf(g.unReadNum)}</span>
@@ -126,7 +120,7 @@ function reviewRow(kit: Kit, r: Rec): TemplateResult {
     <div class="buyer">
       ${avatar ? html`<img class="avatar" src=${avatar} alt="" />` : nothing}
       <span class="user-name">${textOf(r.userName)}</span><span class="level">LV${textOf(r.userLevel)}</span>
-      ${rankStars(r.commentRank)}
+      ${filledStars(r.commentRank)}
     </div>
     <p class="review-text">${textOf(r.content)}</p>
     ${pictureGrid(kit, pictureList(r.imgUrls))} ${reviewReplies(kit, r, true, true)}
@@ -206,20 +200,23 @@ export function commentReplayPage(kit: Kit, doc: Document): void {
   const root = doc.getElementById('app') ?? doc.body;
   const id = scalar(kit.page.pageParam.commentId);
   let sending = false;
+  // The reply that the review read again after a lost answer holds: it was taken, and is not sent again.
+  let taken: string | null = null;
 
   const area = () => doc.getElementById('content') as HTMLTextAreaElement | null;
 
   async function send(): Promise<void> {
-    if (sending) return;
+    if (sending || taken !== null) return;
     const content = cutToUnits(area()?.value ?? '', REPLY_MAX);
     if (content.trim() === '') return http.showMsg('请输入回复评论内容');
     sending = true;
     let done = false;
-    await http.qxAjax(COMMENT_SHOPCOMMENT, { id, content }, (reply) => {
+    const outcome = await http.qxAjax(COMMENT_SHOPCOMMENT, { id, content }, (reply) => {
       if (succeeded(reply)) done = true;
       else http.showMsg(refusalText(reply));
     });
     if (!done) {
+      if (outcomeUnknown(outcome)) await findReply(content);
       sending = false;
       return;
     }
@@ -228,21 +225,38 @@ export function commentReplayPage(kit: Kit, doc: Document): void {
     kit.events.send('replaySuccess');
   }
 
-  render(
-    html`<div class="reply-form">
-      <textarea
-        id="content"
-        maxlength=${REPLY_MAX}
-        placeholder="请输入您要回复的内容"
-        @input=${() => {
-          const a = area();
-          if (a && a.value.length > REPLY_MAX) a.value = cutToUnits(a.value, REPLY_MAX);
-        }}
-      ></textarea>
-      <p class="limit">50字</p>
-      <button type="button" class="send" id="send" @click=${() => void send()}>确认回复</button>
-    </div>`,
-    root,
-    { creationScope: doc },
-  );
+  function findReply(content: string): Promise<unknown> {
+    return http.qxAjax(COMMENT_DETAIL, { commentId: id }, (reply) => {
+      const r = succeeded(reply) ? asRecord(reply.data) : null;
+      if (!r || ![r.shopComment, r.shopComment1].some((c) => textOf(c) === content)) return;
+      taken = content;
+      draw();
+    });
+  }
+
+  function draw(): void {
+    render(
+      html`<div class="reply-form">
+        <p class="reply-taken" id="taken" ?hidden=${taken === null}>商家回复：${taken ?? ''}</p>
+        <textarea
+          id="content"
+          maxlength=${REPLY_MAX}
+          placeholder="请输入您要回复的内容"
+          ?hidden=${taken !== null}
+          @input=${() => {
+            const a = area();
+            if (a && a.value.length > REPLY_MAX) a.value = cutToUnits(a.value, REPLY_MAX);
+          }}
+        ></textarea>
+        <p class="limit" ?hidden=${taken !== null}>50字</p>
+        <button type="button" class="send" id="send" ?hidden=${taken !== null} @click=${() => void send()}>
+          确认回复
+        </button>
+      </div>`,
+      root,
+      { creationScope: doc },
+    );
+  }
+
+  draw();
 }

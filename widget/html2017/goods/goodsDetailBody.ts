@@ -10,7 +10,7 @@ import { asSent } from '../../script/lib/money';
 import { records as recordsOf } from '../../script/common/json';
 import { pictureGrid } from '../../script/lib/photoViewer';
 import { pictureList } from '../../script/lib/pictureList';
-import { starRow, variantLine } from '../../script/lib/reviewBlock';
+import { filledStars, variantLine } from '../../script/lib/reviewBlock';
 import { httpUrl } from '../../script/lib/safeUrl';
 import { sanitizedMarkup } from '../../script/lib/lazyMarkup';
 import { dateFromSeconds } from '../../script/lib/timeFormat';
@@ -51,7 +51,7 @@ function reviewRow(kit: Kit, r: Rec): TemplateResult {
     <div class="buyer">
       ${avatar ? html`<img class="avatar" src=${avatar} alt="" />` : nothing}
       <span class="user-name">${textOf(r.userName)}</span><span class="level">LV${textOf(r.userLevel)}</span>
-      ${starRow(r.commentRank)}
+      ${filledStars(r.commentRank)}
     </div>
     <p class="review-text">${textOf(r.content)}</p>
     ${pictureGrid(kit, pictureList(r.imgUrls))}

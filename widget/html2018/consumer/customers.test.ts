@@ -231,6 +231,32 @@ describe('the add-label screen', () => {
     expect(label.doc.querySelector<HTMLInputElement>('#labelName')!.value).toBe(typed);
   });
 
+  it('after a lost answer reads the labels: a new label now among them was saved and is not saved again', async ({
+    app,
+    received,
+    standIns,
+    toasts,
+  }) => {
+    const { label, header } = await addLabel(app, '3002,');
+    await label.type('#labelName', '周末常客');
+    // Dropped before the server saw it: the labels are read again, without it, and the next tap sends.
+    standIns.controls.main.fault('drop', '/vupaConsumer/labelSave');
+    await header.tap('#saveLabel');
+    await app.flush();
+    expect([received('/vupaConsumer/labelList').length, texts(label, '.label-chip')]).toEqual([
+      2,
+      ['老顾客', '爱吃辣'],
+    ]);
+    standIns.controls.main.fault('timeout', '/vupaConsumer/labelSave');
+    await header.tap('#saveLabel');
+    await app.clock.advance(25_000);
+    expect(texts(label, '.label-chip')).toEqual(['老顾客', '爱吃辣', '周末常客']);
+    await header.tap('#saveLabel');
+    await app.flush();
+    expect([received('/vupaConsumer/labelSave').length, toasts.last()?.msg]).toEqual([2, '该标签已添加']);
+    expect(label.doc.querySelector<HTMLElement>('#success')!.hidden).toBe(true);
+  });
+
   it('the input takes eight characters', async ({ app }) => {
     const { label } = await addLabel(app, '3002');
     expect(label.doc.querySelector<HTMLInputElement>('#labelName')!.maxLength).toBe(8);

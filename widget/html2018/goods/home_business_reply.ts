@@ -1,10 +1,10 @@
 // One review in full with its goods and replies, and the box for the shop's public reply. A reply is sent
 // once: the send is locked from the tap until its answer, and for good after a success, which announces
 // `send_reply1` and closes the window a second later. A lost answer reloads the review, since the reply may
-// have been taken.
+// have been taken; a reply it shows taken is not sent again.
 import { html, nothing } from 'lit-html';
 import { definePage } from '../../../kit/page';
-import { outcomeUnknown } from '../../script/lib/afterFailure';
+import { carriedOut, outcomeUnknown } from '../../script/lib/afterFailure';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { DETAIL, SHOPCOMMENT } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf } from '../../script/common/reply_2018';
@@ -21,6 +21,8 @@ import successUrl from '../../image/verify_success.svg';
 export const REPLY_LIMIT = 500;
 const PLACEHOLDER = '本页面您的回复会被公开展示，且无法删除或修改,请注意言辞,最多500字';
 const NET_ERROR = '网络错误';
+const ALREADY_REPLIED = '该回复已发送';
+const SLOTS = ['shopComment', 'shopComment1'] as const;
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
@@ -33,6 +35,8 @@ export default definePage((kit, doc) => {
   let overlay = false;
   let sending = false;
   let done = false;
+  // A reply whose answer was lost, and which the review read again holds.
+  const taken = carriedOut();
 
   const draw = drawer(
     doc,
@@ -62,8 +66,8 @@ export default definePage((kit, doc) => {
 
   const box = () => doc.querySelector<HTMLTextAreaElement>('#replyText');
 
-  function loadDetail(): void {
-    void http.qxAjax(DETAIL, { commentId: textOf(id) }, (r) => {
+  function loadDetail(): Promise<unknown> {
+    return http.qxAjax(DETAIL, { commentId: textOf(id) }, (r) => {
       const data = isCode404(r) || !sameValue(r.code, 200) ? null : record(r.data);
       if (!data || Object.keys(data).length === 0) return toastBottom(kit, NET_ERROR);
       const second = textOf(data.shopComment1);
@@ -83,9 +87,12 @@ export default definePage((kit, doc) => {
     const el = box();
     if (boxRemoved || !el || sending || done) return;
     if (el.value === '') return toastMiddle(kit, '回复内容不能为空');
+    const content = cutToUnits(el.value, REPLY_LIMIT);
+    if (taken.repeats(content)) return toastMiddle(kit, ALREADY_REPLIED);
+    const before = review;
     sending = true;
     void http
-      .qxAjax(SHOPCOMMENT, { id: textOf(id), content: cutToUnits(el.value, REPLY_LIMIT) }, (r) => {
+      .qxAjax(SHOPCOMMENT, { id: textOf(id), content }, (r) => {
         if (isCode404(r) || !sameValue(r.code, 200)) return toastBottom(kit, NET_ERROR);
         done = true;
         boxHidden = true;
@@ -98,11 +105,26 @@ export default definePage((kit, doc) => {
           kit.win.close();
         }, 1000);
       })
-      .then((o) => {
-        sending = false;
+      .then(async (o) => {
         // No answer came: the reply may have been taken, so the review is read again before another send.
-        if (outcomeUnknown(o)) loadDetail();
+        if (outcomeUnknown(o)) {
+          await loadDetail();
+          if (review !== before && holds(before, review, content)) {
+            // Taken as the first reply of a review with a follow-up, the box stays for the second: the text
+            // shows above as the shop's reply, and would otherwise go out again in the second slot.
+            taken.mark(content);
+            const left = box();
+            if (left) left.value = '';
+          }
+        }
+        sending = false;
       });
+  }
+
+  /** Whether the review read again holds `content` in the slot the reply went to. */
+  function holds(before: Review | null, now: Review | null, content: string): boolean {
+    const slots = before === null ? SLOTS : textOf(before.shopComment) === '' ? [SLOTS[0]] : [SLOTS[1]];
+    return now !== null && slots.some((s) => textOf(now[s]) === content);
   }
 
   function paste(): void {
@@ -118,6 +140,6 @@ export default definePage((kit, doc) => {
     const el = box();
     if (el) onLongPress(kit, el, 500, paste);
   }
-  loadDetail();
+  void loadDetail();
   kit.events.on('apply', send);
 });

@@ -11,7 +11,8 @@ import {
   commentBlock,
   postComments,
   postDetail,
-  writerBlock,
+  postPictures,
+  writerHead,
   type PostComment,
   type PostDetail,
 } from './postBlocks';
@@ -28,9 +29,10 @@ export default definePage((kit, doc) => {
       html`${
           post
             ? html`<article class="post" id="post">
-                ${writerBlock(kit, { ...post, content: '' }, 'writer post-writer')}
+                ${writerHead(post, 'writer post-writer')}
                 <h2 class="post-title">${post.subject}</h2>
                 <p class="post-body">${post.content}</p>
+                ${postPictures(kit, post.pictures)}
               </article>`
             : nothing
         }

@@ -74,17 +74,27 @@ export const postComments = (data: Json | undefined): PostComment[] => list(data
 export const moreReplies = (c: PostComment): number =>
   c.sonCommentNum > 0 ? Math.max(0, c.sonCommentNum - c.replies.length) : 0;
 
+const writerLine = (w: Writer): TemplateResult =>
+  html`<div class="writer-head">
+    <img class="avatar" src=${w.avatar ?? avatarUrl} alt="" />
+    <span class="writer-name">${w.userName}</span>
+    ${w.medalLevel === '' ? nothing : html`<span class="level">${w.medalLevel}</span>`}
+    <span class="writer-time">${w.time}</span>
+  </div>`;
+
+/** Three to a row; a tap opens the viewer on the block's pictures. */
+export const postPictures = (kit: Kit, pictures: string[]) => pictureGrid(kit, pictures, 'pic-grid square');
+
+/** Avatar, name, level badge and time alone: a post puts its subject and text before its pictures. */
+export const writerHead = (w: Writer, cls: string): TemplateResult =>
+  html`<div class=${cls}>${writerLine(w)}</div>`;
+
 /** Avatar, name, level badge, time, text and pictures of one writer. */
 export function writerBlock(kit: Kit, w: Writer, cls = 'writer'): TemplateResult {
   return html`<div class=${cls}>
-    <div class="writer-head">
-      <img class="avatar" src=${w.avatar ?? avatarUrl} alt="" />
-      <span class="writer-name">${w.userName}</span>
-      ${w.medalLevel === '' ? nothing : html`<span class="level">${w.medalLevel}</span>`}
-      <span class="writer-time">${w.time}</span>
-    </div>
+    ${writerLine(w)}
     <p class="writer-text">${w.content}</p>
-    ${pictureGrid(kit, w.pictures, 'pic-grid square')}
+    ${postPictures(kit, w.pictures)}
   </div>`;
 }
 

@@ -237,6 +237,48 @@ describe('the merchant reply', () => {
     expect(received('/vupaGoodsComment/shopComment')).toHaveLength(2);
   });
 
+  it('a first reply taken unseen under a follow-up shows, and its text never goes out as the second', async ({
+    app,
+    toasts,
+    received,
+  }) => {
+    const list = await allReviews(app);
+    const followedUp = (shopComment: string) => ({
+      json: {
+        code: 200,
+        data: {
+          id: 802,
+          content: '有几个压坏了',
+          shopComment,
+          userComment1: '补发的收到了，谢谢',
+          shopComment1: '',
+        },
+      },
+    });
+    app.http.script(API + '/vupaGoodsComment/detail', followedUp(''), followedUp('非常抱歉'));
+    const p = await replyTo(app, list, 1);
+    app.http.script(API + '/vupaGoodsComment/shopComment', { fail: 'timeout' });
+    await p.type('#replyText', '非常抱歉');
+    await header(app).tap('#apply');
+    await app.flush();
+    expect([texts(p, '.review-replies .reply-text'), box(p)!.value]).toEqual([['非常抱歉'], '']);
+    await header(app).tap('#apply');
+    await app.flush();
+    await p.type('#replyText', '非常抱歉');
+    await header(app).tap('#apply');
+    await app.flush();
+    expect(received.fields('/vupaGoodsComment/shopComment')).toHaveLength(1);
+    expect(toasts('middle').slice(-2)).toEqual(['回复内容不能为空', '该回复已发送']);
+    // An answer of its own to the follow-up goes out.
+    await p.type('#replyText', '补发已确认');
+    await header(app).tap('#apply');
+    await app.flush();
+    expect(received.fields('/vupaGoodsComment/shopComment').map((r) => r.content)).toEqual([
+      '非常抱歉',
+      '补发已确认',
+    ]);
+  });
+
   describe('the long-press paste (Android)', () => {
     const press = (el: Element, type: string, x = 10) =>
       el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 10 }));

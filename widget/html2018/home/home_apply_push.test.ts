@@ -49,6 +49,8 @@ describe('the push application form', () => {
         min: '2018-05-01 00:00:00',
         max: '2100-05-01 23:59:59',
       });
+      // No preset value: the picker opens at the present time.
+      expect(app.dialogs.at(-1)!.options).not.toHaveProperty('value');
       // Off, on and off again shows the time that still counts.
       await page.tap('#pushSwitch');
       await page.tap('#pushSwitch');
@@ -181,6 +183,41 @@ describe('the push application form', () => {
     await submit(app, head);
     expect(received.fields(SAVE)).toHaveLength(2);
     expect(toasts('bottom')).toEqual(['提交成功']);
+  });
+
+  it('after a lost answer reads the newest application: one carried out shows as sent and goes out once', async ({
+    app,
+    standIns,
+    toasts,
+    received,
+  }) => {
+    const { head, page } = await openForm(app);
+    await fill(page);
+    const LIST = '/businessApp/vupaShopMsgPushTpl/list';
+    const sentShown = () => !page.doc.querySelector('#pushSent')!.hasAttribute('hidden');
+    // Dropped before the server saw it: the newest application is another, and the next tap sends.
+    standIns.controls.main.fault('drop', '/vupaShopMsgPushTpl/save');
+    await submit(app, head);
+    expect([received.fields(LIST), sentShown()]).toEqual([
+      [{ status: '', currentPage: 1, pageSize: 10 }],
+      false,
+    ]);
+    // Answered too late: the newest application is this one, in audit.
+    standIns.controls.main.fault('timeout', '/vupaShopMsgPushTpl/save');
+    await head.tap('#applyPushSubmit');
+    await app.clock.advance(25_000);
+    expect([received.fields(LIST).length, sentShown(), page.text('#pushSent')]).toEqual([
+      2,
+      true,
+      '推送申请已提交，请等待平台审核',
+    ]);
+    expect(app.events.filter((e) => e.name === 'applyPushSubmit1')).toHaveLength(1);
+    await submit(app, head);
+    expect([received.fields(SAVE).length, toasts('bottom')]).toEqual([2, ['推送申请已提交，请等待平台审核']]);
+    // A changed application goes out.
+    await page.type('#content', '到店八折');
+    await submit(app, head);
+    expect([received.fields(SAVE).length, toasts('bottom').at(-1)]).toEqual([3, '提交成功']);
   });
 });
 

@@ -1,14 +1,17 @@
 // The push application form (content of the window `home_apply_push`): title and text with their counters,
 // channel, recipients (all users or chosen labels), sex, link target (the shop or a goods item from the
-// picker) and send time; "提交" of the header submits it.
+// picker) and send time; "提交" of the header submits it. After a lost answer the shop's newest application
+// is read back: when it is this one, the form says it was sent and the same application is not sent again.
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
-import { LABLE_LIST, PUSH_TPL_SAVE } from '../../script/common/httpConst_2018';
+import { LABLE_LIST, MARKETING_LIST, PUSH_TPL_SAVE } from '../../script/common/httpConst_2018';
 import { isCode404, sameValue, textOf, type ApiReply, type Code404 } from '../../script/common/reply_2018';
+import { carriedOut, outcomeUnknown } from '../../script/lib/afterFailure';
 import { asRecord } from '../../script/lib/goodsRows';
+import { pushTemplates } from '../../script/lib/pushTemplate';
 import { cutToUnits } from '../../script/lib/textLimit';
 import {
   CONTENT_LIMIT,
@@ -23,6 +26,7 @@ import {
 const BAR_MS = 1000;
 const CLOSE_DELAY_MS = 100;
 const NO_LABEL = '请至少选择一个,否则默认选择全部用户';
+export const SENT_NOTE = '推送申请已提交，请等待平台审核';
 
 interface Label {
   id: Json;
@@ -44,6 +48,8 @@ export default definePage((kit, doc) => {
   let barTimer: number | null = null;
   // From "提交" until its request settles; after a success it stays, as the window closes.
   let submitting = false;
+  const sent = carriedOut();
+  let sentNote = false;
 
   const bottom = (msg: string) => kit.ui.toast({ msg, location: 'bottom', duration: 2000 });
 
@@ -90,6 +96,7 @@ export default definePage((kit, doc) => {
   function draw(): void {
     render(
       html`<div class="push-form">
+          <p class="push-sent" id="pushSent" ?hidden=${!sentNote}>${SENT_NOTE}</p>
           ${field('title', '标题', TITLE_LIMIT)} ${field('content', '推送内容', CONTENT_LIMIT)}
           <section class="push-section">
             <h2>通知方式</h2>
@@ -329,19 +336,44 @@ export default definePage((kit, doc) => {
     if (submitting) return;
     const failure = firstFailure(app);
     if (failure) return bottom(failure);
+    const params = submission(app);
+    if (sent.repeats(params)) return bottom(SENT_NOTE);
     submitting = true;
     let saved = false;
     void http
-      .qxPost(PUSH_TPL_SAVE, submission(app), (reply) => {
+      .qxPost(PUSH_TPL_SAVE, params, (reply) => {
         if (isCode404(reply) || !sameValue(reply.code, 200)) return;
         saved = true;
         bottom('提交成功');
         kit.events.send('applyPushSubmit1');
         kit.time.setTimeout(() => kit.win.close(), CLOSE_DELAY_MS);
       })
+      .then((o) => (outcomeUnknown(o) ? findSent(params) : undefined))
       .then(() => {
         if (!saved) submitting = false;
       });
+  }
+
+  /** Reads the shop's newest application: when it is the one just sent, in audit, it was carried out. */
+  function findSent(params: ReturnType<typeof submission>): Promise<unknown> {
+    return http.qxAjax(MARKETING_LIST, { status: '', currentPage: 1, pageSize: 10 }, (reply) => {
+      if (isCode404(reply) || !sameValue(reply.code, 200)) return;
+      const newest = pushTemplates(reply.data)[0];
+      const scheduled = params.pushType === 1;
+      if (
+        !newest ||
+        newest.status !== 0 ||
+        newest.title !== params.title ||
+        newest.content !== params.content ||
+        (newest.pushTime !== 0) !== scheduled
+      )
+        return;
+      sent.mark(params);
+      sentNote = true;
+      draw();
+      // The lists that show applications in audit read theirs again.
+      kit.events.send('applyPushSubmit1');
+    });
   }
 
   kit.events.on('applyPushSubmit', applyPushSubmit);

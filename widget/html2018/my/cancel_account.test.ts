@@ -133,6 +133,39 @@ describe('the application', () => {
     expect(overlays(p)).toEqual([false, true]);
   });
 
+  it('filed under a late answer: the status read again shows it under review, and a tap files nothing more', async ({
+    app,
+    standIns,
+    toasts,
+    received,
+  }) => {
+    const p = await open(app);
+    await p.tap('#tick');
+    standIns.controls.main.fault('timeout', '/vupaShopLogout');
+    await p.tap('#apply');
+    app.answer('confirm', 1);
+    await app.clock.advance(25_000);
+    expect([toasts(), overlays(p), p.text('#pending .overlay-title')]).toEqual([
+      [LINK_ERROR],
+      [true, false],
+      '正在审核中',
+    ]);
+    await p.tap('#apply');
+    await app.flush();
+    expect([applications(received).length, app.dialogs.filter((d) => d.kind === 'confirm').length]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it('opened under review, "申请注销" asks nothing and sends nothing', async ({ app, received }) => {
+    app.http.script(STATUS, { json: { code: 200, data: 0 } });
+    const p = await open(app);
+    await p.tap('#tick');
+    await p.tap('#apply');
+    await app.flush();
+    expect([applications(received), app.dialogs]).toEqual([[], []]);
+  });
+
   it('opens the agreement afresh in a window of its own', async ({ app }) => {
     const p = await open(app);
     await p.tap('#agreement');

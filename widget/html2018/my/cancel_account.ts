@@ -114,7 +114,8 @@ export default definePage((kit, doc) => {
   }
 
   function applyPushSubmit(): void {
-    if (!agreed || applying) return;
+    // Under review or just filed, there is nothing left to apply for: the server would refuse a second one.
+    if (!agreed || applying || overlay !== null) return;
     applying = true;
     const ios = kit.page.systemType === 'ios';
     const buttons = ios ? ['取消', '确定'] : ['确定', '取消'];

@@ -123,16 +123,27 @@ export const BODY_ORDER: FieldName[] = [
 /** The fields' length limit, which a rewritten number must keep too. */
 const NUMBER_MAX = 50;
 
+/** Two decimals, cut and never rounded; null for a text that is not a plain non-negative decimal. */
+function fixedPrice(text: string): string | null {
+  const dot = text.indexOf('.');
+  const cut = (dot < 0 ? text : text.slice(0, dot + 3)).trim();
+  if (!/^\+?(\d+\.?\d*|\.\d+)$/.test(cut)) return null;
+  return new Big(cut.replace(/^\+/, '')).toFixed(2, Big.roundDown);
+}
+
 /**
  * Two decimals, cut and never rounded: 12 → 12.00, 12.345 → 12.34. Empty, not a plain non-negative decimal
  * ("-5", "1e60"), or longer than the field once rewritten → "".
  */
 export function priceRule(text: string): string {
-  const dot = text.indexOf('.');
-  const cut = dot < 0 ? text : text.slice(0, dot + 3);
-  if (!/^\+?(\d+\.?\d*|\.\d+)$/.test(cut.trim())) return '';
-  const fixed = new Big(cut.trim().replace(/^\+/, '')).toFixed(2, Big.roundDown);
-  return fixed.length <= NUMBER_MAX ? fixed : '';
+  const fixed = fixedPrice(text);
+  return fixed !== null && fixed.length <= NUMBER_MAX ? fixed : '';
+}
+
+/** A plain decimal whose text with two decimals would pass the field's length limit. */
+export function priceTooLong(text: string): boolean {
+  const fixed = fixedPrice(text);
+  return fixed !== null && fixed.length > NUMBER_MAX;
 }
 
 /** The whole part: 3.7 → 3; empty, negative, or not a number → "". */

@@ -1,7 +1,10 @@
 import { describe, expect } from 'vitest';
 import { cases, pageTest, type Received } from '../../testing/pageTest';
+import { createTestApp } from '../../../kit/testing/index';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
+import { sketch } from '../../../kit/testing/wmRunner';
 import { accountApp, openMy } from '../../testing/my';
+import { shellPages } from '../../testing/shell';
 import { PASSWORD_RULE_TEXT } from '../../script/lib/passwordRule';
 
 const it = pageTest(accountApp);
@@ -120,5 +123,52 @@ describe('the change', () => {
     await done(app, p);
     expect(changes(received)).toHaveLength(2);
     expect(shown(p, '#oldPswdNote')).toBe(false);
+  });
+
+  it('after a sign-in through the login page, leaves a fresh login alone in the window tree', async ({
+    standIns,
+  }) => {
+    const app = createTestApp({ handler: (r) => standIns.fetch(r), pages: shellPages() });
+    try {
+      const login = await app.start('html2018/login', { asFrame: 'login' });
+      await app.flush();
+      await login.tap('#cityField');
+      await app.flush();
+      const city = [...login.doc.querySelectorAll('.city-row')].findIndex(
+        (r) => r.textContent?.trim() === '云岚市',
+      );
+      await login.tap(`.city-row[data-index="${city}"]`);
+      await app.flush();
+      await login.type('#userName', 'nanlan');
+      await login.type('#password', 'nanlan123');
+      await login.tap('#loginBtn');
+      await app.clock.advance(300);
+      await app.flush();
+      expect(sketch(app.tree())).toEqual({
+        root: ['login', 'index', 'group@0', 'group/frame0', 'group/frame1', 'group/frame2', 'home'],
+      });
+      const shell = ['index', 'frame0', 'frame1', 'frame2', 'home'].map((f) =>
+        app.page({ win: 'root', frame: f })!,
+      );
+      await shell[3].tap('#set');
+      await app.flush();
+      await app.page({ win: 'my_set', frame: 'my_set' })!.tap('#changePswd');
+      await app.flush();
+      const p = app.page({ win: 'my_change_password1', frame: 'my_change_password1' })!;
+      await fill(p, { old: 'nanlan123', new: 'abc_12', again: 'abc_12' });
+      await app.page({ win: 'my_change_password1' })!.tap('#btnSuccess');
+      await app.flush();
+      await app.clock.advance(1000);
+      await app.flush();
+      expect(sketch(app.tree())).toEqual({ root: ['login'] });
+      expect([login.closed, ...shell.map((s) => s.closed)]).toEqual([true, true, true, true, true, true]);
+      const fresh = app.page({ win: 'root', frame: 'login' })!;
+      expect([fresh.url, fresh.doc.querySelector<HTMLInputElement>('#password')!.value]).toEqual([
+        'html2018/login',
+        '',
+      ]);
+    } finally {
+      app.dispose();
+    }
   });
 });

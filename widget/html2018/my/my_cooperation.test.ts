@@ -151,6 +151,54 @@ describe('the form', () => {
     expect(list.text('.coop-rec:nth-child(2) .rec-state')).toBe('待处理');
   });
 
+  it('tells the limit of a price too long for its two decimals, keeping what was typed', async ({
+    app,
+    field,
+  }) => {
+    const p = await openMy(app, 'my_cooperation');
+    await fillAll(app, p, { ...FILLED, marketPrice: '9'.repeat(50) });
+    expect(field(p, '#marketPrice').value).toBe('9'.repeat(50));
+    await p.tap('#submit');
+    await app.flush();
+    expect([toasts(app), posts(app)]).toEqual([
+      [['门市价不能超过50个字符（含小数点和两位小数）', 'bottom', 2000]],
+      [],
+    ]);
+  });
+
+  it('after a lost answer reads the records: an application carried out shows as sent and goes out once', async ({
+    app,
+    field,
+    standIns,
+  }) => {
+    const p = await openMy(app, 'my_cooperation');
+    await fillAll(app, p);
+    const records = () => app.http.requests.filter((r) => r.url.includes('/vupaShopCooperate/list'));
+    // Dropped before the server saw it: the records hold nothing new, and the next tap sends.
+    standIns.controls.main.fault('drop', '/vupaShopCooperate');
+    await p.tap('#submit');
+    await app.flush();
+    expect([records().length, shown(p, '#sent')]).toEqual([1, false]);
+    // Answered too late: the newest record is this application.
+    standIns.controls.main.fault('timeout', '/vupaShopCooperate');
+    await p.tap('#submit');
+    await app.clock.advance(25_000);
+    expect([records().length, shown(p, '#sent'), p.text('#sent'), shown(p, '#success')]).toEqual([
+      2,
+      true,
+      '申请已提交，请等待平台人员联系',
+      false,
+    ]);
+    await p.tap('#submit');
+    await app.flush();
+    expect([posts(app).length, app.toasts.at(-1)?.msg]).toEqual([2, '申请已提交，请等待平台人员联系']);
+    // Another application goes out.
+    await leave(app, p, 'storesNum', '3');
+    await p.tap('#submit');
+    await app.flush();
+    expect([posts(app).length, shown(p, '#success'), field(p, '#storesNum').value]).toEqual([3, true, '3']);
+  });
+
   it('keeps its values after a refusal, and can send again', async ({ app, field }) => {
     const p = await openMy(app, 'my_cooperation');
     await fillAll(app, p);

@@ -1,10 +1,18 @@
-// The cooperation application form (content of the window `my_cooperation`).
+// The cooperation application form (content of the window `my_cooperation`). After a lost answer the shop's
+// newest record is read back: when it is this application, the form says it was sent and the same
+// application is not sent again.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
-import { SHOP_COOPERATE_POST, shopCooperateGet } from '../../script/common/httpConst_2018';
-import { isCode404, sameValue, type ApiReply, type Code404 } from '../../script/common/reply_2018';
+import {
+  SHOP_COOPERATE_LIST,
+  SHOP_COOPERATE_POST,
+  shopCooperateGet,
+} from '../../script/common/httpConst_2018';
+import { isCode404, sameValue, textOf, type ApiReply, type Code404 } from '../../script/common/reply_2018';
+import { records } from '../../script/common/json';
+import { carriedOut, outcomeUnknown } from '../../script/lib/afterFailure';
 import doneUrl from '../../image/account_success.svg';
 import {
   BODY_ORDER,
@@ -12,10 +20,13 @@ import {
   NOTICE,
   integerRule,
   priceRule,
+  priceTooLong,
   type FieldName,
   type FieldSpec,
 } from './cooperationFields';
 import { cutToUnits } from '../../script/lib/textLimit';
+
+export const SENT_NOTE = '申请已提交，请等待平台人员联系';
 
 const emptyForm = (): Record<FieldName, string> =>
   Object.fromEntries(FIELDS.map((f) => [f.name, ''])) as Record<FieldName, string>;
@@ -27,6 +38,8 @@ export default definePage((kit, doc) => {
   let succeeded = false;
   // From "提交" until the application settles.
   let sending = false;
+  const sent = carriedOut();
+  let sentNote = false;
 
   function control(f: FieldSpec) {
     const common = {
@@ -80,6 +93,7 @@ export default definePage((kit, doc) => {
               </div>`,
           )}
           <button id="submit" type="button" class="sub active" @click=${applyPushSubmit}>提交</button>
+          <p class="coop-sent" id="sent" ?hidden=${!sentNote}>${SENT_NOTE}</p>
         </div>
         <div class="overlay" id="success" ?hidden=${!succeeded}>
           <div class="overlay-box">
@@ -106,6 +120,8 @@ export default definePage((kit, doc) => {
   }
 
   function leave(f: FieldSpec): void {
+    // A number too long once written with its two decimals stays as typed, so the submission can say why.
+    if (f.kind === 'price' && priceTooLong(form[f.name])) return;
     if (f.kind === 'price') form[f.name] = priceRule(form[f.name]);
     else if (f.kind === 'integer') form[f.name] = integerRule(form[f.name]);
     else return;
@@ -118,11 +134,34 @@ export default definePage((kit, doc) => {
     for (const f of FIELDS) form[f.name] = cutToUnits(form[f.name], f.max);
     FIELDS.forEach(leave);
     const missing = FIELDS.find((f) => f.empty && form[f.name] === '');
-    if (missing) return kit.ui.toast({ msg: missing.empty!, location: 'bottom', duration: 2000 });
+    if (missing) return bottom(missing.empty!);
+    const long = FIELDS.find((f) => f.kind === 'price' && priceTooLong(form[f.name]));
+    if (long) return bottom(`${long.label}不能超过${long.max}个字符（含小数点和两位小数）`);
     const body = Object.fromEntries(BODY_ORDER.map((k) => [k, form[k]]));
+    if (sent.repeats(body)) return bottom(SENT_NOTE);
     sending = true;
-    void http.qxPostJson(SHOP_COOPERATE_POST, JSON.stringify(body), postSuccess).then(() => {
-      sending = false;
+    void http
+      .qxPostJson(SHOP_COOPERATE_POST, JSON.stringify(body), postSuccess)
+      .then((o) => (outcomeUnknown(o) ? findSent(body) : undefined))
+      .then(() => {
+        sending = false;
+      });
+  }
+
+  function bottom(msg: string): void {
+    kit.ui.toast({ msg, location: 'bottom', duration: 2000 });
+  }
+
+  /** Reads the shop's newest record: when it holds this application, pending, it was carried out. */
+  function findSent(body: Record<string, string>): Promise<unknown> {
+    return http.qxAjax(SHOP_COOPERATE_LIST, { currentPage: 1, pageSize: 20 }, (reply) => {
+      if (isCode404(reply) || !sameValue(reply.code, 200)) return;
+      const newest = records(reply.data)[0];
+      if (!newest || !sameValue(newest.auditState, 0)) return;
+      if (!BODY_ORDER.every((k) => textOf(newest[k]) === body[k])) return;
+      sent.mark(body);
+      sentNote = true;
+      draw();
     });
   }
 
@@ -134,6 +173,7 @@ export default definePage((kit, doc) => {
 
   function upData(): void {
     succeeded = false;
+    sentNote = false;
     form = emptyForm();
     draw();
     openCooperationList();

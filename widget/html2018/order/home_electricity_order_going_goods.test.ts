@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { cases, pageTest, type Received } from '../../testing/pageTest';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { openHeaded, orderApp } from '../../testing/order';
+import { LINK_ERROR } from '../../script/common/commonUtils_2018';
 
 const it = pageTest(orderApp);
 
@@ -183,6 +184,31 @@ describe('the workspace', () => {
     await app.flush();
     expect(shipments(received)).toHaveLength(2);
   });
+
+  it.for(
+    cases([
+      ['by express', 'express', '请完善配送公司或者订单号'],
+      ['by self-delivery', 'self', '该订单已发货'],
+    ]),
+  )(
+    'shipped %s under a late answer: the order read again shows it, and a bare tap ships nothing',
+    async ([_, how, told], { app, standIns, toasts, received, field }) => {
+      const p = await workspace(app, 5001);
+      app.answer('selector', how === 'self' ? 0 : 1);
+      await p.tap(how === 'self' ? '#methodRow' : '#companyRow');
+      await app.flush();
+      if (how === 'express') await typeNumber(p, 'YT9');
+      standIns.controls.main.fault('timeout', '/vupaOrder/shipping');
+      await p.tap('#deliver_goods');
+      await app.clock.advance(25_000);
+      expect([toasts(), p.text('#count')]).toEqual([[LINK_ERROR], '共2件包裹待发货']);
+      // The number went out with the parcel: the panel gives it up, so the next order cannot take it.
+      expect([field(p, '#company').value, field(p, '#expressNo').value]).toEqual(['', '']);
+      await p.tap('#deliver_goods');
+      await app.flush();
+      expect([shipments(received).length, toasts().at(-1)]).toEqual([1, told]);
+    },
+  );
 
   it('lists every company once each time the picker opens', async ({ app, field }) => {
     const p = await workspace(app, 5001);

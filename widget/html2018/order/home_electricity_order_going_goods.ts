@@ -23,7 +23,7 @@ import {
 import { dateTimeText } from '../../script/lib/timeFormat';
 import doneIcon from '../../image/order_done.svg';
 import scanIcon from '../../image/order_scan.svg';
-import { reloadIfUnknown } from '../../script/lib/afterFailure';
+import { carriedOut, outcomeUnknown, reloadIfUnknown } from '../../script/lib/afterFailure';
 import { infoLine, itemRows, receiverBlock, remarkBlock } from './orderBlocks';
 import { noRecordText, present } from './orderReplies';
 
@@ -33,6 +33,8 @@ const SUCCESS_MS = 1500;
 const BAD_NUMBER = '订单号禁止输入汉字和特殊符号';
 const INCOMPLETE = '请完善配送公司或者订单号';
 const NETWORK = '网络错误';
+const ALREADY_SHIPPED = '该订单已发货';
+const AWAITING_SHIPMENT = 10;
 const WIN = 'home_electricity_order_going_goods';
 const PICKER = { title: '请选择', cancelText: '取消', confirmText: '确定', rowHeight: 40 };
 
@@ -51,6 +53,8 @@ export default definePage((kit, doc) => {
   let indexVal = '';
   let currStatus = true;
   let shipped = false;
+  // A shipment whose answer was lost, and which the order read again shows carried out.
+  const shippedUnseen = carriedOut();
   // Each load of the order is one generation; a reply of an earlier load (before a move) is dropped.
   let generation = 0;
 
@@ -221,6 +225,7 @@ export default definePage((kit, doc) => {
           : null;
     if (request === null) return toastMiddle(INCOMPLETE);
     if (!currStatus) return;
+    if (shippedUnseen.repeats(request)) return toastMiddle(ALREADY_SHIPPED);
     currStatus = false;
     let succeeded = false;
     void http
@@ -228,11 +233,37 @@ export default definePage((kit, doc) => {
         if (isCode404(reply)) return;
         succeeded = send_goods(reply);
       })
-      .then((outcome) => reloadIfUnknown(outcome, loadOrderData))
+      .then(async (outcome) => {
+        await reloadIfUnknown(outcome, loadOrderData);
+        if (outcomeUnknown(outcome) && shows(request)) {
+          shippedUnseen.mark(request);
+          // The number has gone out with this parcel: left in the field, it would go out with the next one.
+          emptyPanel();
+          draw();
+        }
+      })
       .then(() => {
         // Whatever ended the request, only a success keeps the lock for its 1500 ms.
         if (!succeeded) currStatus = true;
       });
+  }
+
+  /** Whether the order as last read is shipped as `request` asked. */
+  function shows(request: { orderId: string; deliveryCorp: string; expressNo: string }): boolean {
+    return (
+      order !== null &&
+      textOf(order.id) === request.orderId &&
+      field(order, 'status') !== '' &&
+      !sameValue(order.status, AWAITING_SHIPMENT) &&
+      field(order, 'deliveryCorp') === request.deliveryCorp &&
+      field(order, 'expressNo') === request.expressNo
+    );
+  }
+
+  function emptyPanel(): void {
+    company = '';
+    expressNo = '';
+    indexVal = '';
   }
 
   /** The shipment's reply; true when it succeeded. */
@@ -244,9 +275,7 @@ export default definePage((kit, doc) => {
     }
     shipped = true;
     kit.win.close('home_electricity_order_going_detail');
-    company = '';
-    expressNo = '';
-    indexVal = '';
+    emptyPanel();
     draw();
     kit.time.setTimeout(afterShipment, SUCCESS_MS);
     return true;

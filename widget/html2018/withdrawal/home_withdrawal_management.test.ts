@@ -144,6 +144,7 @@ describe('a request', () => {
       [{ code: 10003, msg: '余额不足', data: null }, ['余额不足']],
       [{ code: 200, msg: '未受理', data: 0 }, []],
       [{ code: 200, msg: '', data: null }, []],
+      [{ code: 200, msg: '未受理' }, []],
     ]),
   )('a reply %j shows the failure box with msg', async ([json, toasts], { app }) => {
     const p = await openWithdrawal(app);
@@ -155,15 +156,44 @@ describe('a request', () => {
     expect(app.toasts.map((t) => t.msg)).toEqual(toasts);
   });
 
-  it('gives the button back when the request fails in transport', async ({ app }) => {
+  it('gives the button back when the request fails in transport', async ({ app, field }) => {
     const p = await openWithdrawal(app);
     await fill(p, '10', '月结');
     app.http.script('POST /businessApp/vupaShopWithdrawalLog/save', { fail: 'network' });
     await p.tap('#submit');
     await app.flush();
-    expect([shown(p, 'fail'), shown(p, 'success')]).toEqual([false, false]);
+    // Nothing was frozen: the form keeps the amount for the next tap.
+    expect([shown(p, 'fail'), shown(p, 'success'), shown(p, 'sent'), field(p, '#money').value]).toEqual([
+      false,
+      false,
+      false,
+      '10',
+    ]);
     await p.tap('#submit');
     await app.flush();
     expect(shown(p, 'success')).toBe(true);
+  });
+
+  it('after a lost answer that froze the amount, empties the form, says so, and sends nothing on a bare tap', async ({
+    app,
+    field,
+    standIns,
+  }) => {
+    const p = await openWithdrawal(app);
+    await fill(p, '10', '月结');
+    standIns.controls.main.fault('timeout', '/vupaShopWithdrawalLog/save');
+    await p.tap('#submit');
+    await app.clock.advance(25_000);
+    expect(balance(p)).toEqual(['¥1094.20', '¥110.00']);
+    expect([field(p, '#money').value, field(p, '#desc').value, p.text('#sent'), shown(p, 'sent')]).toEqual([
+      '',
+      '',
+      '提现申请已提交，请等待平台审核',
+      true,
+    ]);
+    expect(shown(p, 'success')).toBe(false);
+    await p.tap('#submit');
+    await app.flush();
+    expect([saves(app).length, p.text('#failText'), shown(p, 'sent')]).toEqual([1, '请填写提现金额', false]);
   });
 });

@@ -1,14 +1,16 @@
 // Withdrawal request: the balance, the form, and the success and failure boxes. The button loses its action
 // at every tap and gets it back 200 ms after a box is closed (or when a request ends without an answer).
+// After a lost answer the balance is read again; when its frozen amount grew by the amount sent, the request
+// went through: the form empties and says so, so a bare tap cannot freeze the amount a second time.
 import { html, render } from 'lit-html';
 import type { Kit } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
 import { requestHelpers } from '../../script/common/commonUtils_2018';
 import { ACCOUNT_SAVE, VUPA_SHOP } from '../../script/common/httpConst_2018';
 import { isAbsent, isCode404, sameValue, textOf } from '../../script/common/reply_2018';
-import { reloadIfUnknown } from '../../script/lib/afterFailure';
+import { outcomeUnknown, reloadIfUnknown } from '../../script/lib/afterFailure';
 import { mountTitleBar } from '../../script/lib/headerWindow';
-import { asSent } from '../../script/lib/money';
+import { asSent, decimal } from '../../script/lib/money';
 import successUrl from '../../image/withdrawal_success.svg';
 import { checkInput, hasData, numSub, withdrawalCheck } from './withdrawalRules';
 import { member } from '../../script/common/json';
@@ -17,6 +19,7 @@ import { mountPoint } from '../../script/lib/mountPoint';
 const REARM_MS = 200;
 /** A failure box is never blank. */
 const UNKNOWN_FAILURE = '未知错误，请重试';
+export const SENT_NOTE = '提现申请已提交，请等待平台审核';
 
 function openHead(kit: Kit, name: string): void {
   kit.win.open({ name, url: `html2018/withdrawal/${name}`, bgColor: '#ffffff', slideBack: false });
@@ -30,6 +33,7 @@ export default definePage((kit, doc) => {
   let armed = true;
   let box: { kind: 'success' } | { kind: 'fail'; text: string } | null = null;
   let balanceGen = 0;
+  let sentNote = false;
 
   const bar = mountTitleBar(kit, doc, {
     title: '提现',
@@ -75,6 +79,7 @@ export default definePage((kit, doc) => {
             <textarea id="desc" class="wd-input"></textarea>
           </label>
           <button id="submit" class="wd-submit" type="button" @click=${tixian}>立即提现</button>
+          <p class="wd-sent" id="sent" ?hidden=${!sentNote}>${SENT_NOTE}</p>
         </section>
         <div class="wd-mask" id="success" ?hidden=${box?.kind !== 'success'}>
           <div class="wd-box">
@@ -117,8 +122,10 @@ export default definePage((kit, doc) => {
     armed = false;
     const money = field('money').value;
     const desc = field('desc').value;
+    sentNote = false;
     const failed = withdrawalCheck(money, desc, withdrawable);
     if (failed !== null) return show({ kind: 'fail', text: failed });
+    const frozenBefore = frozen;
     let answered = false;
     void http
       .qxPost(ACCOUNT_SAVE, { money, desc }, (reply) => {
@@ -127,10 +134,23 @@ export default definePage((kit, doc) => {
         else show({ kind: 'fail', text: (isCode404(reply) ? '' : textOf(reply.msg)) || UNKNOWN_FAILURE });
       })
       .then((outcome) => reloadIfUnknown(outcome, getMoney).then(() => outcome))
-      .then(() => {
+      .then((outcome) => {
+        if (outcomeUnknown(outcome) && frozenGrewBy(frozenBefore, money)) carriedOut();
         // No answer reached the page (transport failure, re-login given up): nothing else would re-arm it.
         if (!answered) armed = true;
       });
+  }
+
+  function frozenGrewBy(before: string, money: string): boolean {
+    const [was, now, sent] = [decimal(before), decimal(frozen), decimal(money)];
+    return was !== null && now !== null && sent !== null && now.minus(was).eq(sent);
+  }
+
+  function carriedOut(): void {
+    field('money').value = '';
+    field('desc').value = '';
+    sentNote = true;
+    draw();
   }
 
   function rearm(): void {

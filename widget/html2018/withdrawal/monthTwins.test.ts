@@ -66,6 +66,13 @@ describe('the account statement', () => {
     await app.flush();
     expect(app.dialogs.at(-1)).toMatchObject({ open: true, refused: ['2020-12', '2027-02'] });
     expect([head.text('#monthText'), app.http.requests.length]).toEqual(['2027-01', before]);
+    // Its oldest and its newest month are taken, though each bound lies an hour into its month.
+    for (const month of ['2026-02', '2027-01']) {
+      app.answer('datePicker', month);
+      await app.flush();
+      expect(head.text('#monthText')).toBe(month);
+      await head.tap('#monthPick');
+    }
     app.http.script(
       '/businessApp/vupaShopAccountLog/list',
       reply([

@@ -55,11 +55,13 @@ describe('withdrawalCheck', () => {
   );
 
   it.each([
+    [undefined, false],
     [null, false],
     ['', false],
     [0, false],
     [false, false],
     [[], false],
+    [[{ id: 1 }], true],
     [{ id: 1 }, true],
     [1, true],
   ])('data %j counts as present: %j', (data, present) => expect(hasData(data)).toBe(present));

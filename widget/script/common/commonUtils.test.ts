@@ -211,6 +211,23 @@ describe('expired login', () => {
     expect(page.kit.store.get('shopId')).toBe(SHOP.id);
   });
 
+  it('a reply that sets the count back to 0 while a login is out: the expired request is not repeated', async () => {
+    app.http.script(
+      to(VUPA_SHOP),
+      { json: { error: '9001' } },
+      { json: { error: '200', code: 200, data: 'b' } },
+    );
+    app.http.script(isLogin, { ...loginOk, delayMs: 50 });
+    const a = track(h.qxAjax(VUPA_SHOP, { n: 1 }, cb));
+    await app.flush();
+    expect(await h.qxAjax(VUPA_SHOP, { n: 2 }, cb)).toBe('reply');
+    await app.clock.advance(100);
+    expect(a.outcome).toBe('not-repeated');
+    expect(sent(to(VUPA_SHOP)).map((r) => r.query)).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(calls).toEqual([{ error: '200', code: 200, data: 'b' }]);
+    expect(page.kit.store.get('shopId')).toBe(SHOP.id);
+  });
+
   it('an unreadable credential store counts as a refused login', async () => {
     app.storage.secure.delete('password');
     app.http.script(to(VUPA_SHOP), { json: { error: '9001' } });

@@ -150,7 +150,9 @@ export function requestHelpers(kit: Kit): OlderHelpers {
       return 'relogin-refused';
     }
     storeShop(kit.store, signed.reply.data, false);
-    if (backLoginNum > 1) return 'not-repeated';
+    // Only the expired reply that is alone in its run is repeated; a reply that set the count back to 0 while this
+    // login was out ends the run too.
+    if (backLoginNum !== 1) return 'not-repeated';
     return qxAjax(path, params, cb);
   }
 

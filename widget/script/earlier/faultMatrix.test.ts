@@ -1,13 +1,15 @@
 // The earlier sets' state-changing actions under every fault kind of the stand-ins' control API, with the
 // checks of the live matrix: nothing left spinning, the button works again, the failure told and never shown
-// as a success, nothing typed lost, one request per tap (its repeat after a background login aside), and
-// after an answer never read the screens that show the server's state (the order, the return) read it again.
+// as a success, nothing typed lost, one request per tap (its repeat after a background login aside) also
+// when a second tap comes while it is out, and after an answer never read the screens that show the server's
+// state (the order, the return) read it again; once that shows the request carried out, a bare tap sends
+// nothing.
 import { afterAll, describe, expect } from 'vitest';
 import type { Params } from '../../../kit/api';
 import type { TestApp, TestPage } from '../../../kit/testing/surface';
 import { createTestApp } from '../../../kit/testing/index';
 import type { StandIns } from '../../../server/index';
-import { FAULT_KINDS, type FaultKind } from '../../../server/business/faults';
+import { FAULT_KINDS, REFUSAL, type FaultKind } from '../../../server/business/faults';
 import { LINK_ERROR } from '../common/commonUtils';
 import { FIRST_SET, SECOND_SET, type ScreenSetProfile } from '../common/screenSets';
 import { CITIES } from '../../testing/home';
@@ -61,6 +63,15 @@ interface Action {
   reload?: string;
   /** After a time-out the server has carried the request out: what the reloaded screen shows of it. */
   shownDone?(page: TestPage): boolean;
+  /** A second tap while the request is out (default `send`); null where the screen has none to take. */
+  again?: ((page: TestPage) => Promise<void>) | null;
+}
+
+/** A tap on a control that is gone, or on a page that closed, sends nothing. */
+async function tapIfThere(tap: () => Promise<void>): Promise<void> {
+  await tap().catch((e: unknown) => {
+    if (!/nothing matches|is closed/.test(String(e))) throw e;
+  });
 }
 
 /** Signs in at the set's login and opens window `win` as the set's screens open it; the page of `frame`. */
@@ -228,6 +239,14 @@ describe.each([
       s.controls.main.fault(kind, a.path);
       await a.send(page);
       await app.flush();
+      const again = a.again === undefined ? a.send : a.again;
+      if (kind === 'timeout' && again) {
+        // Its answer is held back, so the request is out. Another request that ends first takes the one
+        // progress dialog down: the send lock alone must hold.
+        page.kit.ui.hideProgress();
+        await tapIfThere(() => again(page));
+        await app.flush();
+      }
       await app.clock.advance(25_000);
       tally.runs++;
 
@@ -255,9 +274,19 @@ describe.each([
         expect(toasted(LINK_ERROR), 'the failure told').toBe(true);
         if (a.reload) expect(received(a.reload).length, 'state reloaded').toBeGreaterThan(reloadsBefore);
       }
+      if (kind === 'refused') {
+        expect(
+          toasted(REFUSAL.msg) || alerts().some((t) => t.includes(REFUSAL.msg)),
+          'the refusal told',
+        ).toBe(true);
+      }
       if (kind === 'timeout' && a.shownDone) {
-        // Carried out unseen: the reload shows it, so the shop has no cause to tap again.
+        // Carried out unseen: the reload shows it, so the shop has no cause to tap again, and a bare tap
+        // sends nothing.
         expect(a.shownDone(page), 'the reloaded screen shows what the server did').toBe(true);
+        await tapIfThere(() => a.send(page));
+        await app.flush();
+        expect(received(a.path).length, 'a bare tap after it was carried out').toBe(sent);
         return;
       }
       const after = typed(page, Object.keys(before));

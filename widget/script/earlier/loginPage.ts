@@ -224,6 +224,7 @@ export function loginPage(kit: Kit, doc: Document, profile: ScreenSetProfile): v
           cities: s.cities.map((c) => c.name),
           onClose: hideCityList,
           onChoose: choseCity,
+          closeText: '关闭',
         })}`,
       root,
       { creationScope: doc },

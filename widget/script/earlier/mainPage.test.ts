@@ -13,6 +13,7 @@ import {
   to,
   toastTexts,
 } from '../../testing/earlier';
+import missingPicture from '../../image/order_goods.svg';
 
 let app: TestApp;
 afterEach(() => app.dispose());
@@ -42,15 +43,32 @@ async function keyIn(page: TestPage, digits: string): Promise<void> {
   for (const d of digits) await page.tap(`.key[data-key="${d}"]`);
 }
 
+// What each set shows and does, written out here so that a wrong profile fails.
 describe.each([
-  ['first set', FIRST_SET],
-  ['second set', SECOND_SET],
-])('home of the %s', (_n, p) => {
+  {
+    set: 'first set',
+    p: FIRST_SET,
+    toast: '没有验证消费券权限',
+    reviewTile: false,
+    cameraStep: true,
+    slots: 'suppliersIdArray',
+  },
+  {
+    set: 'second set',
+    p: SECOND_SET,
+    toast: '没有验证消费码权限',
+    reviewTile: true,
+    cameraStep: false,
+    slots: 'shopIdArray',
+  },
+])('home of the $set', ({ p, toast, reviewTile, cameraStep, slots }) => {
   it('shows the shop name as text and the tiles of its permissions', async () => {
     const page = await home(p, { power: '1,2,3,4,5,6,7' });
     expect(page.text('#title')).toBe(SHOP.name);
     expect(page.doc.querySelector('#title b')).toBeNull();
     expect(tiles(page)).toEqual(['商品管理', '订单管理', '收派单管理', '消费统计', '评价管理']);
+    // Its own drawing, not the missing-picture one.
+    expect(page.doc.querySelector('#tile4 .tile-icon')!.getAttribute('src')).not.toBe(missingPicture);
     await page.tap('#tile4');
     await page.tap('#tile6');
     await page.tap('#tile5');
@@ -60,7 +78,7 @@ describe.each([
       .slice(1)
       .map((w) => [w.name, w.url]);
     expect(opened).toEqual([
-      ...(p.reviewTile ? [['commmentIndex', `${p.folder}/comment/goodsComment_common_head`]] : []),
+      ...(reviewTile ? [['commmentIndex', `${p.folder}/comment/goodsComment_common_head`]] : []),
       ['statisticsIndex', `${p.folder}/statistics/st_common_head`],
     ]);
     expect(app.page({ win: 'statisticsIndex' })?.pageParam).toEqual({ headType: 1 });
@@ -78,7 +96,7 @@ describe.each([
     app.http.script(to(VUPA_SHOP), ok({ power: '2,3' }), ok({ power: '1,2' }));
     await page.tap('#code');
     await app.flush();
-    expect(toastTexts(app)).toEqual([p.noPermissionToast]);
+    expect(toastTexts(app)).toEqual([toast]);
     expect(shown(page)).toBe(false);
     await page.tap('#code');
     await app.flush();
@@ -153,12 +171,12 @@ describe.each([
     await app.flush();
     expect(verifies()[0].query).toEqual({ cardNos: 'abc_DEF-12 /?' });
     const asked = app.deviceLog.some((l) => l.action === 'requestPermission');
-    expect(asked).toBe(p.cameraPermissionStep);
+    expect(asked).toBe(cameraStep);
   });
 
   it('ends the login when a window’s background re-login is refused, though that window closes', async () => {
     const page = await home(p);
-    app.storage.plantRaw(p.businessSlotIds, JSON.stringify([SHOP.id]));
+    app.storage.plantRaw(slots, JSON.stringify([SHOP.id]));
     app.storage.plantRaw('msgArray', '["m"]');
     app.storage.plantRaw('isClickArray', '[0]');
     app.storage.plantRaw('scanSupplierIdArray', JSON.stringify([SHOP.id]));
@@ -176,11 +194,7 @@ describe.each([
     const names = app.events.map((e) => e.name);
     expect(names.indexOf('backgroudLoginOut')).toBeLessThan(names.indexOf('clearLoginMsg'));
     const s = app.page({ win: 'root', frame: 'login' })!.kit.store;
-    expect([s.get(p.businessSlotIds), s.get('msgArray'), s.get('isClickArray')]).toEqual([
-      [SHOP.id],
-      ['m'],
-      [0],
-    ]);
+    expect([s.get(slots), s.get('msgArray'), s.get('isClickArray')]).toEqual([[SHOP.id], ['m'], [0]]);
     expect([s.get('scanSupplierIdArray'), s.get('userName'), s.get('requestUrl')]).toEqual([
       undefined,
       undefined,

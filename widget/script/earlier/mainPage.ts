@@ -16,7 +16,7 @@ import scanIcon from '../../image/home_action_scan.svg';
 import deleteIcon from '../../image/keypad_delete.svg';
 import goodsIcon from '../../image/home_tile_goods.svg';
 import orderIcon from '../../image/home_tile_order_all.svg';
-import dispatchIcon from '../../image/order_goods.svg';
+import dispatchIcon from '../../image/home_tile_dispatch.svg';
 import statisticsIcon from '../../image/home_tile_data.svg';
 import commentIcon from '../../image/home_tile_comment.svg';
 

@@ -11,3 +11,22 @@ export const outcomeUnknown = (o: Outcome): boolean => o === 'transport' || o ==
 export async function reloadIfUnknown(o: Outcome, reload: () => Promise<unknown>): Promise<void> {
   if (outcomeUnknown(o)) await reload().catch(() => undefined);
 }
+
+/**
+ * What the state read back after a lost answer showed carried out. The same request, tapped again unchanged,
+ * is not sent a second time; a changed one goes out as usual.
+ */
+export interface CarriedOut {
+  /** The request, by what it sends, was carried out. */
+  mark(sent: unknown): void;
+  /** Whether a tap would send what was carried out. */
+  repeats(sent: unknown): boolean;
+}
+
+export function carriedOut(): CarriedOut {
+  let done: string | null = null;
+  return {
+    mark: (sent) => void (done = JSON.stringify(sent)),
+    repeats: (sent) => done !== null && done === JSON.stringify(sent),
+  };
+}

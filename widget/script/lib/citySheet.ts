@@ -9,6 +9,8 @@ export interface CitySheet {
   cities: readonly string[];
   onClose(): void;
   onChoose(index: number): void;
+  /** The close control as a text button (the earlier sets); without it, a cross. */
+  closeText?: string;
 }
 
 export const citySheet = (s: CitySheet): TemplateResult =>
@@ -16,13 +18,19 @@ export const citySheet = (s: CitySheet): TemplateResult =>
     <div class="sheet-panel">
       <div class="sheet-head">
         <span class="sheet-title">选择城市</span>
-        <button
-          id="closeCityList"
-          class="sheet-close"
-          type="button"
-          aria-label="关闭"
-          @click=${s.onClose}
-        ></button>
+        ${
+          s.closeText === undefined
+            ? html`<button
+                id="closeCityList"
+                class="sheet-close"
+                type="button"
+                aria-label="关闭"
+                @click=${s.onClose}
+              ></button>`
+            : html`<button id="closeCityList" class="sheet-close text" type="button" @click=${s.onClose}>
+                ${s.closeText}
+              </button>`
+        }
       </div>
       <ul class="city-list">
         ${s.cities.map(

@@ -2,7 +2,15 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import type { Kit } from '../../../kit/api';
 import avatarUrl from '../../image/avatar_default.svg';
-import { reviewBlock, reviewId, starCount, variantLine, type Review, type ReviewForm } from './reviewBlock';
+import {
+  filledStars,
+  reviewBlock,
+  reviewId,
+  starCount,
+  variantLine,
+  type Review,
+  type ReviewForm,
+} from './reviewBlock';
 
 const viewed: { images: string[]; index?: number }[] = [];
 const kit = {
@@ -125,6 +133,13 @@ describe('stars and variant lines', () => {
     const b = draw('all', { ...review, commentRank: rank });
     expect(b.host.querySelectorAll('.star.on')).toHaveLength(n);
     expect(b.host.querySelectorAll('.star')).toHaveLength(5);
+    // The small stars draw the filled ones alone: none for 0.
+    const small = document.createElement('div');
+    render(filledStars(rank), small);
+    expect([small.querySelectorAll('.star').length, small.querySelectorAll('.star.on').length]).toEqual([
+      n,
+      n,
+    ]);
   });
 
   it('an absent variant list is an empty line', () => {

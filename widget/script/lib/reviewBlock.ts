@@ -43,6 +43,14 @@ export function starRow(rank: Json | undefined): TemplateResult {
   >`;
 }
 
+/** Only the filled stars: `commentRank` 1 to 5 draws that many, 0 draws none. */
+export const filledStars = (rank: Json | undefined): TemplateResult => {
+  const filled = starCount(rank);
+  return html`<span class="stars" data-stars=${filled}
+    >${Array.from({ length: filled }, () => html`<img class="star on" src=${starOnUrl} alt="" />`)}</span
+  >`;
+};
+
 const text = (r: Review, name: string): string => textOf(r[name]);
 
 /** Each variant's name and chosen value, two spaces apart; empty without a variant list. */

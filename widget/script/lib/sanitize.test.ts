@@ -28,6 +28,15 @@ it.each([
     '<a href="https://x.example/p">x</a>',
     '<a href="https://x.example/p" rel="noopener noreferrer" target="_blank">x</a>',
   ],
+  // The media host serves plain http: the sample goods' pictures come from it.
+  ['<img src="http://127.0.0.1:7107/goods-sugar.svg">', '<img src="http://127.0.0.1:7107/goods-sugar.svg">'],
+  [
+    '<a href="HTTP://m.example/p">x</a>',
+    '<a href="HTTP://m.example/p" rel="noopener noreferrer" target="_blank">x</a>',
+  ],
+  // Only full http(s) addresses: a relative one would resolve against the app's own page.
+  ['<img src="x.png"><img src="//m.example/a.png"><img src="file:///etc/passwd">', '<img><img><img>'],
+  ['<a href="vbscript:msgbox(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
   [
     '<table><tbody><tr><td colspan="2" onclick="x">1</td></tr></tbody></table>',
     '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',

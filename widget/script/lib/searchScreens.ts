@@ -129,6 +129,7 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
     if (s.older) return drawOlder();
     render(
       html`<header id="bar" class="search-bar">
+          <div id="field" class="search-field"><input id="keyWords" type="text" tabindex="-1" /></div>
           <button
             type="button"
             id="delete"
@@ -136,7 +137,6 @@ export function searchWindow(kit: Kit, doc: Document, s: SearchScreens): void {
             aria-label="清空"
             @click=${emptyField}
           ></button>
-          <div id="field" class="search-field"><input id="keyWords" type="text" tabindex="-1" /></div>
           <button type="button" id="cancel" class="search-cancel" @click=${() => kit.win.close()}>
             取消
           </button>

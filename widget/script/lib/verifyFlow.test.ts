@@ -135,19 +135,28 @@ describe('the verification flow', () => {
   });
 
   it.each([
-    ['a keyed code, whatever its attach says', keyed('1000000001'), { checkNum: 5 }, false, '1'],
-    ['a QR text of one', qr('QR1'), { checkNum: 1 }, false, '1'],
-    ['a QR text without attach', qr('QR1'), undefined, false, '1'],
-    ['a QR text of five', qr('QR5'), { checkNum: 5 }, true, '5'],
-  ])('%s: quantity row %j, quantity %j', async (_, c, attach, row, value) => {
-    const h = harness();
-    h.flow.start(c);
-    await h.sent[0].answer(hint('说明', attach));
-    expect([h.flow.dialog, h.flow.quantity.value]).toEqual([
-      { kind: 'confirm', description: '说明', realNames: [], quantityRow: row },
-      value,
-    ]);
-  });
+    ['a keyed code, whatever its attach says', keyed('1000000001'), { checkNum: 5 }, false, '1', undefined],
+    ['a QR text of one', qr('QR1'), { checkNum: 1 }, false, '1', '1'],
+    ['a QR text without attach', qr('QR1'), undefined, false, '1', '1'],
+    ['a QR text of five', qr('QR5'), { checkNum: 5 }, true, '5', '5'],
+  ])(
+    '%s: the quantity row, its value, and the checkNum that "确认" verifies',
+    async (_, c, attach, row, value, sent) => {
+      const h = harness();
+      h.flow.start(c);
+      await h.sent[0].answer(hint('说明', attach));
+      expect([h.flow.dialog, h.flow.quantity.value]).toEqual([
+        { kind: 'confirm', description: '说明', realNames: [], quantityRow: row },
+        value,
+      ]);
+      h.flow.checkNumData();
+      expect([h.toasts, h.sent[1]?.path, (h.sent[1]?.query as { checkNum?: string })?.checkNum]).toEqual([
+        [],
+        VERIFY,
+        sent,
+      ]);
+    },
+  );
 
   it('a QR quantity above the allowed keeps the dialog with the range toast; 2 goes out as checkNum 2', async () => {
     const h = harness();

@@ -111,6 +111,29 @@ describe('goods detail of the second set', () => {
     expect(b.doc.querySelector('#desc script, #desc iframe, [onerror]')).toBeNull();
   });
 
+  it.for([
+    // A virtual item: the stock line stands alone, without freight.
+    [201, null, '库存:50件', false],
+    // No reviews: the heading and the list give way to "暂无评价", which does nothing.
+    [103, '运费:5 满50包邮', null, true],
+  ] as const)(
+    'goods %i: freight %j, stock %j, no reviews %j',
+    async ([goodsId, freight, stock, none], { launch }) => {
+      app = launch();
+      await openWindow('goodsDetail', 'html2017/goods/goods_detail', { goodsId });
+      const b = body();
+      expect(b.doc.querySelector('#freight')?.textContent ?? null).toBe(freight);
+      if (stock !== null) expect(b.text('#stock')).toBe(stock);
+      expect(b.doc.querySelector('#noReviews')?.textContent ?? null).toBe(none ? '暂无评价' : null);
+      expect(b.doc.querySelector('#reviewHead') === null).toBe(none);
+      if (!none) return;
+      expect(b.doc.querySelector('#reviews, #allReviews')).toBeNull();
+      await b.tap('#noReviews');
+      await app.flush();
+      expect(app.tree().map((w) => w.name)).not.toContain('commmentList');
+    },
+  );
+
   it('opens all reviews with the goods block and the map with the shop’s position', async () => {
     await body().tap('#allReviews');
     await app.flush();

@@ -1,11 +1,12 @@
 // A review row of the first set (the detail's embedded reviews and the all-reviews list): date, avatar, name,
-// medal level, stars, text and pictures three to a row. The two lists name the fields apart.
+// medal level, stars, text and pictures three to a row. The two lists name the fields apart, and the detail's
+// reviews draw only the filled stars.
 import { html, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../../kit/api';
 import { textOf } from '../../common/reply_2018';
 import { records as recordsOf } from '../../common/json';
 import { pictureGrid } from '../../lib/photoViewer';
-import { starRow } from '../../lib/reviewBlock';
+import { filledStars, starRow } from '../../lib/reviewBlock';
 import { httpUrl } from '../../lib/safeUrl';
 import { dateFromSeconds } from '../../lib/timeFormat';
 
@@ -34,7 +35,7 @@ export function olderReviewRow(kit: Kit, r: Rec, form: keyof typeof FIELDS): Tem
       <span class="user-name">${textOf(r[f.name])}</span><span class="level">LV${textOf(r.medal_level)}</span>
       <span class="review-date">${dateFromSeconds(r[f.time])}</span>
     </div>
-    ${starRow(r[f.rank])}
+    ${form === 'embedded' ? filledStars(r[f.rank]) : starRow(r[f.rank])}
     <p class="review-text">${textOf(r.content)}</p>
     ${pictureGrid(kit, commentPictures(r.commentPicList), 'pic-grid', form === 'list')}
   </li>`;

@@ -7,6 +7,7 @@ import {
   ORDERREFUND_DETAIL,
   ORDERREFUND_RECEIVEGOODS,
 } from '../../common/httpConst';
+import { requestHelpers } from '../../common/commonUtils';
 import { FIRST_SET, SECOND_SET } from '../../common/screenSets';
 import { earlierApp, ok, plantSignedIn, to, toastTexts } from '../../../testing/earlier';
 
@@ -50,27 +51,33 @@ describe('shipping checks, each set in its own order', () => {
     const { page, submit } = await shipping('first');
     expect(page.text('#status')).toBe('待发货');
     await submit();
+    // Express with the picker left without a company.
+    const expressUnpicked = async () => {
+      app.http.script(
+        to(ORDER_SHIPPING_COMPANYS),
+        ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
+      );
+      await page.tap('#typeExpress');
+      await app.flush();
+      app.answer('selector', null);
+      await app.flush();
+    };
+    await expressUnpicked();
+    await submit();
     await pick(() => page.tap('#typeExpress'), '圆通速递', [
       { shippingId: 1, shippingName: '顺丰速运', isShow: false },
       { shippingId: 2, shippingName: '圆通速递', isShow: true },
     ]);
     expect((app.dialogs.at(-1)?.options as { items: string[] }).items).toEqual(['圆通速递']);
     await page.tap('#typeSelf');
-    app.http.script(
-      to(ORDER_SHIPPING_COMPANYS),
-      ok([{ shippingId: 2, shippingName: '圆通速递', isShow: true }]),
-    );
-    await page.tap('#typeExpress');
-    await app.flush();
-    app.answer('selector', null);
-    await app.flush();
+    await expressUnpicked();
     const field = page.doc.querySelector<HTMLInputElement>('#invoiceNo')!;
     await submit();
     await page.type('#invoiceNo', 'YT 7/a');
     expect(field.value).toBe('YT 7/a');
     app.http.script(to(ORDER_SHIPPING), ok(true));
     await submit();
-    expect(toastTexts(app)).toEqual(['请选择配送类型', '请输入快递单号']);
+    expect(toastTexts(app)).toEqual(['请选择配送类型', '请选择快递类型', '请输入快递单号']);
     expect(sent(ORDER_SHIPPING)).toEqual([
       { shippingId: 2, shippingType: 1, shippingName: '圆通速递', orderId: 5001, invoiceNo: 'YT 7/a' },
     ]);
@@ -127,6 +134,43 @@ describe('shipping checks, each set in its own order', () => {
     expect(sent(ORDER_SHIPPING)).toHaveLength(2);
     expect(toastTexts(app)).toEqual(['链接错误，请检查网络链接是否正确', '该订单已发货', '该订单已发货']);
   });
+
+  it('the lock holds by itself: another request that ends first closes the dialog, and a tap sends nothing', async () => {
+    const { page } = await shipping('first');
+    await page.tap('#typeSelf');
+    app.http.script(to(ORDER_SHIPPING), { ...ok(true), delayMs: 100 });
+    app.http.script(to(ORDER_SHIPPING_COMPANYS), { ...ok([]), delayMs: 10 });
+    await page.tap('#submit');
+    // Another page's request, sent while the shipment is out, ends first and takes the shared dialog down.
+    void requestHelpers(page.kit).qxAjax(ORDER_SHIPPING_COMPANYS);
+    await app.clock.advance(20);
+    expect(app.progress.visible).toBe(false);
+    await page.tap('#submit');
+    await app.clock.advance(100);
+    await app.flush();
+    expect(sent(ORDER_SHIPPING)).toHaveLength(1);
+    expect(app.events.map((e) => e.name)).toEqual(['deliveryGoodsSuccess']);
+  });
+
+  it.each(['first', 'second'] as const)(
+    '%s set: once the order read again after a lost answer shows it shipped, no tap ships it again',
+    async (set) => {
+      const { page, submit } = await shipping(set);
+      await page.tap('#typeSelf');
+      app.http.script(to(ORDER_SHIPPING), { fail: 'timeout' });
+      app.http.script(
+        to(ORDER_DETAIL),
+        ok(set === 'first' ? { ...FIRST_ORDER, shipping_status: 1 } : { ...SECOND_ORDER, status: 11 }),
+      );
+      await submit();
+      expect(page.text('#status')).toBe('已发货');
+      await submit();
+      await page.tap('#typeSelf');
+      await submit();
+      expect(sent(ORDER_SHIPPING)).toHaveLength(1);
+      expect(toastTexts(app)).toEqual(['链接错误，请检查网络链接是否正确', '该订单已发货', '该订单已发货']);
+    },
+  );
 });
 
 describe('the receipt of returned goods', () => {

@@ -2,13 +2,14 @@
 // picker and the tracking number. The two sets differ in the settings below (which companies, whether the
 // picker opens by itself, the scanner, the checks, what is sent, who hears of a shipment). A shipment is
 // locked from its tap until its request settles, and stays locked when success closes the screen; after a
-// reply the page could not read, the order is read again before the next tap.
+// reply the page could not read, the order is read again before the next tap, and once it reads shipped no tap
+// ships it again.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { DialogHandle, HttpValue, Json, Kit } from '../../../../kit/api';
 import { requestHelpers, succeeded, type OlderReply } from '../../common/commonUtils';
 import { ORDER_DETAIL, ORDER_SHIPPING, ORDER_SHIPPING_COMPANYS } from '../../common/httpConst';
 import { refusalText } from '../../common/reply_2018';
-import { reloadIfUnknown } from '../../lib/afterFailure';
+import { outcomeUnknown, reloadIfUnknown } from '../../lib/afterFailure';
 import { type OrderRec } from './orderCards';
 import { readRecord } from './orderDetailPage';
 
@@ -46,6 +47,9 @@ export const CHOOSE_TYPE = '请选择配送类型';
 export const CHOOSE_COMPANY = '请选择快递类型';
 export const ENTER_NUMBER = '请输入快递单号';
 export const DIGITS_ONLY = '快递单号必须为数字!';
+/** What both sets' order block reads for a shipped order. */
+const SHIPPED = '已发货';
+export const ALREADY_SHIPPED = '该订单已发货';
 
 export interface DeliveryForm {
   /** Checks and sends; does nothing while a shipment or the reload after one is out. */
@@ -59,6 +63,8 @@ export function deliveryForm(kit: Kit, doc: Document, root: HTMLElement, s: Deli
   let order: OrderRec | null = null;
   let picker: DialogHandle<number | null> | null = null;
   let locked = false;
+  // A shipment whose answer was lost, and which the order read again shows carried out.
+  let shippedUnseen = false;
 
   const numberField = () => doc.getElementById('invoiceNo') as HTMLInputElement | null;
 
@@ -192,11 +198,13 @@ export function deliveryForm(kit: Kit, doc: Document, root: HTMLElement, s: Deli
     }
     if (answered) helpers.showMsg(refusalText(answered));
     await reloadIfUnknown(outcome, loadOrder);
+    if (outcomeUnknown(outcome) && order && s.order(order).status === SHIPPED) shippedUnseen = true;
     locked = false;
   }
 
   function sendGoods(): void {
     if (locked) return;
+    if (shippedUnseen) return helpers.showMsg(ALREADY_SHIPPED);
     const fault = check();
     if (fault) return helpers.showMsg(fault);
     locked = true;

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../../kit/testing/surface';
-import { ORDER_DETAIL, ORDER_LIST, ORDER_QUERY_SHIPPING, ORDERREFUND_LIST } from '../../common/httpConst';
+import {
+  ORDER_DETAIL,
+  ORDER_LIST,
+  ORDER_QUERY_SHIPPING,
+  ORDERREFUND_DETAIL,
+  ORDERREFUND_LIST,
+} from '../../common/httpConst';
 import { FIRST_SET, SECOND_SET, type ScreenSetProfile } from '../../common/screenSets';
 import { earlierApp, ok, plantSignedIn, to, toastTexts } from '../../../testing/earlier';
 
@@ -131,6 +137,36 @@ describe('order details', () => {
     expect(page.doc.querySelector('#ship')).toBeNull();
   });
 
+  // 2017-03-05 09:07:02 in the device's zone.
+  const SHIPPED_AT = new Date(2017, 2, 5, 9, 7, 2).getTime() / 1000;
+  it.each([
+    ['7,1,2', '已发货', true, false],
+    ['6,2,2', '已完成', true, false],
+    ['1,2,2', '已完成', true, false],
+    ['7,0,2', '待发货', false, true],
+    ['4,0,0', '已退货', false, false],
+  ])(
+    'first set: the order %s (%s) shows its shipping block: %s, the ship button: %s',
+    async (triple, text, block, ship) => {
+      const [status, shipping_status, pay_status] = triple.split(',').map(Number);
+      const page = await body(FIRST_SET, {
+        status,
+        shipping_status,
+        pay_status,
+        shipping_name: '顺丰速运',
+        invoice_no: 'SF1001',
+        shipping_time: SHIPPED_AT,
+        goods: [],
+      });
+      expect(page.text('#status')).toBe(text);
+      const shown = block
+        ? [page.text('#shippingName'), page.text('#invoiceNo'), page.text('#shippingTime')]
+        : page.doc.querySelector('#shipping');
+      expect(shown).toEqual(block ? ['顺丰速运', 'SF1001', '2017-03-05 09:07:02'] : null);
+      expect(page.doc.querySelector('#ship') !== null).toBe(ship);
+    },
+  );
+
   it('second set: a shipped order links its trace only with both company and number', async () => {
     let page = await body(SECOND_SET, { id: 1, status: 11, deliveryCorp: '顺丰速运', expressNo: '' });
     expect(page.text('#banner')).toBe('买家待收货');
@@ -149,5 +185,54 @@ describe('order details', () => {
       { expressNo: '007', deliveryCorp: '顺丰速运' },
     ]);
     expect(toastTexts(app)).toEqual(['记录不存在', '错误的快递单号，查询失败']);
+  });
+});
+
+describe('returns of the second set', () => {
+  // 2017-03-05 09:07:02 in the device's zone.
+  const AT = new Date(2017, 2, 5, 9, 7, 2).getTime() / 1000;
+  const texts = (page: TestPage, sel: string) =>
+    [...page.doc.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+
+  it('a return row gives its application time to the minute', async () => {
+    app = earlierApp();
+    plantSignedIn(app, SECOND_SET);
+    app.http.script(
+      to(ORDERREFUND_LIST),
+      ok([
+        {
+          id: 7001,
+          statusDesc: '待确认收货',
+          orderSn: 'R1',
+          goodsName: '面',
+          createTime: AT,
+          refundAmount: 8,
+        },
+      ]),
+    );
+    const page = await app.start('html2017/order/order_refund', { asFrame: 'orderReturn' });
+    await app.flush();
+    expect(texts(page, '.refund-row .refund-time')).toEqual(['申请时间：2017-03-05 09:07']);
+  });
+
+  it('the progress log marks its first entry alone as the current one', async () => {
+    app = earlierApp();
+    plantSignedIn(app, SECOND_SET);
+    const entry = (reason: string) => ({ reason, operationName: '小王', createTime: AT });
+    app.http.script(
+      to(ORDERREFUND_DETAIL),
+      ok({
+        id: 7001,
+        status: 1,
+        refundLogList: [entry('卖家已收货'), entry('买家已寄回'), entry('申请退货')],
+      }),
+    );
+    const page = await app.start('html2017/order/order_refund_detail', {
+      asFrame: 'orderRefundDetailBody',
+      pageParam: { refundId: 7001 },
+    });
+    await app.flush();
+    expect(texts(page, '#progress .log-reason')).toEqual(['[当前]卖家已收货', '买家已寄回', '申请退货']);
+    expect(texts(page, '#progress .log-who')[1]).toBe('经办人：小王 2017-03-05 09:07');
   });
 });

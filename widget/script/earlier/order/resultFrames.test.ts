@@ -110,6 +110,26 @@ describe('order search results', () => {
     await app.flush();
     expect(app.page({ win: 'orderDetail' })?.pageParam).toEqual({ orderId: 9, frameName: 'orderDetail' });
   });
+
+  it("words the second set's state of every status, as text or number", async () => {
+    const states: [Json, string][] = [
+      [0, '已完成'],
+      [1, '未付款'],
+      [10, '待发货'],
+      [11, '已发货'],
+      [5, '已取消'],
+      ['20', '已取消'],
+      [21, '已取消'],
+      [30, '已完成'],
+      ['31', '已完成'],
+      [32, '已完成'],
+      [2, ''],
+      [null, ''],
+    ];
+    const rows = states.map(([status], i) => ({ id: i, orderSn: `C${i}`, status, orderItems: [] }));
+    const page = await frame(SECOND_SET, 'order/order_searchResult_body', ORDER_LIST, rows, '面');
+    expect(texts(page, '.row-state')).toEqual(states.map(([, text]) => text));
+  });
 });
 
 describe('scan-payment rows', () => {

@@ -49,7 +49,8 @@ function replies(p: ScreenSetProfile): Record<'goods' | 'shop' | 'day' | 'vouche
         },
     shop: older
       ? { suppliersId: 1001, suppliersName: '西街店', consumeNo: 7 }
-      : { productId: 501, shopId: 1001, shopName: '西街店', consNum: 7 },
+      : // The store row names its own variant, which the lower levels ask for.
+        { productId: 502, shopId: 1001, shopName: '西街店', consNum: 7 },
     day: older ? { uDate: '2019-03-02', consumeNo: 2 } : { consTime: '2019-03-02', consNum: 2 },
     voucher: older
       ? { card_sn: '2000000001', card_password: '1000', userDate: USED }
@@ -120,11 +121,12 @@ describe.each([
     ]);
     expect(params(ST_GOODS_SELL)).toEqual([{ type: '0', currentPage: '1' }]);
     expect(params(ST_GOODS_SELL_EACH_SHOP)).toEqual([{ type: '0', [id]: '501', currentPage: '1' }]);
+    const fromStore = older ? '501' : '502';
     expect(params(ST_GOODS_SELL_EACH_DAY)).toEqual([
-      { type: '0', [id]: '501', [shopId]: '1001', currentPage: '1', pageSize: '20' },
+      { type: '0', [id]: fromStore, [shopId]: '1001', currentPage: '1', pageSize: '20' },
     ]);
     expect(params(ST_SELL_DETAIL)).toEqual([
-      { type: '0', [id]: '501', [shopId]: '1001', [day]: '2019-03-02', currentPage: '1', pageSize: '20' },
+      { type: '0', [id]: fromStore, [shopId]: '1001', [day]: '2019-03-02', currentPage: '1', pageSize: '20' },
     ]);
     const info = app.page({ win: 'statistics_detail_win' })!.pageParam[older ? 'goodsInfo' : 'productInfo'];
     expect(Object.keys(info as object).sort()).toEqual(
@@ -142,6 +144,25 @@ describe.each([
           ]
       ).sort(),
     );
+  });
+
+  it.each([
+    [2, ST_GOODS_SELL_EACH_SHOP, 'statistics_each_shop_frame', ['门店', '消费数量']],
+    [3, ST_GOODS_SELL_EACH_DAY, 'statistics_each_day_frame', ['消费日期', '消费数量']],
+    [4, ST_SELL_DETAIL, 'statistics_detail_frame', [older ? '消费券号' : '消费码号', '消费时间']],
+  ])('level %i keeps its column headings over an empty first page', async (headType, path, frame, heads) => {
+    app = earlierApp();
+    plantSignedIn(app, p);
+    app.http.script(to(path), ok([]));
+    await app.start(`${p.folder}/statistics/st_common_head`, {
+      pageParam: { headType, [older ? 'goodsInfo' : 'productInfo']: { [id]: 501, [shopId]: 1001 } },
+    });
+    await app.flush();
+    const list = frameOf('root', frame);
+    expect(params(path)).toHaveLength(1);
+    expect([...list.doc.querySelectorAll('.st-heads span')].map((h) => h.textContent)).toEqual(heads);
+    expect(list.doc.querySelectorAll('.st-row')).toHaveLength(0);
+    expect(toastTexts(app)).toEqual([]);
   });
 
   it('asks the same page again after an empty one, and loads again after a transport failure', async () => {

@@ -1,6 +1,6 @@
 // One list frame of the consumption statistics, chosen by the head's `headType`. A row opens the next level
 // in a window of its own; the goods level, opened by the search with a word, lists the goods that match it.
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { Json, Kit } from '../../../../kit/api';
 import { requestHelpers } from '../../common/commonUtils';
 import { pageOf, WINDOW_STYLE, type ScreenSetProfile } from '../../common/screenSets';
@@ -36,10 +36,14 @@ export function statisticsListPage(kit: Kit, doc: Document, p: ScreenSetProfile,
   }
 
   cardListFrame<Row>(kit, doc, {
-    before: () => html`<div id="summary" class="summary">${level.summary(info)}</div>`,
-    head: level.heads
-      ? () => html`<li class="st-heads"><span>${level.heads![0]}</span><span>${level.heads![1]}</span></li>`
-      : undefined,
+    // The column headings stand over the list from the start, also when its first page is empty.
+    before: () =>
+      html`<div id="summary" class="summary">${level.summary(info)}</div>
+        ${
+          level.heads
+            ? html`<div class="st-heads"><span>${level.heads[0]}</span><span>${level.heads[1]}</span></div>`
+            : nothing
+        }`,
     card: (r) =>
       html`<li class="st-row${level.next ? ' tappable' : ''}" @click=${() => open(r)}>${level.row(r)}</li>`,
     listClass: `st-list level${level.headType}`,

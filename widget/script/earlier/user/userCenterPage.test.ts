@@ -39,9 +39,9 @@ async function userCentre(p: ScreenSetProfile): Promise<TestPage> {
 const logouts = () => app.http.requests.filter(to(LOGIN_OUT));
 
 describe.each([
-  ['first set', FIRST_SET],
-  ['second set', SECOND_SET],
-])('user centre of the %s', (_n, p) => {
+  ['first set', FIRST_SET, 'v1.1.2', false, false],
+  ['second set', SECOND_SET, 'v1.1.6', true, true],
+])('user centre of the %s', (_n, p, version, keepsAccount, push) => {
   it('shows the account as text and opens the password and about windows of the set', async () => {
     const page = await userCentre(p);
     expect(page.text('#userName')).toBe('账号:shop01');
@@ -54,7 +54,7 @@ describe.each([
         .slice(1)
         .map((w) => w.url),
     ).toEqual([`${p.folder}/user/changePassword`, `${p.folder}/about`]);
-    expect(app.page({ win: 'about' })!.text('#version')).toBe(p.aboutVersion);
+    expect(app.page({ win: 'about' })!.text('#version')).toBe(version);
   });
 
   it.each([
@@ -84,14 +84,12 @@ describe.each([
       undefined,
       undefined,
     ]);
-    expect(s.get('userName')).toBe(p.keepsAccount ? 'shop01' : undefined);
-    expect(app.storage.secure.get('password')).toBe(p.keepsAccount ? PASSWORD : undefined);
-    expect(login.doc.querySelector<HTMLInputElement>('#userName')!.value).toBe(
-      p.keepsAccount ? 'shop01' : '',
-    );
+    expect(s.get('userName')).toBe(keepsAccount ? 'shop01' : undefined);
+    expect(app.storage.secure.get('password')).toBe(keepsAccount ? PASSWORD : undefined);
+    expect(login.doc.querySelector<HTMLInputElement>('#userName')!.value).toBe(keepsAccount ? 'shop01' : '');
     const events = app.events.map((e) => e.name);
     expect(events).toContain('clearLoginMsg');
-    expect(events.includes('removeJpushListener')).toBe(p.push);
+    expect(events.includes('removeJpushListener')).toBe(push);
   });
 
   it('stays signed in after a failed logout, and may try again', async () => {
@@ -174,4 +172,27 @@ describe('password change', () => {
     expect(changes()).toHaveLength(2);
     expect(app.storage.secure.get('password')).toBe('new-1');
   });
+});
+
+it.each([
+  ['first set', FIRST_SET, ['close index', 'open login', 'clearLoginMsg']],
+  // The login refills its form and the shell drops its listener while the shell is still open.
+  ['second set', SECOND_SET, ['clearLoginMsg', 'removeJpushListener', 'close index', 'open login']],
+])('the %s ends the login in its own order of steps', async (_n, p, steps) => {
+  const page = await userCentre(p);
+  const log: string[] = [];
+  const { events, frame } = page.kit;
+  const send = events.send.bind(events) as (...a: unknown[]) => void;
+  const close = frame.close.bind(frame);
+  const open = frame.open.bind(frame);
+  events.send = ((name: string, ...extra: unknown[]) => (
+    log.push(name),
+    send(name, ...extra)
+  )) as typeof events.send;
+  frame.close = (name, win) => (name === 'index' && log.push('close index'), close(name, win));
+  frame.open = (o) => (log.push(`open ${o.name}`), open(o));
+  app.http.script(to(LOGIN_OUT), ok());
+  await page.tap('#loginOut');
+  await app.flush();
+  expect(log).toEqual(steps);
 });
