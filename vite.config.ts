@@ -5,6 +5,7 @@ import { appSettings, defaultPorts, kitSettings } from './settings';
 import { kitEndpoint } from './kit/node/endpoint';
 import { manifestPlugin } from './scripts/manifest';
 import { oneStylesheet } from './scripts/oneStylesheet';
+import { sharedRuntime } from './scripts/sharedRuntime';
 
 // Every *.html under widget/ is a page; the runtime's host document, its blank page and the test kit's probe
 // page are entries too.
@@ -61,6 +62,7 @@ export default defineConfig({
     kitEndpoint(() => ({ allow: standInOrigins() })),
     manifestPlugin(import.meta.dirname),
     oneStylesheet(),
+    sharedRuntime(),
   ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -8,7 +8,8 @@ import { chromium, type Browser, type Frame } from '@playwright/test';
 import { ensureChromium, MISSING_CHROMIUM } from '../scripts/chromium';
 import { kb, pageWeights } from '../scripts/pageWeight';
 import { serve } from '../scripts/serve';
-import { appends } from './appends';
+import { portsFrom } from '../settings';
+import { appends, LIST_NAMES, REVIEWED_GOODS } from './appends';
 import { SLOW_CPU, signedIn, withCpu, type Bench } from './browser';
 import { coldStarts } from './coldStart';
 import { heap } from './heap';
@@ -62,7 +63,19 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const running = await serve({ quiet: true, standIns: { extraShippedOrders: 5300 } });
+const running = await serve({ quiet: true, standIns: { extraShippedOrders: 10_100 } });
+// The goods and review lists run as long as the orders tab: 5 000 rows and more.
+for (const seed of [
+  { kind: 'goods', n: 5300 },
+  { kind: 'reviews', n: 5300, goodsId: REVIEWED_GOODS },
+]) {
+  const res = await fetch(`http://127.0.0.1:${portsFrom(Number(portBase)).main}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(seed),
+  });
+  if (!res.ok) throw new Error(`seeding ${seed.kind}: ${res.status} ${await res.text()}`);
+}
 const out = process.env.BUILD_OUT_DIR;
 await buildBenchPages(out);
 console.error(`build and servers: ${seconds(started)}`);
@@ -136,11 +149,17 @@ for (const [rate, label] of [
 }
 jobs.push(
   { section: '3', name: 'page weight', seconds: 0, run: async () => weightRows(out) },
+  ...LIST_NAMES.map((name, i) => ({
+    section: '4',
+    name: `appends, ${name}`,
+    seconds: 90,
+    run: () => signedInBench((b, home) => appends(b, home, RUNS, i)),
+  })),
   {
     section: '4',
-    name: 'list appends',
-    seconds: 60,
-    run: () => signedInBench((b, home) => appends(b, home, RUNS)),
+    name: 'list memory',
+    seconds: 90,
+    run: () => signedInBench((b, home) => appends(b, home, RUNS, 'memory')),
   },
   { section: '5', name: 'heap', seconds: 60, run: () => signedInBench((b, home) => heap(b, home)) },
 );

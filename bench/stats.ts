@@ -1,6 +1,6 @@
 // The bench's figures: samples summed up as median, min and max, and one table with the ratio to each floor.
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'files' | 'docs';
+export type Unit = 'ms' | 'KB' | 'MB' | 'files' | 'docs' | 'nodes';
 
 export interface Row {
   section: string;
@@ -22,7 +22,7 @@ export const median = (xs: readonly number[]): number => {
 const fmt = (v: number, unit: Unit): string =>
   Number.isNaN(v)
     ? '-'
-    : unit === 'files' || unit === 'docs'
+    : unit === 'files' || unit === 'docs' || unit === 'nodes'
       ? String(Math.round(v))
       : v >= 100
         ? v.toFixed(0)

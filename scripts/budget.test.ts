@@ -51,6 +51,20 @@ describe('page budget', () => {
     expect(over).toEqual([]);
   });
 
+  it("opens no bundler runtime file of its own: the runtime's helpers come with the shared chunk", () => {
+    const runtime = pages.flatMap((p) =>
+      [...p.files, ...p.later].filter((f) => /rolldown-runtime/.test(f.file)),
+    );
+    expect(runtime).toEqual([]);
+    const home = pages.find((p) => p.page === 'widget/html2018/home/home.html')!;
+    expect(home.files.map((f) => f.file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'widget/html2018/home/home.html',
+      'assets/widget/html2018/home/home.js',
+      'assets/shared.js',
+      'assets/home.css',
+    ]);
+  });
+
   it('fetches the markup sanitiser as one chunk on demand, never at a page’s open', () => {
     const sanitizer = (f: FileWeight) => readFileSync(join(out, f.file), 'utf8').includes('DOMPurify');
     expect(pages.filter((p) => p.files.some(sanitizer)).map((p) => p.page)).toEqual([]);

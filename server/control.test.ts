@@ -266,3 +266,40 @@ describe('the control API answers only tests and the Node side', () => {
     expect(await codeOf(await shop(cookie))).toBe(9001);
   });
 });
+
+describe('long lists seeded for the bench and the browser tests', () => {
+  const pages = async (cookie: string, path: string, query: Record<string, string> = {}) => {
+    let n = 0;
+    for (let p = 1; ; p++) {
+      const res = await business(s, 'main', path, {
+        cookie,
+        query: { currentPage: String(p), pageSize: '50', ...query },
+      });
+      const rows = ((await res.json()) as { data: unknown[] }).data.length;
+      n += rows;
+      if (rows < 50) return n;
+    }
+  };
+
+  it.each([
+    ['goods', '/vupaGoods/list', { goodsType: '1' }],
+    ['reviews', '/vupaGoodsComment/commentListByGoodsId', { goodsId: '101' }],
+    ['customers', '/vupaConsumer/consumerList', {}],
+    ['pushTemplates', '/vupaShopMsgPushTpl/list', { status: '0' }],
+  ])("%s: n more rows in the sample shop's list until the next reset", async (kind, path, query) => {
+    const cookie = await signIn(s, 'main');
+    const before = await pages(cookie, path, query);
+    expect((await control(s, 'main', 'seed', { kind, n: 120 })).status).toBe(200);
+    expect(await pages(cookie, path, query)).toBe(before + 120);
+    s.reset();
+    const again = await signIn(s, 'main');
+    expect(await pages(again, path, query)).toBe(before);
+  });
+
+  it.each([{ kind: 'orders', n: 5 }, { kind: 'goods', n: 0 }, { kind: 'goods', n: 1.5 }, { kind: 'goods' }])(
+    'refuses %o',
+    async (body) => {
+      expect((await control(s, 'main', 'seed', body)).status).toBe(400);
+    },
+  );
+});

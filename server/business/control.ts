@@ -5,6 +5,7 @@ import { jsonResponse } from '../http/reply';
 import type { BusinessEnv } from './context';
 import { parseFault, parseKind } from './faults';
 import { confirmOrderReceipt } from './orders';
+import { SEED_KINDS, seedRows, type SeedKind } from './seed';
 import type { CityState } from './state';
 import type { Hostile } from '../hostile/hostile';
 
@@ -70,6 +71,17 @@ export function addControls(
     const body = await controlBody(c);
     if (!isRecord(body) || typeof body.orderId !== 'number') return controlBad('orderId');
     return confirmOrderReceipt(state, body.orderId) ? controlOk() : controlBad('orderId');
+  });
+
+  // Long lists: {kind, n, goodsId?} adds n copies of a seeded row to the sample shop's list, until reset.
+  app.post(`${CONTROL}/seed`, async (c) => {
+    const body = await controlBody(c);
+    if (!isRecord(body) || !SEED_KINDS.includes(body.kind as SeedKind)) return controlBad('kind');
+    if (!Number.isInteger(body.n) || (body.n as number) < 1 || (body.n as number) > 20_000)
+      return controlBad('n');
+    if (body.goodsId !== undefined && !Number.isInteger(body.goodsId)) return controlBad('goodsId');
+    const done = seedRows(state, body.kind as SeedKind, body.n as number, body.goodsId as number | undefined);
+    return done ? controlOk() : controlBad('kind');
   });
 
   app.get(`${CONTROL}/received`, (c) => jsonResponse(state.received(c.req.query('path'))));

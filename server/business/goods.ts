@@ -12,6 +12,7 @@ import { reviewFigures } from '../fixtures/reviews';
 import { ok, type Answer, type Json } from '../http/reply';
 import type { Call } from './context';
 import { findOwn, notFound, ownRecords } from './ownership';
+import { goodsOf } from './seed';
 
 export const pageOf = <T>(rows: readonly T[], params: Record<string, string>, defaultSize = 10): T[] => {
   const n = Math.max(1, Number(params.currentPage) || 1);
@@ -29,7 +30,7 @@ function inSaleState(g: GoodsFixture, isOnSale: string | undefined): boolean {
 export function matching({ state, session, params }: Call): GoodsFixture[] {
   const kind = params.goodsType;
   const word = (params.nameForSearch ?? '').trim();
-  return ownRecords(session, cityGoods[state.city.key].goods).filter(
+  return ownRecords(session, goodsOf(state)).filter(
     (g) =>
       (kind === '1' || kind === '2' ? String(g.goodsType) === kind : true) &&
       inSaleState(g, params.isOnSale) &&
@@ -56,7 +57,7 @@ export function goodsList(call: Call): Answer {
 export const goodsCount = (call: Call): Answer => ok({ num: matching(call).length });
 
 export const ownGoods = ({ state, session }: Call, id: string | undefined): GoodsFixture | undefined =>
-  findOwn(session, cityGoods[state.city.key].goods, (g) => String(g.id) === id);
+  findOwn(session, goodsOf(state), (g) => String(g.id) === id);
 
 export function goodsDetail(call: Call): Answer {
   const g = ownGoods(call, call.params.id);

@@ -49,7 +49,7 @@ function seeded(f: PushTemplateFixture, now: number): PushTemplateRecord {
   };
 }
 
-function memoryOf(state: CityState): PushMemory {
+export function memoryOf(state: CityState): PushMemory {
   let m = memories.get(state.data);
   if (!m) {
     const now = nowSeconds();

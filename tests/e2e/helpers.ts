@@ -1,6 +1,6 @@
 // Helpers for browser tests: open the runtime fresh, reach a page's frame by window and frame name, read the
 // host's window tree, and talk to the stand-in servers' control API.
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { Json, PageTarget, SystemType } from '../../kit/api';
 import type { WmWindowSnapshot } from '../../kit/core/snapshot';
 import type { KitHostApi } from '../../kit/host/runtime';
@@ -201,4 +201,14 @@ export async function pickMonth(page: Page, month: string): Promise<void> {
   await picker.locator('[data-col="year"] .picker-row', { hasText: `${y}年` }).click();
   await picker.locator('[data-col="month"] .picker-row', { hasText: `${m}月` }).click();
   await picker.locator('.picker-confirm').click();
+}
+
+/** A sideways mouse drag leftwards on an element, in steps, as a finger would move. */
+export async function dragLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, y + 1);
+  await page.mouse.up();
 }

@@ -2,7 +2,9 @@
 // message and every push, a hostile address in every picture. A canary in every frame says whether anything
 // ran; each screen is checked for active markup, markup fields holding more than the sanitiser's allow-list,
 // sideways scroll, dialog buttons off screen and picture addresses other than http(s), and the walk must open
-// every built page of the live set. A second walk puts a 10 KB word in every text, for the layout alone.
+// every built page of the live set. A second walk puts a 10 KB word in every text, for the layout alone; a
+// third walks every built page of the three sets with the plain sample data, whose pictures the hostile data
+// replaces, for sideways scroll and pictures wider than the screen.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
@@ -125,11 +127,13 @@ async function walk(page: Page, set?: EarlierSet): Promise<Walked> {
   return { findings, walked, opened };
 }
 
+const builtPages = (globs: string[]) =>
+  fg
+    .sync(globs, { cwd: resolve(import.meta.dirname, '../..') })
+    .map((p) => '/' + p)
+    .sort();
 /** Every page of the live set, and the start page: the walk opens each of them. */
-const LIVE_PAGES = fg
-  .sync(['widget/index.html', 'widget/html2018/**/*.html'], { cwd: resolve(import.meta.dirname, '../..') })
-  .map((p) => '/' + p)
-  .sort();
+const LIVE_PAGES = builtPages(['widget/index.html', 'widget/html2018/**/*.html']);
 
 test('every built screen shows hostile texts as text, and keeps its layout and dialogs usable', async ({
   page,
@@ -208,4 +212,29 @@ test('the earlier sets show hostile texts as text, and keep their layout and dia
   expect(findings).toEqual([]);
   // Every walk met payloads: the older dialect's replies pass the same hostile layer.
   expect(figures.least).toBeGreaterThan(0);
+});
+
+test('with the plain sample data every page of the three sets fits a 360 screen: no sideways scroll, no picture wider', async ({
+  browser,
+}) => {
+  // The hostile walks drop the pictures the sample data has (follow-up pictures, descriptions' pictures).
+  // About 110 s on a quiet machine.
+  test.setTimeout(360_000);
+  const findings: FrameFinding[] = [];
+  const opened = new Set<string>();
+  for (const set of [undefined, ...EARLIER_SETS]) {
+    await resetServers();
+    const context = await browser.newContext();
+    const got = await walk(await context.newPage(), set);
+    findings.push(...got.findings);
+    for (const p of got.opened) opened.add(p);
+    await context.close();
+  }
+  console.log(`plain walk: ${opened.size} pages, ${findings.length} findings`);
+  expect.soft(findings).toEqual([]);
+  const all = builtPages(['widget/index.html', 'widget/{html,html2017,html2018}/**/*.html']);
+  expect(
+    all.filter((p) => !opened.has(p)),
+    'built pages the walk never opened',
+  ).toEqual([]);
 });

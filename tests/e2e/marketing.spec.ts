@@ -2,7 +2,7 @@
 // audit and withdrawn with the swipe row, and one with a goods link picked in the picker, read in its detail.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { KitHostApi } from '../../kit/host/runtime';
-import { pageFrame, received, resetServers, toastText, signedIn } from './helpers';
+import { dragLeft, pageFrame, received, resetServers, signedIn, toastText } from './helpers';
 
 test.beforeEach(() => resetServers());
 
@@ -42,16 +42,6 @@ async function submit(page: Page, head: Frame): Promise<void> {
   await expect.poll(() => windows(page)).not.toContain(FORM);
 }
 
-/** A sideways mouse drag on an element, in steps, as a finger would move. */
-async function dragLeft(page: Page, frame: Frame, selector: string): Promise<void> {
-  const box = (await frame.locator(selector).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, y + 1);
-  await page.mouse.up();
-}
-
 test('an application to a label is in audit, withdrawn by the swipe row, and then shows as withdrawn', async ({
   page,
 }) => {
@@ -79,7 +69,7 @@ test('an application to a label is in audit, withdrawn by the swipe row, and the
   const mine = audit.locator('.mk-row', { hasText: '老顾客专享周末特惠' });
   await expect(mine).toBeVisible();
   await idle(page);
-  await dragLeft(page, audit, '.mk-row:first-child .mk-card');
+  await dragLeft(page, audit.locator('.mk-row:first-child .mk-card'));
   await expect(mine.locator('.mk-card')).toHaveClass(/open/);
   await expect(mine.locator('.mk-withdraw')).toBeInViewport();
   await mine.locator('.mk-withdraw').click();

@@ -1,9 +1,8 @@
 // Checks of what every frame of the runtime shows, for the hostile-text walk and the dialog tests: no payload
 // ran (a canary in every frame), no active markup, nothing in the two server-markup fields that the sanitiser's
-// allow-list drops, no page scrolling sideways, every dialog button on screen, no picture address other than
-// http(s).
+// allow-list drops, no page scrolling sideways, no picture wider than the screen, every dialog button on screen,
+// no picture address other than http(s).
 import type { Frame, Page } from '@playwright/test';
-import { ALLOWED_ATTR, ALLOWED_TAGS, LINK_ATTR } from '../../widget/script/lib/sanitize';
 
 export interface Hit {
   kind: string;
@@ -14,7 +13,12 @@ export interface Hit {
 export interface FrameFinding {
   page: string;
   problem:
-    'active markup' | 'outside the allow-list' | 'sideways scroll' | 'button off screen' | 'picture address';
+    | 'active markup'
+    | 'outside the allow-list'
+    | 'sideways scroll'
+    | 'picture too wide'
+    | 'button off screen'
+    | 'picture address';
   detail: string;
 }
 
@@ -75,11 +79,19 @@ interface InspectArgs {
   linkAttrs: string[];
 }
 
+// What the markup fields may hold, written out here: read from the sanitiser, the check would widen with it.
 const INSPECT_ARGS: InspectArgs = {
   fields: MARKUP_FIELDS,
-  tags: [...ALLOWED_TAGS],
-  attrs: [...ALLOWED_ATTR],
-  linkAttrs: Object.keys(LINK_ATTR),
+  tags: [
+    ...['p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code'],
+    ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+    ...['b', 'strong', 'i', 'em', 'u', 's', 'del', 'sub', 'sup', 'small'],
+    ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+    ...['table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption'],
+    ...['figure', 'figcaption', 'img', 'a'],
+  ],
+  attrs: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'],
+  linkAttrs: ['rel', 'target'],
 };
 
 /** What one frame shows wrong; run in the frame. */
@@ -88,7 +100,8 @@ function inspect(args: InspectArgs): { page: string; problem: string; detail: st
   const page = location.pathname.replace(/^\/widget\//, '');
   const add = (problem: string, el: Element | null, extra = '') =>
     out.push({ page, problem, detail: (el ? el.outerHTML.slice(0, 100) : '') + extra });
-  const host = document.getElementById('phone');
+  // The host document draws the phone screen; a page may have an element of that id too (a shop's number).
+  const host = window.top === window ? document.getElementById('phone') : null;
 
   // Active markup: what the app never writes itself, so only a payload could have put it there.
   const active = document.querySelectorAll(
@@ -122,18 +135,39 @@ function inspect(args: InspectArgs): { page: string; problem: string; detail: st
   if (!host && se && se.scrollWidth > se.clientWidth + 1)
     add('sideways scroll', null, `${se.scrollWidth} > ${se.clientWidth}`);
 
-  // Buttons of a shown dialog inside the visible area (the phone screen in the host document).
+  // The visible area: the phone screen in the host document.
   const area = host
     ? host.getBoundingClientRect()
     : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+
+  // Pictures no wider than the screen (a carousel's strip may hold them beside it).
+  for (const img of Array.from(document.querySelectorAll('img'))) {
+    const r = img.getBoundingClientRect();
+    const screen = area.right - area.left;
+    if (r.width > screen + 1)
+      add(
+        'picture too wide',
+        img,
+        ` ${Math.round(r.width)}x${Math.round(r.height)} on ${Math.round(screen)}`,
+      );
+  }
+
+  // Buttons of a shown dialog inside the visible area.
   const dialogs = document.querySelectorAll(
-    '[role="dialog"], .verify-box, .wd-box, .order-dialog, .overlay-box, .sheet',
+    '[role="dialog"], .verify-box, .wd-box, .order-dialog, .overlay-box, .sheet, .confirm-layer, .push-overlay',
   );
   for (const d of Array.from(dialogs)) {
     const style = getComputedStyle(d);
     if (style.display === 'none' || style.visibility === 'hidden' || d.closest('[hidden]')) continue;
     for (const b of Array.from(d.querySelectorAll('button'))) {
-      const r = b.getBoundingClientRect();
+      // A button in a list that scrolls inside the dialog is reached by scrolling it: the list must show.
+      let scroller: Element | null = b.parentElement;
+      while (scroller && scroller !== d) {
+        const y = getComputedStyle(scroller).overflowY;
+        if ((y === 'auto' || y === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+        scroller = scroller.parentElement;
+      }
+      const r = (scroller && scroller !== d ? scroller : b).getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (
         r.left < area.left - 1 ||
@@ -168,5 +202,11 @@ export async function inspectFrames(page: Page): Promise<FrameFinding[]> {
 
 async function inspectFrame(f: Frame): Promise<FrameFinding[]> {
   if (f.isDetached()) return [];
+  // A picture is measured at the size it shows once loaded (or failed); a frame may close meanwhile.
+  await f
+    .waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   return (await f.evaluate(inspect, INSPECT_ARGS).catch(() => [])) as FrameFinding[];
 }

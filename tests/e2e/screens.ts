@@ -359,38 +359,7 @@ export const SCREENS: Screen[] = [
     go: (w) => w.open(ADD_LABEL, COMMON, head(ADD_LABEL, { uids: '3002,' })),
   },
   // The earlier sets' goods screens, opened from the live shell on the same session.
-  {
-    at: { win: 'goodsIndex', frame: 'goodsAll' },
-    go: (w) => w.open('goodsIndex', 'html/goods/goods_index'),
-    keep: true,
-  },
-  {
-    at: { win: 'goodsDetail', frame: 'goodsDetailBody' },
-    go: tap({ win: 'goodsIndex', frame: 'goodsAll' }, '.goods-row'),
-    keep: true,
-  },
-  {
-    // The description is server markup: only what the allow-list keeps may show.
-    at: { win: 'goodsImageTextHeader', frame: 'goodsImageTextDetail' },
-    go: tap({ win: 'goodsDetail', frame: 'goodsDetailBody' }, '#imageText'),
-  },
-  {
-    at: { win: 'goodsComment', frame: 'goodsCommentBody' },
-    go: (w) => w.open('goodsComment', 'html/goods/goods_comments', { groupId: 101 }),
-  },
-  {
-    at: { win: 'goodsMap' },
-    go: (w) => w.open('goodsMap', 'html/goods/goods_map', { latitude: 30.2741, longitude: 120.1551 }),
-  },
-  {
-    at: { win: 'goodsIndex', frame: 'goodsAll' },
-    go: (w) => w.open('goodsIndex', 'html2017/goods/goods_index'),
-    keep: true,
-  },
-  {
-    at: { win: 'goodsDetail', frame: 'goodsDetailBody' },
-    go: tap({ win: 'goodsIndex', frame: 'goodsAll' }, '.goods-row'),
-  },
+  ...(['html', 'html2017'] as const).flatMap(earlierGoodsScreens),
   {
     at: { win: 'commmentIndex', frame: 'goodsCommentIndex' },
     go: (w) => w.open('commmentIndex', EARLIER_REVIEWS, { headType: 'commentIndex' }),
@@ -447,6 +416,13 @@ export const SCREENS: Screen[] = [
   {
     at: { win: 'deliveryMessage', frame: 'orderDeliveryMessageBody' },
     go: tap({ win: 'orderDetail', frame: 'orderDetailBody' }, '#track'),
+  },
+  {
+    at: { win: 'orderIndex', frame: 'orderHasBean' },
+    go: async (w) => {
+      await w.open('orderIndex', 'html2017/order/order_index');
+      await (await w.frame({ win: 'orderIndex' })).locator('.status-tab[data-index="2"]').click();
+    },
   },
   {
     at: { win: 'orderIndex', frame: 'orderReturn' },
@@ -580,6 +556,54 @@ export function earlierSetScreens(folder: EarlierSet['folder']): Screen[] {
   ];
 }
 
+/** A description with what the sanitiser must drop: a style sheet, a form, a drawing, handlers and styles. */
+const THINNED_MARKUP =
+  '<p>图文详情</p><style>p{display:none}</style><form><input value="1"></form><svg><circle r="4"/></svg>' +
+  '<img src="http://127.0.0.1:1/x.png" onerror="1"><p style="width:4000px" onclick="1" class="x">产地直供</p>';
+
+/** An earlier set's goods window (its three sale lists and the type drop-down), a goods item and its pages. */
+function earlierGoodsScreens(set: 'html' | 'html2017'): Screen[] {
+  const index = { win: 'goodsIndex', frame: 'goodsAll' };
+  const detail = { win: 'goodsDetail', frame: 'goodsDetailBody' };
+  const openIndex = (w: Walker) => w.open('goodsIndex', `${set}/goods/goods_index`);
+  return [
+    {
+      at: index,
+      go: openIndex,
+      async then(w) {
+        await tabs('goodsIndex', [
+          [stateTab(1), 'goodsGoing'],
+          [stateTab(2), 'goodsEnding'],
+        ])(w);
+        await (await w.frame({ win: 'goodsIndex' })).locator('#title').click();
+        await w.frame({ win: 'goodsIndex', frame: 'goodsdiv' });
+      },
+    },
+    { at: index, go: openIndex, keep: true },
+    { at: detail, go: tap(index, '.goods-row'), keep: true },
+    {
+      // The description is server markup: only what the allow-list keeps may show. The second set's detail
+      // shows it itself and never opens this page, so it is given markup that the allow-list must thin.
+      at: { win: 'goodsImageTextHeader', frame: 'goodsImageTextDetail' },
+      go:
+        set === 'html'
+          ? tap(detail, '#imageText')
+          : (w) =>
+              w.open('goodsImageTextHeader', `${set}/goods/goods_imageText_header`, {
+                imageTextDetail: THINNED_MARKUP,
+              }),
+    },
+    {
+      at: { win: 'goodsComment', frame: 'goodsCommentBody' },
+      go: (w) => w.open('goodsComment', `${set}/goods/goods_comments`, { groupId: 101 }),
+    },
+    {
+      at: { win: 'goodsMap' },
+      go: (w) => w.open('goodsMap', `${set}/goods/goods_map`, { latitude: 30.2741, longitude: 120.1551 }),
+    },
+  ];
+}
+
 /**
  * The earlier sets' statistics drill-down, search windows and result frames. They reach the same server and
  * session as the live sign-in, so the walk opens them from the live shell.
@@ -607,6 +631,18 @@ function earlierScreens(set: 'html' | 'html2017'): Screen[] {
     level(days.win, days.frame, shops),
     { ...level('statistics_detail_win', 'statistics_detail_frame', days), keep: false },
     { at: { win: 'goodsSearch' }, go: (w) => w.open('goodsSearch', `${set}/goods/goods_search`) },
+    searched('goodsSearch', `${set}/statistics/goods_search`, '牛肉面', {
+      win: 'statistics_all_win',
+      frame: 'statistics_all_frame',
+    }),
+    searched('orderSearch', `${set}/order/order_search`, '牛肉面', {
+      win: 'orderSearchResult',
+      frame: 'orderSearchResultBody',
+    }),
+    searched('orderScanSearch', `${set}/order/order_scan_search`, '13900000001', {
+      win: 'orderScanSearchResult',
+      frame: 'orderScanSearchResultBody',
+    }),
     results('goodsSearchResult', 'goodsSearchResultBody', 'goods/goods_searchResult'),
     results('orderSearchResult', 'orderSearchResultBody', 'order/order_searchResult'),
     results('orderScanSearchResult', 'orderScanSearchResultBody', 'order/order_scan_searchResult'),

@@ -1,6 +1,6 @@
 // Passwords leave no trace: a sign-in, a background re-login after the session expired, a password change and
-// a reset by SMS code (in the second earlier set: a sign-in from the form it filled with the saved password),
-// then every request address, storage and preference value, field and markup of a live page, console line and
+// a reset by SMS code (in each earlier set: a sign-in again, in the second from the form it filled with the
+// saved password), then every request address, storage and preference value, field and markup of a live page, console line and
 // server log is searched for each password.
 import { expect, test, type Page } from '@playwright/test';
 import { sampleAccount } from '../../server/fixtures/cities';
@@ -14,6 +14,7 @@ import {
   settle,
   signedIn,
   tree,
+  type KitHostApi,
 } from './helpers';
 import { signInEarlier } from './earlier';
 import { openFromShell } from './screens';
@@ -35,21 +36,53 @@ const inShell = (page: Page) =>
     .poll(async () => (await tree(page))[0].frames.map((f) => f.name).includes('index'), { timeout: 10_000 })
     .toBe(true);
 
-/** Every text a password could hide in, from every frame: storage of the origin, fields and markup. */
-async function pageTexts(page: Page): Promise<string[]> {
-  const out: string[] = [];
+/** A text a password could hide in, and where it stood. */
+interface Seen {
+  where: string;
+  text: string;
+}
+
+/**
+ * Every text a password could hide in, from every frame: storage of the origin, fields and markup. Only live
+ * pages count: a closed window's page keeps what was typed into it while it slides away, so this waits for it.
+ */
+async function pageTexts(page: Page): Promise<Seen[]> {
+  await page.waitForFunction(() => {
+    const host = window.__kitHost as KitHostApi;
+    const live = new Set(
+      host
+        .tree()
+        .flatMap((w) => [
+          host.pageId({ win: w.name }),
+          ...w.frames.map((f) => host.pageId({ win: w.name, frame: f.name })),
+        ]),
+    );
+    return Array.from(document.querySelectorAll<HTMLElement>('iframe[data-page]')).every((f) =>
+      live.has(f.dataset.page ?? ''),
+    );
+  });
+  const out: Seen[] = [];
   for (const f of page.frames()) {
     const texts = await f
-      .evaluate(() => [
-        ...Object.entries(localStorage).flat(),
-        ...Object.entries(sessionStorage).flat(),
-        ...Array.from(document.querySelectorAll('input, textarea')).map(
-          (el) => (el as HTMLInputElement).value,
-        ),
-        document.documentElement.outerHTML,
-        document.cookie,
-      ])
-      .catch(() => [] as string[]);
+      .evaluate(() => {
+        const at: [string, string][] = [];
+        for (const [name, store] of [
+          ['localStorage', localStorage],
+          ['sessionStorage', sessionStorage],
+        ] as const)
+          for (const [k, v] of Object.entries(store)) at.push([`${name} key`, k], [`${name} ${k}`, v]);
+        for (const el of Array.from(document.querySelectorAll('input, textarea')))
+          at.push([`field #${el.id || el.localName}`, (el as HTMLInputElement).value]);
+        at.push(['markup', document.documentElement.outerHTML], ['cookie', document.cookie]);
+        // The window and frame the runtime shows this page as, and whether its window is sliding away.
+        const box = window.frameElement;
+        const page = box
+          ? `${box.getAttribute('data-win')}/${box.getAttribute('data-frame') || '-'}` +
+            (box.closest('[style*="pointer-events: none"]') ? ' (closing)' : '')
+          : 'host';
+        return at.map(([where, text]) => ({ where: `${location.pathname} ${page}: ${where}`, text }));
+      })
+      .catch(() => [] as Seen[]);
     out.push(...texts);
   }
   return out;
@@ -77,16 +110,17 @@ async function expectNoPassword(
   passwords: string[],
 ): Promise<void> {
   const serverLog = JSON.stringify(await received());
-  const haystacks: [string, string[]][] = [
-    ['request addresses', seen.addresses],
+  const anywhere = (texts: string[]) => texts.map((text) => ({ where: '', text }));
+  const haystacks: [string, Seen[]][] = [
+    ['request addresses', anywhere(seen.addresses)],
     ['storage, fields and markup of live pages', await pageTexts(page)],
-    ['console', seen.console],
-    ['server log', [serverLog]],
+    ['console', anywhere(seen.console)],
+    ['server log', anywhere([serverLog])],
   ];
   for (const [where, texts] of haystacks)
     for (const pw of passwords)
       expect(
-        texts.filter((t) => t.includes(pw)).map((t) => t.slice(0, 120)),
+        texts.filter((t) => t.text.includes(pw)).map((t) => `${t.where} ${t.text.slice(0, 120)}`.trim()),
         `${pw} in ${where}`,
       ).toEqual([]);
   // The searches looked where the passwords went: the server took three logins with them.
@@ -105,8 +139,10 @@ test('no password stands in an address, storage, a live field, the console or th
   await inShell(page);
   await control('expire');
   await openFromShell(page, 'my_set_news', 'html2018/my/my_common_head', { myFrameName: 'my_set_news' });
-  await expect.poll(async () => (await received('/vupaShop/login')).length).toBe(2);
+  // A shell page's own late request (its tab switch, a reload) may meet the expired session too and sign in
+  // once more: at least the one re-login, and the settings read again after it.
   await expect.poll(async () => (await received('/vupaShop/getMsgSet')).length).toBe(2);
+  expect((await received('/vupaShop/login')).length).toBeGreaterThanOrEqual(2);
 
   // Change the password; a fresh login page takes the shell's place.
   await openFromShell(page, 'my_change_password1', 'html2018/my/my_common_head', {
@@ -147,47 +183,54 @@ test('no password stands in an address, storage, a live field, the console or th
   await expectNoPassword(page, seen, PASSWORDS);
 });
 
-test('login2017: nor after a background re-login, a password change and a sign-in from the filled form', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await resetServers();
-  const seen = watch(page);
-  const main = await signInEarlier(page, 'login2017');
+// The first set keeps neither the account nor the password at a logout: its user types them again.
+const EARLIER = [
+  { start: 'login-html', keeps: false, last: 'a sign-in typed anew' },
+  { start: 'login2017', keeps: true, last: 'a sign-in from the filled form' },
+] as const;
 
-  // The permission check finds the session gone; the helper signs in again and repeats it.
-  await control('expire');
-  await main.locator('#code').click();
-  await expect(main.locator('#keypad')).toHaveClass(/shown/);
-  expect(await received('/vupaShop/login')).toHaveLength(2);
-  expect(await received('/vupaShop/findById')).toHaveLength(2);
-  await main.locator('#keypadBar').click();
+for (const { start, keeps, last } of EARLIER)
+  test(`${start}: nor after a background re-login, a password change and ${last}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await resetServers();
+    const seen = watch(page);
+    const main = await signInEarlier(page, start);
 
-  // Change the password from the user centre; the shop stays signed in.
-  const shell = await pageFrame(page, { win: 'root', frame: 'index' });
-  await shell.locator('#tab2').click();
-  const user = await pageFrame(page, { win: 'root', frame: 'frame2' });
-  await user.locator('#changePswd').click();
-  const change = await pageFrame(page, { win: 'changePassword' });
-  await change.locator('#oldPswd').pressSequentially(sampleAccount.password);
-  await change.locator('#newPswd').pressSequentially(CHANGED);
-  await change.locator('#confirmPswd').pressSequentially(CHANGED);
-  await change.locator('#done').click();
-  await expect.poll(async () => (await tree(page)).map((w) => w.name)).toEqual(['root']);
-  expect(await received('/vupaShop/changePswd')).toHaveLength(1);
+    // The permission check finds the session gone; the helper signs in again and repeats it.
+    await control('expire');
+    await main.locator('#code').click();
+    await expect(main.locator('#keypad')).toHaveClass(/shown/);
+    expect(await received('/vupaShop/login')).toHaveLength(2);
+    expect(await received('/vupaShop/findById')).toHaveLength(2);
+    await main.locator('#keypadBar').click();
 
-  // Log out; the login keeps the account and shows the saved password as the mask, and signs in with it.
-  await user.locator('#loginOut').click();
-  await expect
-    .poll(async () => (await tree(page))[0].frames.map((f) => f.name))
-    .toEqual(['login']);
-  const login = await pageFrame(page, { win: 'root', frame: 'login' });
-  await expect(login.locator('#userName')).toHaveValue(sampleAccount.userName);
-  await expect(login.locator('#loginBtn')).toHaveClass(/active/);
-  await login.locator('#loginBtn').click();
-  await pageFrame(page, { win: 'root', frame: 'frame1' });
-  await settle(page);
-  expect(await received('/vupaShop/login')).toHaveLength(3);
+    // Change the password from the user centre; the shop stays signed in.
+    const shell = await pageFrame(page, { win: 'root', frame: 'index' });
+    await shell.locator('#tab2').click();
+    const user = await pageFrame(page, { win: 'root', frame: 'frame2' });
+    await user.locator('#changePswd').click();
+    const change = await pageFrame(page, { win: 'changePassword' });
+    await change.locator('#oldPswd').pressSequentially(sampleAccount.password);
+    await change.locator('#newPswd').pressSequentially(CHANGED);
+    await change.locator('#confirmPswd').pressSequentially(CHANGED);
+    await change.locator('#done').click();
+    await expect.poll(async () => (await tree(page)).map((w) => w.name)).toEqual(['root']);
+    expect(await received('/vupaShop/changePswd')).toHaveLength(1);
 
-  await expectNoPassword(page, seen, [sampleAccount.password, CHANGED]);
-});
+    // Log out; the second set's login keeps the account and shows the saved password as the mask.
+    await user.locator('#loginOut').click();
+    await expect.poll(async () => (await tree(page))[0].frames.map((f) => f.name)).toEqual(['login']);
+    const login = await pageFrame(page, { win: 'root', frame: 'login' });
+    await expect(login.locator('#userName')).toHaveValue(keeps ? sampleAccount.userName : '');
+    if (keeps) await expect(login.locator('#loginBtn')).toHaveClass(/active/);
+    else {
+      await login.locator('#userName').pressSequentially(sampleAccount.userName);
+      await login.locator('#password').pressSequentially(CHANGED);
+    }
+    await login.locator('#loginBtn').click();
+    await pageFrame(page, { win: 'root', frame: 'frame1' });
+    await settle(page);
+    expect(await received('/vupaShop/login')).toHaveLength(3);
+
+    await expectNoPassword(page, seen, [sampleAccount.password, CHANGED]);
+  });

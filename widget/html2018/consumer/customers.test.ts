@@ -108,11 +108,22 @@ describe('the customer list', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('tags in tagging mode: marks survive a search and leaving the mode, select-all covers the rows shown', async ({
+  it('tags in tagging mode: "打标签" takes the marked rows now in the list, in list order; a search draws its rows unmarked', async ({
     app,
     toasts,
   }) => {
     const { head, list } = await customers(app);
+    const labelScreen = () =>
+      app.page({ win: 'home_customer_management_add_label', frame: 'home_customer_management_add_label' });
+    const tag = async () => {
+      await list.tap('#tag');
+      await app.flush();
+      const label = labelScreen();
+      const uids = label?.pageParam.uids;
+      label?.kit.win.close();
+      await app.flush();
+      return uids;
+    };
     await list.tap('.customer-main');
     await app.flush();
     expect(app.page({ win: 'home_customer_detail' })?.pageParam).toEqual({ userId: 3001 });
@@ -127,30 +138,31 @@ describe('the customer list', () => {
     await app.flush();
     expect(app.page({ win: 'home_customer_detail' })).toBeUndefined();
 
-    await list.tap('#tag');
+    expect(await tag()).toBeUndefined();
     expect(toasts.last()?.msg).toBe('请选择需要打标签的用户');
 
+    // Marked out of list order; leaving and entering the mode keeps the marks.
     await mark(app, list, '赵一鸣');
-    await search(app, head, '小');
-    await mark(app, list, '王小雨');
-    await search(app, head, '');
-    expect(marked(list)).toEqual(['王小雨', '赵一鸣']);
+    await mark(app, list, '林小岚');
     await head.tap('#cancel');
     await app.flush();
     expect(head.doc.querySelector<HTMLElement>('#edit')!.hidden).toBe(false);
     await head.tap('#edit');
     await app.flush();
-    expect(marked(list)).toEqual(['王小雨', '赵一鸣']);
+    expect(marked(list)).toEqual(['林小岚', '赵一鸣']);
+    expect(await tag()).toBe('3001,3005,');
 
-    await list.tap('#tag');
-    await app.flush();
-    const label = app.page({
-      win: 'home_customer_management_add_label',
-      frame: 'home_customer_management_add_label',
-    })!;
-    expect(label.pageParam.uids).toBe('3004,3005,');
-    label.kit.win.close();
-    await app.flush();
+    // A search draws new rows, unmarked, and the marks of the rows it replaced are gone.
+    await search(app, head, '小');
+    expect(names(list)).toEqual(['林小岚', '王小雨']);
+    expect(marked(list)).toEqual([]);
+    const before = app.toasts.length;
+    expect(await tag()).toBeUndefined();
+    expect(app.toasts.slice(before).map((t) => t.msg)).toEqual(['请选择需要打标签的用户']);
+    await mark(app, list, '王小雨');
+    expect(await tag()).toBe('3004,');
+    await search(app, head, '');
+    expect(marked(list)).toEqual([]);
 
     await list.tap('#selectAll');
     expect(marked(list)).toHaveLength(10);
@@ -159,6 +171,7 @@ describe('the customer list', () => {
     expect(marked(list)).toHaveLength(10);
     expect(names(list)).toHaveLength(12);
     expect(list.doc.querySelector('#selectAll img')!.getAttribute('alt')).toBe('已选');
+    expect(await tag()).toBe('3001,3002,3003,3004,3005,3006,3007,3008,3009,3010,');
 
     await list.pull();
     await app.flush();

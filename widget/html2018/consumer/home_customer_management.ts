@@ -1,6 +1,6 @@
 // The shop's customers, searchable by name. In tagging mode every row shows its check box and the bottom bar
-// offers "全选" and "打标签". Marks belong to the customer, so they survive a search (a customer marked before
-// it is still marked, and tagged); a pull-to-refresh clears them.
+// offers "全选" and "打标签". A mark belongs to the row, drawn unmarked: a search or a pull-to-refresh draws
+// new rows, and "打标签" takes the marked rows now in the list.
 import { html } from 'lit-html';
 import type { Json } from '../../../kit/api';
 import { definePage } from '../../../kit/page';
@@ -18,33 +18,24 @@ import tickOffUrl from '../../image/tick_off.svg';
 import tickOnUrl from '../../image/tick_on.svg';
 
 type Customer = JsonRecord;
+/** A row of the list: the customer and the row's own mark. */
+interface Row {
+  c: Customer;
+  marked: boolean;
+}
 
 export default definePage((kit, doc) => {
   const http = requestHelpers(kit);
   let word = '';
   let tagging = false;
   let selectAll = false;
-  /** Marked customers' ids, in the order they were marked. */
-  const marks = new Set<string>();
-  /** The customers shown, in list order. */
-  let shown: string[] = [];
 
   const uidOf = (c: Customer) => textOf(c.uid);
   const tick = (on: boolean) => html`<img src=${on ? tickOnUrl : tickOffUrl} alt=${on ? '已选' : '未选'} />`;
 
-  // Rows stand once drawn, so a mark is shown by changing the row's own box.
-  function showMark(uid: string): void {
-    const img = doc.querySelector(`.customer-row[data-uid="${CSS.escape(uid)}"] .check img`);
-    if (!img) return;
-    const on = marks.has(uid);
-    img.setAttribute('src', on ? tickOnUrl : tickOffUrl);
-    img.setAttribute('alt', on ? '已选' : '未选');
-  }
-
-  function toggle(uid: string): void {
-    if (marks.has(uid)) marks.delete(uid);
-    else marks.add(uid);
-    showMark(uid);
+  function toggle(r: Row): void {
+    r.marked = !r.marked;
+    frame.redrawCards();
   }
 
   function openDetail(c: Customer): void {
@@ -57,11 +48,11 @@ export default definePage((kit, doc) => {
     });
   }
 
-  const row = (c: Customer) => {
+  const row = (r: Row) => {
+    const c = r.c;
     const src = httpUrl(c.headimg);
-    const uid = uidOf(c);
-    return html`<li class="customer-row" data-uid=${uid}>
-      <span class="check" @click=${() => toggle(uid)}>${tick(marks.has(uid))}</span>
+    return html`<li class="customer-row" data-uid=${uidOf(c)}>
+      <span class="check" @click=${() => toggle(r)}>${tick(r.marked)}</span>
       ${src ? html`<img class="avatar" src=${src} alt="" />` : html`<img class="avatar" alt="" />`}
       <span class="customer-main" @click=${() => openDetail(c)}>
         <span class="user-name">${textOf(c.userName)}</span
@@ -80,17 +71,13 @@ export default definePage((kit, doc) => {
 
   function toggleAll(): void {
     selectAll = !selectAll;
-    for (const uid of shown) {
-      if (selectAll) marks.add(uid);
-      else marks.delete(uid);
-      showMark(uid);
-    }
+    for (const r of frame.rows()) r.marked = selectAll;
+    frame.redrawCards();
     frame.draw();
   }
 
   function tag(): void {
-    const ordered = [...shown.filter((u) => marks.has(u)), ...[...marks].filter((u) => !shown.includes(u))];
-    const uids = [...new Set(ordered)];
+    const uids = [...new Set(frame.rows().flatMap((r) => (r.marked ? [uidOf(r.c)] : [])))];
     if (uids.length === 0) return http.showMsg('请选择需要打标签的用户');
     const name = 'home_customer_management_add_label';
     kit.win.open({
@@ -109,7 +96,7 @@ export default definePage((kit, doc) => {
     kit.events.send(on ? 'changeConSumerCancel' : 'changeConSumerEdit');
   }
 
-  const frame = cardListFrame<Customer>(kit, doc, {
+  const frame = cardListFrame<Row>(kit, doc, {
     card: row,
     listClass: 'customer-list',
     after: bar,
@@ -120,17 +107,11 @@ export default definePage((kit, doc) => {
     threshold: 20,
     pageOneGuard: true,
     refused: 'as-empty',
-    rowsOf(r) {
-      const rows = records(r.data);
-      shown = [...shown, ...rows.map(uidOf)];
-      return rows;
-    },
-    onRefresh: () => void (shown = []),
+    rowsOf: (r) => records(r.data).map((c) => ({ c, marked: false })),
     emptyLater: toastNoMore(kit),
     refreshHeader: WHITE_HEADER,
     onPull() {
       selectAll = false;
-      marks.clear();
     },
   });
 

@@ -66,7 +66,10 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
   const http = requestHelpers(kit);
   // Applications whose withdrawal is out or done: every copy of their row stays locked.
   const withdrawing = new Set<string>();
-  let frame: CardList | null = null;
+  // What a row shows beyond its record, kept with the row: its card may be drawn again at any time.
+  const slidOpen = new WeakSet<PushTemplate>();
+  const leaving = new WeakMap<PushTemplate, 'fading' | 'gone'>();
+  let frame: CardList<PushTemplate> | null = null;
 
   const bottom = (msg: string) => kit.ui.toast({ msg, location: 'bottom', duration: 2000 });
 
@@ -91,17 +94,21 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
     });
   }
 
-  function withdrawn(row: HTMLElement): void {
+  function withdrawn(t: PushTemplate): void {
     bottom('删除成功');
     if (m.afterWithdrawal) kit.events.send(m.afterWithdrawal);
-    row.classList.add('gone');
-    kit.time.setTimeout(() => row.remove(), REMOVE_MS);
+    leaving.set(t, 'fading');
+    frame?.redrawCards();
+    kit.time.setTimeout(() => {
+      leaving.set(t, 'gone');
+      frame?.redrawCards();
+    }, REMOVE_MS);
   }
 
   /** The reply of a withdrawal or of its repeat after a background login; true when it was carried out. */
-  function onCancelReply(reply: ApiReply | Code404, row: HTMLElement): boolean {
+  function onCancelReply(reply: ApiReply | Code404, t: PushTemplate): boolean {
     if (!isCode404(reply) && sameValue(reply.code, 200)) {
-      withdrawn(row);
+      withdrawn(t);
       return true;
     }
     bottom('网络错误');
@@ -115,17 +122,18 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
     const key = idKey(t.id);
     if (withdrawing.has(key)) return;
     withdrawing.add(key);
-    const row = (e.currentTarget as Element).closest<HTMLElement>('.mk-row')!;
     let done = false;
     const outcome = await http.qxPostQuiet(PUSH_TPL_CANCEL, { pushId: scalar(t.id) }, (reply) => {
-      done = onCancelReply(reply, row);
+      done = onCancelReply(reply, t);
     });
     // The server may have carried it out: show what it holds now.
     if (outcome === 'transport') frame?.list.reload();
     if (!done) withdrawing.delete(key);
   }
 
-  function card(t: PushTemplate): TemplateResult {
+  function card(t: PushTemplate): TemplateResult | null {
+    const left = leaving.get(t);
+    if (left === 'gone') return null;
     const badge = m.badge === 'rules' ? listBadge(t) : m.badge;
     const slides = m.slides(t);
     const body = html`<div class="mk-title">${t.title}</div>
@@ -136,12 +144,16 @@ export function marketingList(kit: Kit, doc: Document, m: MarketingMember): void
         <div class="mk-card" @click=${() => openDetail(t.id)}>${body}</div>
       </li>`;
     let cardEl: Element | undefined;
-    const lock = swipeLock((open) => cardEl?.classList.toggle('open', open));
+    const lock = swipeLock((open) => {
+      if (open) slidOpen.add(t);
+      else slidOpen.delete(t);
+      cardEl?.classList.toggle('open', open);
+    });
     const on = swipeListeners(lock);
-    return html`<li class="mk-row slides" data-id=${idKey(t.id)}>
+    return html`<li class=${left ? 'mk-row slides gone' : 'mk-row slides'} data-id=${idKey(t.id)}>
       <button type="button" class="mk-withdraw" @click=${(e: Event) => void withdraw(e, t)}>撤销审核</button>
       <div
-        class="mk-card"
+        class=${slidOpen.has(t) ? 'mk-card open' : 'mk-card'}
         ${ref((el) => (cardEl = el))}
         @touchstart=${on.touchstart}
         @touchmove=${on.touchmove}

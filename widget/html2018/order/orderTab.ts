@@ -16,13 +16,12 @@ export interface OrderTabSettings extends Pick<CardListSettings<OrderRec>, 'afte
   reload?: { name: EventName; clearHasData: boolean };
 }
 
-export function orderTab(kit: Kit, doc: Document, s: OrderTabSettings): CardList {
+export function orderTab(kit: Kit, doc: Document, s: OrderTabSettings): CardList<OrderRec> {
   const http = requestHelpers(kit);
   const source = s.source;
   return cardListFrame<OrderRec>(kit, doc, {
     card: s.card,
     listClass: 'order-list',
-    pageBoxes: true,
     empty: { className: 'order-empty', text: s.emptyText, picture: emptyPicture },
     after: s.after,
     send: (params, cb) => http.qxAjax(source === 'refunds' ? REFUNDLIST : LIST, params, cb),

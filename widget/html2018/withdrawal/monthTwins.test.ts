@@ -24,7 +24,7 @@ async function openHead(
 
 const squeeze = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
 const lines = (p: TestPage) =>
-  [...p.doc.querySelectorAll('#list > li')].map((li) =>
+  [...p.doc.querySelectorAll('#list .list-page > ul > li')].map((li) =>
     li.children.length === 0
       ? squeeze(li.textContent)
       : [...li.children]

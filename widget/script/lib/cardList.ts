@@ -1,8 +1,8 @@
 // The card-list frame: a paged list of cards (or rows) with its empty-state block, around the paged list
-// engine. Every card list of the app is a row of these settings. Each page is drawn once, on its own, and
-// appended after the pages that stand: a new page never redraws or copies the rows already shown, so the
-// cost of an append does not grow with the list. With page boxes, pages scrolled far past leave the document
-// for a spacer of their height (the page window), so the browser's work does not grow with them either.
+// engine. Every card list of the app is a row of these settings. Each page is drawn on its own, in a box of
+// its own, and appended after the pages that stand: a new page never redraws or copies the rows already
+// shown, so the cost of an append does not grow with the list. Pages far from the screen leave the document
+// and are kept as rows (the page window), so neither the browser's work nor the memory grows with them.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Json, Kit } from '../../../kit/api';
 import { createPagedList, type PagedList, type PagedListSettings } from './pagedList';
@@ -29,33 +29,32 @@ export interface CardListSettings<Row> extends Omit<PagedListSettings<Row>, Draw
   /** The screen's own markup before and after the list (a counter, a keypad, an overlay). */
   before?: () => Markup;
   after?: () => Markup;
-  /**
-   * Each page of rows in a box of its own (`.list-page`) that the browser skips while it is off screen, and
-   * pages far above the screen out of the document behind a spacer (`.list-spacer`) until it nears them, so
-   * styling and laying out an appended page does not grow with the rows that stand (lists that run long).
-   */
-  pageBoxes?: boolean;
   /** Where the frame draws (default the page's `#app`, else its body). */
   root?: HTMLElement;
 }
 
-export interface CardList {
+export interface CardList<Row = Json> {
   readonly list: PagedList;
   /** Rows shown so far. */
   readonly size: number;
+  /** Every row shown so far, in list order, whether its card stands in the document or not. */
+  rows(): Row[];
   /** Draws the screen's own parts again; the rows that stand are left as they are. */
   draw(): void;
+  /** Draws the cards that stand again from their rows, after what a card shows has changed. */
+  redrawCards(): void;
   hideEmpty(): void;
 }
 
-export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSettings<Row>): CardList {
+export function cardListFrame<Row = Json>(
+  kit: Kit,
+  doc: Document,
+  s: CardListSettings<Row>,
+): CardList<Row> {
   const root = s.root ?? doc.getElementById('app') ?? doc.body;
   const listId = s.listId ?? 'list';
-  let pages = 0;
   let size = 0;
   let emptyShown = false;
-  const boxes = s.pageBoxes ? pageWindow(doc) : null;
-  if (boxes) doc.defaultView?.addEventListener('scroll', () => boxes.fit(), { passive: true });
 
   function draw(): void {
     const e = s.empty;
@@ -78,48 +77,34 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
 
   const listElement = (): Element | null => root.querySelector(`#${listId}`);
 
-  function pageBox(part: DocumentFragment): HTMLLIElement {
-    const box = doc.createElement('li');
-    box.className = 'list-page';
-    const rows = box.appendChild(doc.createElement('ul'));
-    rows.append(part);
-    return box;
-  }
-
-  function appendPage(rows: Row[]): void {
-    const first = pages === 0;
-    const part = doc.createDocumentFragment();
+  /** Page `index`'s cards, drawn into its box, anew or over the drawing that stands there. */
+  function drawPage(rows: readonly Row[], index: number, into: HTMLElement): void {
     render(
-      html`${first && s.head ? s.head() : nothing}${rows.map((r) => s.card(r))}${
+      html`${index === 0 && s.head ? s.head() : nothing}${rows.map((r) => s.card(r))}${
         s.shortPageNote !== undefined && rows.length < s.pageSize
           ? html`<li class="all-loaded">${s.shortPageNote}</li>`
           : nothing
       }`,
-      part,
+      into,
       { creationScope: doc },
     );
-    pages += 1;
-    size += rows.length;
-    const el = listElement();
-    if (!el) return;
-    if (!boxes) return el.append(part);
-    const box = pageBox(part);
-    el.append(box);
-    boxes.added(box, rows.length);
   }
+
+  const boxes = pageWindow<Row>(doc, listElement, drawPage);
+  doc.defaultView?.addEventListener('scroll', () => boxes.fit(), { passive: true });
 
   const list = createPagedList<Row>({
     ...s,
     kit,
     render(rows) {
-      appendPage(rows);
+      size += rows.length;
+      boxes.append(rows);
       draw();
     },
     clear() {
-      pages = 0;
       size = 0;
       listElement()?.replaceChildren();
-      boxes?.cleared();
+      boxes.cleared();
       draw();
     },
     hideEmpty() {
@@ -140,7 +125,9 @@ export function cardListFrame<Row = Json>(kit: Kit, doc: Document, s: CardListSe
     get size() {
       return size;
     },
+    rows: () => boxes.pages.flat(),
     draw,
+    redrawCards: () => boxes.redraw(),
     hideEmpty() {
       emptyShown = false;
     },
