@@ -44,6 +44,7 @@ test('two marked customers get a new label; it shows on their details and is rem
   await expect(label.locator('.label-chip')).toHaveText(['老顾客', '爱吃辣']);
   await label.locator('#labelName').fill('周末常客');
   await labelHead.locator('#saveLabel').click();
+  await expect(label.locator('#success')).toBeVisible();
   await expect(label.locator('#success')).toContainText('打标签成功');
   await expect.poll(() => windowNames(page)).not.toContain(ADD_LABEL.win);
   await expect(head.locator('#edit')).toBeVisible();
@@ -99,6 +100,7 @@ test('a search draws its rows unmarked; "打标签" sends the marked rows now in
   const label = await pageFrame(page, ADD_LABEL);
   await label.locator('#labelName').fill('爱吃甜');
   await (await pageFrame(page, { win: ADD_LABEL.win })).locator('#saveLabel').click();
+  await expect(label.locator('#success')).toBeVisible();
   await expect(label.locator('#success')).toContainText('打标签成功');
   const saved = await received<{ form: Record<string, string> }>('/vupaConsumer/labelSave');
   expect(saved.map((r) => r.form)).toEqual([{ userIds: '3001,3004,', labelName: '爱吃甜' }]);

@@ -44,6 +44,7 @@ test('review management from its tile: a goods item, a rank label, a reply, and 
   await expect(reply.locator('#replyText')).toHaveValue('谢谢您的喜欢，欢迎再来');
   await page.mouse.up();
   await head.locator('#apply').click();
+  await expect(reply.locator('#success')).toBeVisible();
   await expect(reply.locator('#success')).toContainText('回复成功');
   await expect.poll(async () => (await tree(page)).map((w) => w.name)).not.toContain('home_business_reply');
 
