@@ -99,6 +99,23 @@ async function search(page: Page, win: string, word: string): Promise<void> {
 }
 
 type EarlierStart = 'login-html' | 'login2017';
+/** A live list window opened from its home tile, then its search window with `word` sent: the results. */
+async function liveSearched(
+  page: Page,
+  home: Frame,
+  win: string,
+  firstFrame: string,
+  word: string,
+  results: string,
+): Promise<Frame> {
+  await tile(home, win);
+  await pageFrame(page, { win, frame: firstFrame });
+  await settle(page);
+  await (await pageFrame(page, { win })).locator('#search').click();
+  await search(page, `${win}_search`, word);
+  return pageFrame(page, { win: `${win}_search_result_head`, frame: results });
+}
+
 const setName = (start: EarlierStart) => (start === 'login-html' ? 'first' : 'second');
 
 /** A later level of an earlier set's statistics, `depth` taps below the goods, each on its first row. */
@@ -471,17 +488,8 @@ const ROWS: PagedListRow[] = [
   {
     list: "the scan payments found by the payer's number",
     city: XIKOU,
-    async open(page, home) {
-      await tile(home, 'home_scan_order');
-      await pageFrame(page, { win: 'home_scan_order', frame: 'home_scan_order' });
-      await settle(page);
-      await (await pageFrame(page, { win: 'home_scan_order' })).locator('#search').click();
-      await search(page, 'home_scan_order_search', '136');
-      return pageFrame(page, {
-        win: 'home_scan_order_search_result_head',
-        frame: 'home_scan_order_search_result',
-      });
-    },
+    open: (page, home) =>
+      liveSearched(page, home, 'home_scan_order', 'home_scan_order', '136', 'home_scan_order_search_result'),
     row: '.scan-card',
     name: '.scan-head',
     first: '订单号S201904010001',
@@ -490,17 +498,15 @@ const ROWS: PagedListRow[] = [
   {
     list: 'the orders found by a goods name',
     city: XIKOU,
-    async open(page, home) {
-      await tile(home, 'home_electricity_order');
-      await pageFrame(page, { win: 'home_electricity_order', frame: 'ele_order0' });
-      await settle(page);
-      await (await pageFrame(page, { win: 'home_electricity_order' })).locator('#search').click();
-      await search(page, 'home_electricity_order_search', '牛肉面');
-      return pageFrame(page, {
-        win: 'home_electricity_order_search_result_head',
-        frame: 'home_electricity_order_search_result',
-      });
-    },
+    open: (page, home) =>
+      liveSearched(
+        page,
+        home,
+        'home_electricity_order',
+        'ele_order0',
+        '牛肉面',
+        'home_electricity_order_search_result',
+      ),
     row: '.order-card',
     name: '.card-sn',
     first: '订单号E201903086101',
@@ -521,17 +527,15 @@ const ROWS: PagedListRow[] = [
   {
     list: 'the goods found by name',
     city: XIKOU,
-    async open(page, home) {
-      await tile(home, 'home_goods_management');
-      await pageFrame(page, { win: 'home_goods_management', frame: 'goodsEntity_all' });
-      await settle(page);
-      await (await pageFrame(page, { win: 'home_goods_management' })).locator('#search').click();
-      await search(page, 'home_goods_management_search', '溪口');
-      return pageFrame(page, {
-        win: 'home_goods_management_search_result_head',
-        frame: 'home_goods_management_search_result',
-      });
-    },
+    open: (page, home) =>
+      liveSearched(
+        page,
+        home,
+        'home_goods_management',
+        'goodsEntity_all',
+        '溪口',
+        'home_goods_management_search_result',
+      ),
     row: '.goods-card',
     name: '.goods-name',
     first: '溪口特产 1',
