@@ -43,8 +43,13 @@ function launch(): Promise<World> {
   });
 }
 
-/** Starts this worker's world once; later calls get the same one. */
+/**
+ * Starts this worker's world once; later calls get the same one. Outside a Playwright worker (the bench drives
+ * the runtime through these helpers, on servers of its own) there is no world to start.
+ */
 export function startWorld(): Promise<World> {
+  if (process.env.TEST_WORKER_INDEX === undefined)
+    return Promise.resolve({ base: E2E_PORT_BASE, ports: e2ePorts, url: runtimeUrl });
   starting ??= launchWhenFree().catch((e: unknown) => {
     starting = null;
     throw e;
