@@ -42,8 +42,11 @@ const marketing = (): Screen => ({
   go: (w) => w.open(MARKETING, 'html2018/marketing/home_marketing_management'),
   keep: true,
 });
+/** Taps the first `selector` of a page once the progress dialog is down: while it shows, the screen takes no tap. */
 const tap = (target: PageTarget, selector: string) => async (w: Walker) => {
-  await (await w.frame(target)).locator(selector).first().click();
+  const f = await w.frame(target);
+  await w.page.waitForFunction(() => !(window.__kitHost as KitHostApi).progress().visible);
+  await f.locator(selector).first().click();
 };
 /**
  * Taps the tabs of window `win` in turn (a selector in its header page, the frame it shows); each frame is
