@@ -9,8 +9,8 @@ const executablePath = findChromium() ?? undefined;
 // E2E_WORKERS sets fewer (or more) on a machine shared with other work.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
-// Specs whose checks read no time or date (the kit itself, the start, sign-in and password roads): the zone
-// cannot change what they see, so they run in UTC only. Every other spec runs in both zones.
+// Test files whose checks read no time or date (the kit itself, the start, sign-in and password roads): the
+// zone cannot change what they see, so they run in UTC only. Every other test file runs in both zones.
 const ZONE_FREE = [
   'kit-native',
   'wm',

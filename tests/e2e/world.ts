@@ -1,6 +1,6 @@
 // This worker's world: its own stand-in servers and runtime (scripts/e2e-server.ts) on its own port layout,
 // serving the one build of the global setup. The worker-scoped fixture starts and stops it; the helpers that
-// reach the world start it too, so a spec on Playwright's own `test` runs in its worker's world as well.
+// reach the world start it too, so a test file on Playwright's own `test` runs in its worker's world as well.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { E2E_BASE, E2E_BUILD_DIR, E2E_PORT_BASE, e2ePorts, runtimeUrl } from './env';
 

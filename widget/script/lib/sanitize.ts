@@ -113,14 +113,24 @@ const CANARY = '<p title="t">x</p><script>1</script><img src="https://a.example/
 const CANARY_CLEAN = '<p title="t">x</p><img src="https://a.example/c.png">';
 const working = new WeakMap<Window, boolean>();
 
-function purified(win: Window, markup: string): string {
-  const purify = createDOMPurify(win as Window & typeof globalThis);
+/**
+ * The markup as DOMPurify's own nodes, never written out as text. Where DOMPurify cannot run (a DOM it does not
+ * support), the text is parsed once into an inert document and `enforce` alone keeps the allow-list.
+ */
+function purified(win: Window & typeof globalThis, markup: string): DocumentFragment | HTMLElement {
+  const purify = createDOMPurify(win);
   let ok = working.get(win);
   if (ok === undefined) {
     ok = purify.isSupported && purify.sanitize(CANARY, CONFIG) === CANARY_CLEAN;
     working.set(win, ok);
   }
-  return ok ? purify.sanitize(markup, CONFIG) : markup;
+  if (ok)
+    return (
+      purify.sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+      win.document.createDocumentFragment()
+    );
+  // A parsed document without a browsing context runs and loads nothing.
+  return new win.DOMParser().parseFromString(markup, 'text/html').body;
 }
 
 function enforce(el: Element | DocumentFragment): void {
@@ -153,9 +163,9 @@ function enforce(el: Element | DocumentFragment): void {
 export function sanitizeHtml(doc: Document, markup: string): DocumentFragment {
   const win = doc.defaultView;
   if (!win) return doc.createDocumentFragment();
-  // Template content is inert: nothing parsed into it runs or loads.
-  const inert = doc.createElement('template');
-  inert.innerHTML = purified(win, markup);
-  enforce(inert.content);
-  return doc.importNode(inert.content, true);
+  const nodes = purified(win as Window & typeof globalThis, markup);
+  enforce(nodes);
+  const out = doc.createDocumentFragment();
+  out.append(...[...nodes.childNodes].map((n) => doc.importNode(n, true)));
+  return out;
 }
