@@ -212,3 +212,39 @@ export async function dragLeft(page: Page, target: Locator): Promise<void> {
   for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, y + 1);
   await page.mouse.up();
 }
+
+/** How many animation frames a target must keep its place (and its page its scroll) to count as at rest. */
+const STILL_FRAMES = 3;
+
+/**
+ * Taps `target` as a user would: brought on screen first, then tapped once the screen has come to rest. On a
+ * list, bringing a row on screen can reach the list's end: the next page's load puts the progress dialog over
+ * the screen, and a page box laid out for the first time moves the rows, so a tap computed at once lands on the
+ * dialog or beside the row. The tap waits for the row to stand still and for the dialog to go, and looks again
+ * after a load.
+ */
+export async function tapAtRest(page: Page, target: Locator): Promise<void> {
+  const progressShows = () => page.evaluate(() => (window.__kitHost as KitHostApi).progress().visible);
+  do {
+    await page.waitForFunction(() => !(window.__kitHost as KitHostApi).progress().visible);
+    await target.scrollIntoViewIfNeeded();
+    await target.evaluate(
+      (el, frames) =>
+        new Promise<void>((done) => {
+          let last = '';
+          let still = 0;
+          const look = () => {
+            const r = el.getBoundingClientRect();
+            const now = `${r.left},${r.top},${el.ownerDocument.scrollingElement?.scrollTop}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= frames) done();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      STILL_FRAMES,
+    );
+  } while (await progressShows());
+  await target.click();
+}

@@ -4,7 +4,7 @@
 import type { Frame, Page } from '@playwright/test';
 import type { Params, PageTarget } from '../../kit/api';
 import type { KitHostApi } from '../../kit/host/runtime';
-import { control, pageFrame } from './helpers';
+import { control, pageFrame, tapAtRest } from './helpers';
 
 export interface Walker {
   page: Page;
@@ -42,11 +42,10 @@ const marketing = (): Screen => ({
   go: (w) => w.open(MARKETING, 'html2018/marketing/home_marketing_management'),
   keep: true,
 });
-/** Taps the first `selector` of a page once the progress dialog is down: while it shows, the screen takes no tap. */
+/** Taps the first `selector` of a page once the screen is at rest: while the progress dialog shows, it takes no tap. */
 const tap = (target: PageTarget, selector: string) => async (w: Walker) => {
   const f = await w.frame(target);
-  await w.page.waitForFunction(() => !(window.__kitHost as KitHostApi).progress().visible);
-  await f.locator(selector).first().click();
+  await tapAtRest(w.page, f.locator(selector).first());
 };
 /**
  * Taps the tabs of window `win` in turn (a selector in its header page, the frame it shows); each frame is
