@@ -22,6 +22,30 @@ test('starts with the login page as the full-window frame of a bare root', async
   expect(await iframe.boundingBox()).toMatchObject({ width: 375, height: 812 });
 });
 
+test('nothing scrolls the phone out of view: the page holds still, the side panel scrolls on its own', async ({
+  page,
+}) => {
+  await openRuntime(page);
+  const login = await pageFrame(page, { win: 'root', frame: 'login' });
+  // A wheel over the page, or something the phone clips being brought into view, scrolls whatever can scroll.
+  const scrolled = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('#phone, #phone .screen, #phone .win, #phone .group')];
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    for (const b of boxes) b.scrollTop = 100;
+    return [window.scrollY, ...boxes.map((b) => b.scrollTop)];
+  });
+  expect(new Set(scrolled)).toEqual(new Set([0]));
+  const phone = (await page.locator('#phone').boundingBox())!;
+  expect(phone.y).toBeGreaterThanOrEqual(0);
+  expect(phone.y + phone.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const lastControl = page.locator('#panel button').last();
+  await lastControl.scrollIntoViewIfNeeded();
+  await expect(lastControl).toBeInViewport();
+  await expect(page.locator('#phone')).toBeInViewport({ ratio: 1 });
+  await login.locator('#cityField').click();
+  await expect(login.locator('#citySheet')).toBeVisible();
+});
+
 test('the side panel restarts with another system and width, and keeps the store', async ({ page }) => {
   await openRuntime(page);
   await pageFrame(page, root);
