@@ -190,7 +190,8 @@ export const wmCases: WmCase[] = [
         ],
       },
       { in: at('root', 'g1'), call: 'frame.open', args: [frame('f')] },
-      { in: at('root', 'g1'), call: 'probe.timer', args: [200, 'dropped'] },
+      // Set far longer than the steps up to the drop take, on a busy machine too.
+      { in: at('root', 'g1'), call: 'probe.timer', args: [2_000, 'dropped'] },
       {
         in: at('root', 'g1'),
         call: 'probe.batch',
@@ -199,7 +200,7 @@ export const wmCases: WmCase[] = [
       { tree: { root: ['f', 'g@1', 'g/g0', 'g/g2'] } },
       { call: 'events.send', args: ['e', 2] },
       // A longer timer set after the dropped frame's: once it has fired, that one would have fired too.
-      { call: 'probe.timer', args: [400, 'after'] },
+      { call: 'probe.timer', args: [2_500, 'after'] },
       {
         eventually: { root: [E, 'index g 0', 'event e 1', 'event e 2', 'timer after'] },
         logs: {
@@ -235,14 +236,17 @@ export const wmCases: WmCase[] = [
       { call: 'win.open', args: [win('w')] },
       { in: at('w'), call: 'frame.open', args: [frame('f')] },
       { in: at('w'), call: 'group.open', args: [group('g', ['g0', 'g1'])] },
+      // Real time passes in the browser between steps: the timers must not come due before the stop, on a busy
+      // machine too, so they are set for far longer than the steps up to it take.
       ...(['root', 'w', 'w/f', 'w/g1'] as const).map((k) => ({
         in: at(...(k.split('/') as [string, string?])),
         call: 'probe.timer',
-        args: [200, 'stopped'],
+        args: [2_000, 'stopped'],
       })),
       { device: 'stop', tree: {} },
       { start: {} },
-      { call: 'probe.timer', args: [400, 'after'] },
+      // A longer timer set after the restart: once it has fired, the stopped pages' would have fired too.
+      { call: 'probe.timer', args: [2_500, 'after'] },
       {
         eventually: { root: [L, L, 'timer after'] },
         logs: { w: [L, 'index g 0'], 'w/f': [L], 'w/g1': [L] },

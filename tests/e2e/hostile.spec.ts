@@ -138,8 +138,9 @@ const LIVE_PAGES = builtPages(['widget/index.html', 'widget/html2018/**/*.html']
 test('every built screen shows hostile texts as text, and keeps its layout and dialogs usable', async ({
   page,
 }) => {
-  // About 80 s on a quiet machine; the ceiling leaves room for a busy one.
-  test.setTimeout(180_000);
+  // About 80 s on a quiet machine, and two and a half minutes on one loaded past its cores; the ceiling leaves
+  // room for a busier one.
+  test.setTimeout(300_000);
   await resetServers();
   await control('hostile', { on: true });
   const hits: Hit[] = [];
@@ -166,7 +167,7 @@ test('every built screen shows hostile texts as text, and keeps its layout and d
 test('every built screen keeps its layout and dialogs usable with a 10 KB word in every text', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await resetServers();
   await control('hostile', { on: true, only: TEXT_VECTORS.indexOf(LONG_WORD) });
   const long = await walk(page);
@@ -181,7 +182,7 @@ test('every built screen keeps its layout and dialogs usable with a 10 KB word i
 test('the earlier sets show hostile texts as text, and keep their layout and dialogs usable', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const findings: FrameFinding[] = [];
   const ran: Hit[] = [];
   const figures = { walked: 0, placed: 0, least: Infinity };

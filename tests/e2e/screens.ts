@@ -538,9 +538,11 @@ export function earlierSetScreens(folder: EarlierSet['folder']): Screen[] {
       go: tab(1),
       keep: true,
       // A keyed code verified: the result's alert carries the goods name the server sent.
-      async then(_w, f) {
+      async then(w, f) {
+        // The field's tap asks the server for the right to redeem first; the keypad slides up on its answer.
         await f.locator('#code').click();
-        for (const d of '1000000001') await f.locator(`.key[data-key="${d}"]`).click();
+        await f.locator('#keypad.shown').waitFor();
+        for (const d of '1000000001') await tapAtRest(w.page, f.locator(`.key[data-key="${d}"]`));
         await f.locator('#verify').click();
         await f.page().locator('#overlay .dlg').waitFor();
       },
