@@ -135,7 +135,7 @@ export default definePage((kit, doc) => {
       })
       .then((outcome) => reloadIfUnknown(outcome, getMoney).then(() => outcome))
       .then((outcome) => {
-        if (outcomeUnknown(outcome) && frozenGrewBy(frozenBefore, money)) carriedOut();
+        if (outcomeUnknown(outcome) && frozenGrewBy(frozenBefore, money)) showSent();
         // No answer reached the page (transport failure, re-login given up): nothing else would re-arm it.
         if (!answered) armed = true;
       });
@@ -146,7 +146,7 @@ export default definePage((kit, doc) => {
     return was !== null && now !== null && sent !== null && now.minus(was).eq(sent);
   }
 
-  function carriedOut(): void {
+  function showSent(): void {
     field('money').value = '';
     field('desc').value = '';
     sentNote = true;
